@@ -1,0 +1,29 @@
+// Local-time rules (log prefixes, trip dates) are checked against one fixed zone.
+process.env.TZ = 'Australia/Sydney';
+
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-navigation',
+  'react-redux',
+  'immer',
+  'react-native-flash-message',
+  'react-native-iphone-screen-helper',
+  'react-native-svg',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  '@gorhom',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/src', '<rootDir>/backend'],
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+  testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
+  moduleNameMapper: {
+    '\\.(ttf|otf|woff2?)$': '<rootDir>/src/test/fileStub.js',
+  },
+};

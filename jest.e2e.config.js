@@ -1,0 +1,9 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.e2e.ts'],
+  transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
+  testTimeout: 60000,
+  maxWorkers: 1,
+};

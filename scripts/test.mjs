@@ -1,0 +1,57 @@
+// Runs the unit tests, builds the browser app and runs the browser tests, then prints one
+// closing line "N passed, N failed" that counts every test of both runs.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+
+const e2eOnly = process.argv.includes('--e2e-only');
+const unitOnly = process.argv.includes('--unit-only');
+const extra = process.argv
+  .slice(2)
+  .filter((a) => !a.startsWith('--e2e-only') && !a.startsWith('--unit-only'));
+mkdirSync('.test-results', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+function jest(config, out, args = []) {
+  const r = spawnSync(
+    'npx',
+    ['jest', '--ci', '--config', config, '--json', `--outputFile=${out}`, ...args],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    // A suite that fails to load has no failed tests: count it as one.
+    failed += report.testResults.filter(
+      (s) => s.status === 'failed' && s.assertionResults.length === 0,
+    ).length;
+  } else {
+    failed += 1;
+  }
+  if (r.status !== 0) ok = false;
+}
+
+if (!e2eOnly) jest('jest.config.js', '.test-results/unit.json', extra);
+if (!unitOnly) {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', 'vite.config.mts', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (build.status !== 0) {
+    ok = false;
+    failed += 1;
+  } else {
+    jest('jest.e2e.config.js', '.test-results/e2e.json', e2eOnly ? extra : []);
+  }
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

@@ -1,0 +1,2 @@
+// Native fakes shared by every test are registered here.
+export {};
