@@ -2,6 +2,7 @@ import { defineConfig, transformWithOxc } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readdirSync } from 'node:fs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const shim = path.join(root, 'web/react-native-shim.ts');
@@ -59,6 +60,14 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
+    // Every page in web/ is an entry: the app and any test-only pages.
+    rollupOptions: {
+      input: Object.fromEntries(
+        readdirSync(path.join(root, 'web'))
+          .filter((f) => f.endsWith('.html'))
+          .map((f) => [f.replace(/\.html$/, ''), path.join(root, 'web', f)]),
+      ),
+    },
   },
   server: { host: '127.0.0.1' },
 }));

@@ -1,3 +1,4 @@
+import './fonts';
 import { AppRegistry } from 'react-native';
 import { appRecord } from '../src/core/config/appRecord';
 import '../index';

@@ -1,0 +1,2 @@
+// Fonts the browser build loads under the face names the app uses.
+export {};
