@@ -1,0 +1,123 @@
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { createAppStore } from './createAppStore';
+import { PERSIST_KEY } from './persistence';
+
+function seeded(entry: unknown): MemoryKeyValueStore {
+  const storage = new MemoryKeyValueStore();
+  void storage.setItem(PERSIST_KEY, JSON.stringify(entry));
+  return storage;
+}
+
+const savedTrip = (fileName: string) => ({ fileName, failedUploadCount: 0 });
+
+describe('persisted entry "root"', () => {
+  it('starts every key from its initial state when nothing is stored', async () => {
+    const fresh = createAppStore({ storage: new MemoryKeyValueStore() });
+    const before = fresh.store.getState();
+    await fresh.waitForRehydration();
+    expect(fresh.store.getState()).toEqual(before);
+    expect(Object.keys(before)).toEqual([
+      'user',
+      'popup',
+      'notification',
+      'ui',
+      'trips',
+      'logger',
+      'tripsHistory',
+      'banking',
+      'ledger',
+    ]);
+  });
+
+  it('migrates a version-1 entry, keeping its trip and saved trips', async () => {
+    const storage = seeded({
+      version: 1,
+      trips: {
+        trip: { fileName: 'a.json', waypoints: [{ latitude: 1 }] },
+        savedTrips: [savedTrip('x'), savedTrip('y')],
+        showStartButtonModal: false,
+        startTripCount: 7,
+      },
+      logger: { logs: ['old'] },
+    });
+    const { store, waitForRehydration } = createAppStore({ storage });
+    await waitForRehydration();
+    const { trips, logger } = store.getState();
+    expect(trips).toMatchObject({
+      trip: { fileName: 'a.json', waypoints: [{ latitude: 1 }] },
+      savedTrips: [savedTrip('x'), savedTrip('y')],
+      showStartButtonModal: true,
+      startTripCount: 0,
+    });
+    expect(logger.logs).toEqual(['old']);
+  });
+
+  it('restores a version-2 entry unchanged and never restores other keys', async () => {
+    const storage = seeded({
+      version: 2,
+      trips: { savedTrips: [savedTrip('z')], showStartButtonModal: false, startTripCount: 3 },
+      logger: { logs: ['a', 'b'] },
+      user: { id: 'intruder' },
+      ui: { hacked: true },
+    });
+    const { store, waitForRehydration } = createAppStore({ storage });
+    await waitForRehydration();
+    const state = store.getState();
+    expect(state.trips).toMatchObject({
+      savedTrips: [savedTrip('z')],
+      showStartButtonModal: false,
+      startTripCount: 3,
+    });
+    expect(state.user).toEqual({});
+    expect(state.ui).not.toHaveProperty('hacked');
+  });
+
+  it('keeps log lines written before restoration after the restored ones, and saves them', async () => {
+    const storage = seeded({ version: 2, logger: { logs: ['restored'] } });
+    storage.readDelayMs = 20;
+    const { store, persistor, waitForRehydration } = createAppStore({ storage });
+    store.dispatch({ type: 'logger/addLog', payload: 'early' });
+    expect(persistor.isRestored()).toBe(false);
+    await waitForRehydration();
+    expect(store.getState().logger.logs).toEqual(['restored', 'early']);
+    await persistor.flush();
+    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}')).toMatchObject({
+      version: 2,
+      logger: { logs: ['restored', 'early'] },
+    });
+  });
+
+  it('writes each later change with version 2 and survives a failed write', async () => {
+    const storage = new MemoryKeyValueStore();
+    const { store, persistor, waitForRehydration } = createAppStore({ storage });
+    await waitForRehydration();
+    storage.fail('setItem');
+    store.dispatch({ type: 'logger/addLog', payload: 'lost write' });
+    await persistor.flush();
+    storage.heal();
+    store.dispatch({ type: 'logger/addLog', payload: 'second' });
+    await persistor.flush();
+    const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+    expect(stored.version).toBe(2);
+    expect(stored.logger.logs).toEqual(['lost write', 'second']);
+    expect(Object.keys(stored).sort()).toEqual(['logger', 'trips', 'version']);
+  });
+
+  it.each([
+    ['unreadable text', 'not json{'],
+    ['a list', '[1,2]'],
+  ])('starts fresh from %s', async (_name, text) => {
+    const storage = new MemoryKeyValueStore();
+    await storage.setItem(PERSIST_KEY, text);
+    const { store, waitForRehydration } = createAppStore({ storage });
+    await waitForRehydration();
+    expect(store.getState().logger.logs).toEqual([]);
+  });
+
+  it('loads an entry of a newer version unchanged', async () => {
+    const storage = seeded({ version: 3, trips: { startTripCount: 9 }, logger: { logs: [] } });
+    const { store, waitForRehydration } = createAppStore({ storage });
+    await waitForRehydration();
+    expect(store.getState().trips.startTripCount).toBe(9);
+  });
+});

@@ -1,0 +1,10 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+// Minimal until the real slice lands.
+const slice = createSlice({
+  name: 'tripsHistory',
+  initialState: {} as Record<string, unknown>,
+  reducers: {},
+});
+
+export default slice.reducer;

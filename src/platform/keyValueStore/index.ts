@@ -1,0 +1,9 @@
+import { MemoryKeyValueStore } from './memory';
+import type { KeyValueStore } from './types';
+
+export type { KeyValueStore } from './types';
+export { MemoryKeyValueStore } from './memory';
+
+/** The app's key-value store; in memory here, with controls for tests. */
+export const keyValueStore = new MemoryKeyValueStore() satisfies KeyValueStore;
+export const keyValueStoreControls = keyValueStore;

@@ -1,0 +1,6 @@
+/** Persistent key-value storage of text values, asynchronous like the device's own. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
