@@ -11,6 +11,9 @@ function seeded(entry: unknown): MemoryKeyValueStore {
 const savedTrip = (fileName: string) => ({ fileName, failedUploadCount: 0 });
 
 describe('persisted entry "root"', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it('starts every key from its initial state when nothing is stored', async () => {
     const fresh = createAppStore({ storage: new MemoryKeyValueStore() });
     const before = fresh.store.getState();

@@ -19,7 +19,8 @@ export function buildModelReducers<M extends Record<string, StoreModel<unknown>>
   const out: Record<string, Reducer<unknown>> = {};
   for (const [name, model] of Object.entries(table)) {
     if (model.state === undefined) console.warn(`should be initialization state (Model ${name})`);
-    const initial = model.state;
+    // The root state may not hold undefined, so a model without a state starts at null.
+    const initial = model.state ?? null;
     out[name] = (state: unknown = initial, action: UnknownAction) =>
       baseReducer(model, state, action as ModelAction, name);
   }

@@ -1,6 +1,5 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
-import { delay } from 'redux-saga/effects';
 import { buildModelReducers } from '../rootReducer';
 import type { ModelAction, StoreModel } from './types';
 import { makeWatchPushDataToStore } from './watchPushDataToStore';
