@@ -1,0 +1,12 @@
+import { ControlledInterstitialService } from './service';
+import type { InterstitialService } from './types';
+
+export * from './types';
+export { ControlledInterstitial, ControlledInterstitialService } from './service';
+
+const service = new ControlledInterstitialService();
+
+/** Interstitial adverts; here loads wait for the controls. */
+export const interstitials = service satisfies InterstitialService;
+/** Load, fail, open and close adverts from tests. */
+export const advertControls = service;

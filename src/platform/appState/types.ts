@@ -1,0 +1,11 @@
+/** The app's run state as the platform reports it. */
+export type AppRunState = 'active' | 'background' | 'inactive';
+
+export interface AppStateSubscription {
+  remove(): void;
+}
+
+export interface AppStateService {
+  readonly currentState: AppRunState;
+  addEventListener(type: 'change', listener: (state: AppRunState) => void): AppStateSubscription;
+}
