@@ -1,10 +1,58 @@
-import { createSlice } from '@reduxjs/toolkit';
+// The unlimited-banking session as the back end announces it. Not persisted.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Minimal until the real slice lands.
+export interface BankingSession {
+  startAt?: string | null;
+  endAt?: string | null;
+  advertCount?: number | null;
+  showBannerBeforeSeconds?: number | null;
+  showBannerAfterSeconds?: number | null;
+}
+
+export interface BankingState {
+  startDate?: string;
+  endDate?: string;
+  numberAdverts: number;
+  showBannerBeforeSeconds: number;
+  showBannerAfterSeconds: number;
+  isUnlimitedBankingLive: boolean;
+}
+
+export const initialState: BankingState = {
+  numberAdverts: 1,
+  showBannerBeforeSeconds: 3600,
+  showBannerAfterSeconds: 3600,
+  isUnlimitedBankingLive: false,
+};
+
+// Only a missing value falls back: a 0 from the back end is meant.
+const orDefault = (value: number | null | undefined, fallback: number): number => value ?? fallback;
+
 const slice = createSlice({
   name: 'banking',
-  initialState: {} as Record<string, unknown>,
-  reducers: {},
+  initialState,
+  reducers: {
+    setBankingDetails(state, action: PayloadAction<BankingSession>) {
+      const session = action.payload;
+      state.startDate = session.startAt ?? undefined;
+      state.endDate = session.endAt ?? undefined;
+      state.numberAdverts = orDefault(session.advertCount, initialState.numberAdverts);
+      state.showBannerBeforeSeconds = orDefault(
+        session.showBannerBeforeSeconds,
+        initialState.showBannerBeforeSeconds,
+      );
+      state.showBannerAfterSeconds = orDefault(
+        session.showBannerAfterSeconds,
+        initialState.showBannerAfterSeconds,
+      );
+    },
+    setIsUnlimitedBankingLive(state, action: PayloadAction<boolean>) {
+      if (state.isUnlimitedBankingLive === action.payload) return state;
+      state.isUnlimitedBankingLive = action.payload;
+    },
+  },
 });
 
+export const { setBankingDetails, setIsUnlimitedBankingLive } = slice.actions;
+export const bankingSlice = slice;
 export default slice.reducer;

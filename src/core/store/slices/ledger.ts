@@ -1,10 +1,35 @@
-import { createSlice } from '@reduxjs/toolkit';
+// The user's cash movements as the back end lists them. Not persisted.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { RequestStatus } from './tripsHistory';
 
-// Minimal until the real slice lands.
+export interface LedgerEntry {
+  id: string;
+  createdAt: string;
+  type: string;
+  cashCents: number;
+}
+
+export interface LedgerState {
+  ledgers: LedgerEntry[];
+  requestStatus: RequestStatus;
+}
+
+export const initialState: LedgerState = { ledgers: [], requestStatus: 'init' };
+
 const slice = createSlice({
   name: 'ledger',
-  initialState: {} as Record<string, unknown>,
-  reducers: {},
+  initialState,
+  reducers: {
+    setLedgerRequestStatus(state, action: PayloadAction<RequestStatus>) {
+      state.requestStatus = action.payload;
+    },
+    setLedger(state, action: PayloadAction<LedgerEntry[]>) {
+      state.ledgers = action.payload;
+      state.requestStatus = 'success';
+    },
+  },
 });
 
+export const { setLedgerRequestStatus, setLedger } = slice.actions;
+export const ledgerStateSlice = slice;
 export default slice.reducer;
