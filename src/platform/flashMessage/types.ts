@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+export type FlashMessageType = 'none' | 'default' | 'info' | 'success' | 'danger' | 'warning';
+
+/** One banner: its text, an optional second line, and its kind (colour). */
+export interface FlashMessageOptions {
+  message: string;
+  description?: string;
+  type?: FlashMessageType;
+  /** Milliseconds before it hides itself. */
+  duration?: number;
+  autoHide?: boolean;
+}
+
+export interface FlashMessageHostProps {
+  position?: 'top' | 'bottom';
+  /** Extra top offset so the banner clears the status bar. */
+  statusBarHeight?: number;
+}
+
+/** Flash-message banners: one host component, and calls that show or hide a banner from anywhere. */
+export interface FlashMessageService {
+  showMessage(options: FlashMessageOptions): void;
+  hideMessage(): void;
+  FlashMessage: ComponentType<FlashMessageHostProps>;
+}
