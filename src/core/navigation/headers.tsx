@@ -1,0 +1,43 @@
+import React from 'react';
+import { Button, Text } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { colorNeutral100, colorNeutral900, colorOrvaneBlue } from '../../components/theme';
+import { useAppDispatch } from '../store';
+
+// Stand-ins until the kit's Text and the log slice's action creator land.
+const BOLD_FACE = 'AnekLatin-Bold';
+const clearLogs = () => ({ type: 'logger/clearLogs' as const });
+
+function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Text style={{ fontSize: 20, fontFamily: BOLD_FACE, color: colorNeutral900 }}>{children}</Text>
+  );
+}
+
+/** A shown header with a left-aligned title and a bare back arrow. */
+export function titledHeader(title: string): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title,
+    headerStyle: { backgroundColor: colorNeutral100 },
+    headerTitle: HeaderTitle,
+    headerTitleAlign: 'left',
+    headerBackButtonDisplayMode: 'minimal',
+    headerTintColor: colorNeutral900,
+  };
+}
+
+/** Empties the app log from the log screen's header. */
+export function ClearLogsButton() {
+  const dispatch = useAppDispatch();
+  return (
+    <Button title="Clear logs" color={colorOrvaneBlue} onPress={() => dispatch(clearLogs())} />
+  );
+}
+
+export const loggingScreenOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: 'Logs',
+  headerTitleStyle: { fontFamily: BOLD_FACE, fontSize: 20 },
+  headerRight: ClearLogsButton,
+};

@@ -1,0 +1,46 @@
+import type { AnalyticsParams, AnalyticsService } from './types';
+
+export interface RecordedAnalytics {
+  kind: 'event' | 'screen_view';
+  name: string;
+  params?: AnalyticsParams;
+}
+
+// In memory: what was logged stays readable for tests and the development menu.
+const recorded: RecordedAnalytics[] = [];
+let failure: Error | null = null;
+
+function record(entry: RecordedAnalytics): Promise<void> {
+  if (failure) return Promise.reject(failure);
+  recorded.push(entry);
+  return Promise.resolve();
+}
+
+export const analyticsService = {
+  logEvent(name: string, params?: AnalyticsParams) {
+    return record({ kind: 'event', name, params });
+  },
+  logScreenView(view) {
+    return record({ kind: 'screen_view', name: view.screen_name, params: view });
+  },
+} satisfies AnalyticsService;
+
+/** Controls for tests and the browser build. */
+export const analyticsControls = {
+  recorded(): readonly RecordedAnalytics[] {
+    return recorded;
+  },
+  events(): RecordedAnalytics[] {
+    return recorded.filter((entry) => entry.kind === 'event');
+  },
+  /** Makes every later call fail with `error` (null to recover). */
+  failWith(error: Error | null): void {
+    failure = error;
+  },
+  reset(): void {
+    recorded.length = 0;
+    failure = null;
+  },
+};
+
+export type { AnalyticsParams, AnalyticsService } from './types';

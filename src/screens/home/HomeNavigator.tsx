@@ -1,0 +1,19 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { HomeTabParamList } from '../../core/navigation/types';
+import { Summary, TabHome, Trips } from '../placeholders';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+/** The signed-in home: the Home, Trips and Summary tabs, Home first. */
+export function Home() {
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Home" component={TabHome} options={{ title: 'Home' }} />
+      <Tab.Screen name="Trips" component={Trips} options={{ title: '' }} />
+      <Tab.Screen name="Summary" component={Summary} options={{ title: 'Summary' }} />
+    </Tab.Navigator>
+  );
+}
+
+export default Home;

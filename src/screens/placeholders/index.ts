@@ -1,0 +1,29 @@
+// Screens registered under their final route names until their own modules replace them.
+import { createPlaceholder } from './Placeholder';
+
+export { createPlaceholder };
+
+export const OnBoarding = createPlaceholder('OnBoarding');
+export const Login = createPlaceholder('Login');
+export const LedgerScreen = createPlaceholder('Ledger');
+export const SignUp = createPlaceholder('SignUp');
+export const WebViewScreen = createPlaceholder('WebView');
+export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
+export const Question = createPlaceholder('Question');
+export const LoggingScreen = createPlaceholder('LoggingScreen');
+export const TripSummary = createPlaceholder('TripSummary');
+export const AccountSettings = createPlaceholder('AccountSettings');
+export const ChangePhone = createPlaceholder('ChangePhone');
+export const Donate = createPlaceholder('Donate');
+export const ChangeEmail = createPlaceholder('ChangeEmail');
+export const ReferralCode = createPlaceholder('ReferralCode');
+export const ChangeUsername = createPlaceholder('ChangeUsername');
+export const SupportScreen = createPlaceholder('Support');
+export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
+export const NotificationSettings = createPlaceholder('NotificationSettings');
+export const NewsDetail = createPlaceholder('NewsDetail');
+
+// Tabs of the home navigator.
+export const TabHome = createPlaceholder('Home');
+export const Trips = createPlaceholder('Trips');
+export const Summary = createPlaceholder('Summary');
