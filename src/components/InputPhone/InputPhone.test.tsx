@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { InputPhone, parserValue } from './index';
 
 // The platform field the kit renders, found by its native id.
 const field = () =>
   screen.UNSAFE_root.find(
-    (node: ReactTestInstance) =>
+    (node: NonNullable<typeof screen.UNSAFE_root>) =>
       typeof node.type === 'string' && node.props.nativeID === 'InputPhone',
   );
 
