@@ -65,6 +65,7 @@ describe('trip totals from waypoints', () => {
     ['3600 km/h with accuracy 10 m', fix(1000, 1, 10), 1, 1 / 3600, 3600, null],
     ['a fix older than the last one', fix(-5000, 1, 10), 0, 0, 0, null],
     ['a fix at the same time and place', fix(0, 0, 10), 0, 0, 0, null],
+    ['a fix with no readable position', { ...fix(60000, 1, 10), lat: NaN }, 0, 0, 0, null],
   ])('%s', (_name, second, km, hours, average, report) => {
     const first = fix(0, 0, 10);
     const state = apply(inProgress(), addWaypoint(first), addWaypoint(second));
@@ -137,6 +138,11 @@ describe('trip lifecycle', () => {
     expect(state.trip.endTime).toBe('2024-05-01T09:31:00.000Z');
     expect(state.trip.events.at(-1)?.ts).toBe('2024-05-01T09:31:00.000Z');
     expect(state.lastAdWatchDate).toBe('2024-05-01T09:30:00.005Z');
+  });
+
+  it('refuses a trip state that does not exist', () => {
+    const state = inProgress();
+    expect(reducer(state, { type: 'trips/setTripState', payload: 'stopped' })).toBe(state);
   });
 
   it('leaves the end time alone for a value that is no time', () => {

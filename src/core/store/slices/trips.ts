@@ -13,6 +13,8 @@ export const TripStates = {
 
 export type TripState = (typeof TripStates)[keyof typeof TripStates];
 
+const TRIP_STATE_VALUES: readonly string[] = Object.values(TripStates);
+
 export const EventTypes = {
   TOUCH: 'TOUCH',
   FOREGROUND: 'FOREGROUND',
@@ -187,9 +189,14 @@ const tripsStateSlice = createSlice({
       if (last) {
         const lastMs = Date.parse(last.ts);
         const newMs = Date.parse(stored.ts);
-        // Unreadable times cannot be ordered, so such a fix is kept but not counted.
-        if (!Number.isNaN(lastMs) && !Number.isNaN(newMs) && newMs >= lastMs) {
-          const d = calculateDistance(last.lat, last.lng, stored.lat, stored.lng);
+        const d = calculateDistance(last.lat, last.lng, stored.lat, stored.lng);
+        // Unreadable times or positions cannot be measured, so such a fix is kept but not counted.
+        if (
+          !Number.isNaN(lastMs) &&
+          !Number.isNaN(newMs) &&
+          newMs >= lastMs &&
+          Number.isFinite(d)
+        ) {
           const h = (newMs - lastMs) / 3600000;
           const v = d / h;
           if (isWaypointSane(v, stored.acc)) {
@@ -220,7 +227,10 @@ const tripsStateSlice = createSlice({
       }
     },
     setTripState(state, action: PayloadAction<TripState>) {
-      state.trip.tripState = action.payload;
+      // An unknown state would leave the recorder with no rule to follow, so it is refused.
+      if (TRIP_STATE_VALUES.includes(action.payload)) {
+        state.trip.tripState = action.payload;
+      }
     },
     resetTrip(state) {
       state.trip = initialTrip;
@@ -259,7 +269,9 @@ const tripsStateSlice = createSlice({
       }
     },
     setIsLocationEnabled(state, action: PayloadAction<boolean>) {
-      state.isLocationRecordingEnabled = action.payload;
+      if (typeof action.payload === 'boolean') {
+        state.isLocationRecordingEnabled = action.payload;
+      }
     },
     setLastAdWatchDate(state) {
       state.lastAdWatchDate = nowIso();
