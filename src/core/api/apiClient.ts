@@ -1,0 +1,237 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type Method } from 'axios';
+import { auth as authService, type AuthService } from '../../platform/auth';
+import { deviceInfo, type DeviceInfoService } from '../../platform/deviceInfo';
+import { showMessage } from '../../platform/flashMessage';
+import { recordError } from '../../platform/crashReporter';
+import { API_TIMEOUT_MS, BACK_END_URL } from '../config/api';
+import { setPasswordToken } from '../session/credentials';
+import { logoutToLogin } from '../session/logout';
+import { ApiError, bodyMessage } from './errors';
+import { buildDefaultHeaders, encodeQuery } from './headers';
+
+export const SERVER_UNREACHABLE_MESSAGE = 'Unable to access server. Please try again.';
+export const API_ERROR_TITLE = 'ERROR API';
+
+/** A reply as callers see it: status, headers and the parsed body. */
+export interface ApiReply<T = unknown> {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+}
+
+export interface RequestOptions {
+  /** Query parameters; each key and value is URL-encoded. */
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+}
+
+/** What the client calls outside itself; tests swap single entries. */
+export interface ApiClientDeps {
+  auth: AuthService;
+  device: DeviceInfoService;
+  /** Stores the renewed token in the secure credential entry. */
+  storeCredential: (email: string, token: string) => Promise<unknown>;
+  /** Signs out to the onboarding screen when a refused session cannot be renewed. */
+  signOutToLogin: () => Promise<unknown>;
+  showFlash: (message: string) => void;
+  recordCrash: (title: string, message: string) => void;
+  /** Developer console. */
+  consoleLog: (line: string) => void;
+}
+
+export interface ApiClientOptions {
+  baseURL: string;
+  timeout?: number;
+  deps?: Partial<ApiClientDeps>;
+}
+
+export interface ApiClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply<T>>;
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply<T>>;
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>>;
+  /** Sets the default `Authorization` header to "Bearer " and the token. */
+  setToken(token: string): void;
+  /** Drops the default `Authorization` header. */
+  removeToken(): void;
+  /** The current bearer token (without "Bearer "), if one is set. */
+  getToken(): string | undefined;
+  readonly baseURL: string;
+  /** Points the client at another back end (tests, the development menu). */
+  setBaseURL(url: string): void;
+}
+
+const defaultDeps: ApiClientDeps = {
+  auth: authService,
+  device: deviceInfo,
+  storeCredential: (email, token) => setPasswordToken(email, token),
+  signOutToLogin: () => logoutToLogin(),
+  showFlash: (message) => showMessage({ message, type: 'danger' }),
+  recordCrash: (title, message) => recordError(new Error(message), title),
+  consoleLog: (line) => console.log(line),
+};
+
+function trimHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers || typeof headers !== 'object') return out;
+  const source =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
+  for (const [key, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+// Axios errors hold the request configuration, bearer header included; callers get only this.
+function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (axios.isAxiosError(error)) {
+    const response = error.response
+      ? { status: error.response.status, data: error.response.data as unknown }
+      : undefined;
+    return new ApiError(error.message || 'Request failed', response, error.code);
+  }
+  if (error instanceof Error) return new ApiError(error.message);
+  return new ApiError(String(error));
+}
+
+/** Creates a back-end client; the app uses the one `apiClient` below. */
+export function createApiClient(options: ApiClientOptions): ApiClient {
+  const deps: ApiClientDeps = { ...defaultDeps, ...options.deps };
+  const instance: AxiosInstance = axios.create({
+    // axios joins base and path with exactly one slash, whichever of them carries it.
+    baseURL: options.baseURL,
+    timeout: options.timeout ?? API_TIMEOUT_MS,
+    headers: buildDefaultHeaders(deps.device),
+    paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
+  });
+
+  const toReply = <T>(response: {
+    status: number;
+    headers: unknown;
+    data: unknown;
+  }): ApiReply<T> => ({
+    status: response.status,
+    headers: trimHeaders(response.headers),
+    data: response.data as T,
+  });
+
+  function setToken(token: string): void {
+    instance.defaults.headers.common.Authorization = `Bearer ${token}`;
+  }
+
+  function removeToken(): void {
+    delete instance.defaults.headers.common.Authorization;
+  }
+
+  function getToken(): string | undefined {
+    const header = instance.defaults.headers.common.Authorization;
+    if (typeof header !== 'string' || header === '') return undefined;
+    return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : header;
+  }
+
+  function noteHotfix(headers: Record<string, string>): void {
+    const hotfix = headers['x-hotfix-available'];
+    if (hotfix) deps.consoleLog('Hotfix available.');
+  }
+
+  async function renewAndResend<T>(config: AxiosRequestConfig, refused: ApiError) {
+    const user = deps.auth.currentUser;
+    const token = user ? await user.getIdToken(false) : undefined;
+    if (!token) {
+      deps.signOutToLogin().catch(() => {
+        // the sign-out reports its own failures
+      });
+      throw refused;
+    }
+    setToken(token);
+    if (user?.email) {
+      deps.storeCredential(user.email, token).catch(() => {
+        // the client keeps the new token even if the credential entry could not be written
+      });
+    }
+    // Sent once more and not handled again: no renewal, no flash, no crash report.
+    try {
+      const response = await instance.request({
+        ...config,
+        headers: { ...config.headers, Authorization: `Bearer ${token}` },
+      });
+      const reply = toReply<T>(response);
+      noteHotfix(reply.headers);
+      return reply;
+    } catch (error) {
+      throw toApiError(error);
+    }
+  }
+
+  function reportFailure(error: ApiError): void {
+    try {
+      deps.showFlash(SERVER_UNREACHABLE_MESSAGE);
+    } catch {
+      // a broken banner must not hide the failure from the caller
+    }
+    try {
+      deps.recordCrash(API_ERROR_TITLE, bodyMessage(error.response?.data) ?? error.message);
+    } catch {
+      // nor a broken crash reporter
+    }
+  }
+
+  async function send<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    opts: RequestOptions | undefined,
+  ): Promise<ApiReply<T>> {
+    const config: AxiosRequestConfig = {
+      method,
+      url: path,
+      data: body,
+      params: opts?.params,
+      headers: opts?.headers ? { ...opts.headers } : undefined,
+    };
+    let failure: ApiError;
+    try {
+      const response = await instance.request(config);
+      const reply = toReply<T>(response);
+      noteHotfix(reply.headers);
+      return reply;
+    } catch (error) {
+      failure = toApiError(error);
+    }
+    const status = failure.response?.status;
+    if (status === 401 || status === 403) return renewAndResend<T>(config, failure);
+    reportFailure(failure);
+    throw failure;
+  }
+
+  return {
+    get: (path, opts) => send('get', path, undefined, opts),
+    post: (path, body, opts) => send('post', path, body, opts),
+    put: (path, body, opts) => send('put', path, body, opts),
+    delete: (path, opts) => send('delete', path, undefined, opts),
+    setToken,
+    removeToken,
+    getToken,
+    get baseURL() {
+      return instance.defaults.baseURL ?? '';
+    },
+    setBaseURL(url: string) {
+      instance.defaults.baseURL = url;
+    },
+  };
+}
+
+/** The app's one back-end client. */
+export const apiClient: ApiClient = createApiClient({ baseURL: BACK_END_URL });
+
+export function setToken(token: string): void {
+  apiClient.setToken(token);
+}
+
+export function removeToken(): void {
+  apiClient.removeToken();
+}

@@ -1,0 +1,194 @@
+import { apiClient, type ApiClient, type ApiReply, type RequestOptions } from './apiClient';
+import { ApiError } from './errors';
+import type {
+  BankingSession,
+  ChangeEmailReply,
+  CheckUsernameReply,
+  DeviceRecord,
+  LedgerEntry,
+  NewsItem,
+  NotificationList,
+  ScoreSeries,
+  SendCodeReply,
+  SummaryData,
+  SystemNotification,
+  TripData,
+  TripRecord,
+  UserRecord,
+} from './records';
+
+export const TRIPS_PAGE_SIZE = 20;
+export const TOKEN_NOT_EXISTED = 'token not existed';
+
+/** Options of a multipart upload; the content type is set for that request only. */
+export const MULTIPART_OPTIONS: RequestOptions = {
+  headers: { 'Content-Type': 'multipart/form-data' },
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+// A 2xx reply whose body is not what the call promises is a failure, not an empty success.
+function unexpected(reply: ApiReply, what: string): ApiError {
+  return new ApiError(`Unexpected reply from server: ${what}`, {
+    status: reply.status,
+    data: reply.data,
+  });
+}
+
+function bodyRecord<T>(reply: ApiReply): T {
+  if (!isRecord(reply.data)) throw unexpected(reply, 'expected a record');
+  return reply.data as T;
+}
+
+function bodyItems<T>(reply: ApiReply): T[] {
+  const body = reply.data;
+  if (!isRecord(body) || !Array.isArray(body.items)) throw unexpected(reply, 'expected items');
+  return body.items as T[];
+}
+
+function tripPath(id: string, suffix = ''): string {
+  return `/v3.0/trips/${encodeURIComponent(String(id))}${suffix}`;
+}
+
+/** The endpoint functions over one client; the app uses the ones bound to `apiClient`. */
+export function createEndpoints(client: () => ApiClient) {
+  const api = {
+    /** Tells the back end about the new session; fails without a request when none is set. */
+    async login() {
+      const token = client().getToken();
+      if (!token) throw new Error(TOKEN_NOT_EXISTED);
+      return client().post('/v3.0/auth/login', { token });
+    },
+
+    /** Asks the back end to mail a sign-in code. */
+    async getCode(email: string): Promise<SendCodeReply> {
+      return bodyRecord<SendCodeReply>(await client().post('/v3.0/auth/send-code', { email }));
+    },
+
+    /** Sends a code and says which code screen fits the address. */
+    async checkRedirectScreenWithEmail(email: string): Promise<{ screen: 'Login' | 'SignUp' }> {
+      const reply = await api.getCode(email);
+      return { screen: reply.isExistedUser === true ? 'Login' : 'SignUp' };
+    },
+
+    async verifyCode(email: string, verifyCode: string): Promise<{ customToken: string }> {
+      const reply = await client().post('/v3.0/auth/verify-code', { email, verifyCode });
+      const body = bodyRecord<{ customToken?: unknown }>(reply);
+      if (typeof body.customToken !== 'string' || body.customToken === '') {
+        throw unexpected(reply, 'no custom token');
+      }
+      return { customToken: body.customToken };
+    },
+
+    getMe: () => client().get<UserRecord>('/v3.0/me'),
+
+    /** Sends the whole record with the changes laid over it. */
+    updateMe: (user: UserRecord) => client().put<UserRecord>('/v3.0/me', user),
+
+    deleteUser: () => client().delete('v3.0/me'),
+
+    putDevice: (device: DeviceRecord) => client().put('/v3.0/me/devices/', device),
+
+    getCheckUser: (userName: string) =>
+      client().get<CheckUsernameReply>('/v3.0/me/check-username', { params: { userName } }),
+
+    async sendVerifyEmailCode(email: string): Promise<ChangeEmailReply> {
+      return bodyRecord<ChangeEmailReply>(await client().post('/v3.0/me/change-email', { email }));
+    },
+
+    verifyNewEmail: (email: string, verifyCode: string) =>
+      client().post('/v3.0/me/verify-email', { email, verifyCode }),
+
+    async getNotification(): Promise<NotificationList> {
+      const reply = await client().get('/v3.0/me/notifications');
+      return { ...bodyRecord<NotificationList>(reply), items: bodyItems(reply) };
+    },
+
+    getPopUpNotificationData: () => client().get<SystemNotification>('v3.0/me/system-notification'),
+
+    async getUsersLedger(): Promise<LedgerEntry[]> {
+      return bodyItems<LedgerEntry>(await client().get('v3.0/me/ledger'));
+    },
+
+    async getUsersTrips(params: { offset: number; limit?: number }): Promise<TripRecord[]> {
+      const query = { offset: params.offset, limit: params.limit ?? TRIPS_PAGE_SIZE };
+      return bodyItems<TripRecord>(await client().get('v3.0/trips', { params: query }));
+    },
+
+    uploadTrip: (form: FormData, options: RequestOptions = MULTIPART_OPTIONS) =>
+      client().post('/v3.0/trips', form, options),
+
+    tripDetail: (id: string) => client().get<{ trip: TripRecord }>(tripPath(id)),
+
+    tripDataDetail: (id: string) => client().get<TripData>(tripPath(id, '/data')),
+
+    uploadTripImage: (id: string, form: FormData, options: RequestOptions = MULTIPART_OPTIONS) =>
+      client().put(tripPath(id), form, options),
+
+    removeTrip: (id: string) => client().delete(tripPath(id)),
+
+    bankTripApi: (id: string, unlimited: boolean) =>
+      client().put(tripPath(id, '/bank').slice(1), undefined, {
+        params: { unlimited: unlimited ? 'true' : 'false' },
+      }),
+
+    getSummaryData: () => client().get<SummaryData>('/v3.0/trips/summary'),
+
+    safetyScoreChart: () => client().get<ScoreSeries>('/v3.0/trips/safety-score'),
+
+    getAveragesScreen: () => client().get<ScoreSeries>('/v3.0/trips/averages'),
+
+    async getUnlimitedBankingDetails(): Promise<BankingSession> {
+      return bodyRecord<BankingSession>(await client().get('v3.0/trips/banking-session'));
+    },
+
+    withdrawalRequest: (amount: number) =>
+      client().put('/v3.0/me/withdrawal-request', undefined, { params: { amount } }),
+
+    donationRequest: (amount: number, org: string) =>
+      client().put('/v3.0/me/donation-request', undefined, { params: { amount, org } }),
+
+    getSponsor: () => client().get<NewsItem[]>('v3.0/news/sponsor'),
+
+    getFeaturedNews: () => client().get<NewsItem[]>('v3.0/news/featured'),
+  };
+  return api;
+}
+
+export type Endpoints = ReturnType<typeof createEndpoints>;
+
+const endpoints = createEndpoints(() => apiClient);
+
+export const {
+  login,
+  getCode,
+  checkRedirectScreenWithEmail,
+  verifyCode,
+  getMe,
+  updateMe,
+  deleteUser,
+  putDevice,
+  getCheckUser,
+  sendVerifyEmailCode,
+  verifyNewEmail,
+  getNotification,
+  getPopUpNotificationData,
+  getUsersLedger,
+  getUsersTrips,
+  uploadTrip,
+  tripDetail,
+  tripDataDetail,
+  uploadTripImage,
+  removeTrip,
+  bankTripApi,
+  getSummaryData,
+  safetyScoreChart,
+  getAveragesScreen,
+  getUnlimitedBankingDetails,
+  withdrawalRequest,
+  donationRequest,
+  getSponsor,
+  getFeaturedNews,
+} = endpoints;

@@ -1,0 +1,49 @@
+/** What a failed call carries of the reply, if there was one. */
+export interface ApiErrorResponse {
+  status: number;
+  data: unknown;
+}
+
+/**
+ * The one error shape of back-end calls. It holds the reply's status and body and a message,
+ * never the request's headers or configuration (they carry the bearer token).
+ */
+export class ApiError extends Error {
+  readonly response?: ApiErrorResponse;
+  /** Transport code such as "ECONNABORTED" (time-out) or "ERR_NETWORK", when known. */
+  readonly code?: string;
+
+  constructor(message: string, response?: ApiErrorResponse, code?: string) {
+    super(message);
+    this.name = 'ApiError';
+    if (response) this.response = response;
+    if (code) this.code = code;
+  }
+
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** The reply status of a failed call, if it got a reply. */
+export function statusOf(error: unknown): number | undefined {
+  if (error instanceof ApiError) return error.response?.status;
+  if (error && typeof error === 'object' && 'response' in error) {
+    const response = (error as { response?: { status?: unknown } }).response;
+    return typeof response?.status === 'number' ? response.status : undefined;
+  }
+  return undefined;
+}
+
+/** The body's `message` when the body is a record that carries a non-empty one. */
+export function bodyMessage(data: unknown): string | undefined {
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    const message = (data as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}

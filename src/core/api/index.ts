@@ -1,0 +1,15 @@
+export {
+  apiClient,
+  createApiClient,
+  removeToken,
+  setToken,
+  API_ERROR_TITLE,
+  SERVER_UNREACHABLE_MESSAGE,
+  type ApiClient,
+  type ApiClientDeps,
+  type ApiReply,
+  type RequestOptions,
+} from './apiClient';
+export { ApiError, bodyMessage, isApiError, statusOf, type ApiErrorResponse } from './errors';
+export * from './endpoints';
+export type * from './records';

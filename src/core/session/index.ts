@@ -1,0 +1,16 @@
+export {
+  clearPasswordToken,
+  getPasswordToken,
+  isSignedInToken,
+  setPasswordToken,
+} from './credentials';
+export { LoginAuth, type LoginAuthResult } from './LoginAuth';
+export { logout, logoutToLogin } from './logout';
+export {
+  AuthContext,
+  AuthProvider,
+  useAuth,
+  withAuth,
+  type AuthContextValue,
+  type WithAuthProps,
+} from './AuthContext';

@@ -1,0 +1,13 @@
+import { createFakeAuth, memoryAccountStorage } from './fakeAuth';
+import type { AuthService } from './types';
+
+export type { AuthCredentials, AuthService, AuthUser } from './types';
+export type { AuthAccount } from './fakeAuth';
+export { AuthError } from './fakeAuth';
+export { idTokenForCustomToken } from './tokens';
+
+const fake = createFakeAuth(memoryAccountStorage());
+
+/** The authentication service; in memory here, with `authControls` for tests. */
+export const auth = fake.service satisfies AuthService;
+export const authControls = fake.controls;
