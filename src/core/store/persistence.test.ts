@@ -1,3 +1,4 @@
+import { crashReporterControls } from '../../platform/crashReporter';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createAppStore } from './createAppStore';
 import { PERSIST_KEY } from './persistence';
@@ -115,6 +116,14 @@ describe('persisted entry "root"', () => {
     const { store, waitForRehydration } = createAppStore({ storage });
     await waitForRehydration();
     expect(store.getState().logger.logs).toEqual([]);
+  });
+
+  it('reports an entry that is not JSON', async () => {
+    crashReporterControls.reset();
+    const storage = new MemoryKeyValueStore();
+    await storage.setItem(PERSIST_KEY, '{broken');
+    await createAppStore({ storage }).waitForRehydration();
+    expect(crashReporterControls.reportsNamed('Persist Restore')).toHaveLength(1);
   });
 
   it('loads an entry of a newer version unchanged', async () => {

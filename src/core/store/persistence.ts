@@ -1,4 +1,5 @@
 import type { Store, UnknownAction } from '@reduxjs/toolkit';
+import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { migrate, PERSIST_VERSION, type PersistedEntry } from './migrations';
 
@@ -41,8 +42,12 @@ async function readEntry(storage: KeyValueStore): Promise<PersistedEntry | null>
     if (!isRecord(parsed)) return null;
     const version = typeof parsed.version === 'number' ? parsed.version : 1;
     return { ...parsed, version };
-  } catch {
-    console.warn('stored state unreadable; starting fresh');
+  } catch (error) {
+    // Reported, not fatal: the app starts with initial state.
+    recordError(
+      new Error(`Stored state unreadable: ${(error as Error).message}`),
+      'Persist Restore',
+    );
     return null;
   }
 }
