@@ -44,7 +44,7 @@ export class EntryFileSystem implements FileSystem {
   readonly documentDirectoryPath: string;
   /** Delay in ms before each operation answers, to imitate a slow device. */
   delayMs = 0;
-  private failing = new Map<FileOperation, Error>();
+  private failing = new Map<FileOperation, Error | null>();
 
   constructor(
     private readonly backend: EntryBackend,
@@ -131,7 +131,7 @@ export class EntryFileSystem implements FileSystem {
 
   /** Makes an operation fail with the given error (default EIO) until `heal` is called. */
   fail(op: FileOperation, error?: Error): void {
-    this.failing.set(op, error ?? new FileSystemError('EIO', op, ''));
+    this.failing.set(op, error ?? null);
   }
 
   heal(): void {
@@ -160,8 +160,7 @@ export class EntryFileSystem implements FileSystem {
   private async begin(op: FileOperation, path: string): Promise<string> {
     const p = normalizePath(path);
     if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
-    const failure = this.failing.get(op);
-    if (failure) throw failure;
+    if (this.failing.has(op)) throw this.failing.get(op) ?? new FileSystemError('EIO', op, p);
     return p;
   }
 
