@@ -9,6 +9,8 @@ function seeded(entry: unknown): MemoryKeyValueStore {
   return storage;
 }
 
+const line = (msg: string) => ({ msg, severity: 2, severityText: 'info' });
+
 const savedTrip = (fileName: string) => ({ fileName, failedUploadCount: 0 });
 
 describe('persisted entry "root"', () => {
@@ -77,17 +79,17 @@ describe('persisted entry "root"', () => {
   });
 
   it('keeps log lines written before restoration after the restored ones, and saves them', async () => {
-    const storage = seeded({ version: 2, logger: { logs: ['restored'] } });
+    const storage = seeded({ version: 2, logger: { logs: [line('restored')] } });
     storage.readDelayMs = 20;
     const { store, persistor, waitForRehydration } = createAppStore({ storage });
-    store.dispatch({ type: 'logger/addLog', payload: 'early' });
+    store.dispatch({ type: 'logger/addLog', payload: line('early') });
     expect(persistor.isRestored()).toBe(false);
     await waitForRehydration();
-    expect(store.getState().logger.logs).toEqual(['restored', 'early']);
+    expect(store.getState().logger.logs).toEqual([line('restored'), line('early')]);
     await persistor.flush();
     expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}')).toMatchObject({
       version: 2,
-      logger: { logs: ['restored', 'early'] },
+      logger: { logs: [line('restored'), line('early')] },
     });
   });
 
@@ -96,14 +98,14 @@ describe('persisted entry "root"', () => {
     const { store, persistor, waitForRehydration } = createAppStore({ storage });
     await waitForRehydration();
     storage.fail('setItem');
-    store.dispatch({ type: 'logger/addLog', payload: 'lost write' });
+    store.dispatch({ type: 'logger/addLog', payload: line('lost write') });
     await persistor.flush();
     storage.heal();
-    store.dispatch({ type: 'logger/addLog', payload: 'second' });
+    store.dispatch({ type: 'logger/addLog', payload: line('second') });
     await persistor.flush();
     const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
     expect(stored.version).toBe(2);
-    expect(stored.logger.logs).toEqual(['lost write', 'second']);
+    expect(stored.logger.logs).toEqual([line('lost write'), line('second')]);
     expect(Object.keys(stored).sort()).toEqual(['logger', 'trips', 'version']);
   });
 
