@@ -71,6 +71,21 @@ describe('UI kit in the browser', () => {
     expect(await phone.inputValue()).toBe('0498 765 432');
     expect(await page.getByTestId('phone-digits').textContent()).toBe('0498765432');
 
+    // Text stays clear of the success tick and of the +61 prefix.
+    const padding = await page.evaluate(() =>
+      [...document.querySelectorAll('input')].map((el) => {
+        const style = getComputedStyle(el);
+        return [el.value, style.paddingLeft, style.paddingRight];
+      }),
+    );
+    expect(padding).toEqual(
+      expect.arrayContaining([
+        ['zentro_42', '16px', '46px'],
+        ['not valid', '16px', '16px'],
+        ['0498 765 432', '46px', '16px'],
+      ]),
+    );
+
     await page.getByTestId('switch').click();
     await page.getByText('On', { exact: true }).waitFor();
 
