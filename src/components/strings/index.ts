@@ -1,7 +1,15 @@
 import { en } from './en';
 
+/** Freezes a table and every record inside it, so no screen can change a text by accident. */
+function deepFreeze<T extends object>(table: T): T {
+  for (const value of Object.values(table)) {
+    if (typeof value === 'object' && value !== null) deepFreeze(value);
+  }
+  return Object.freeze(table);
+}
+
 /** Language sets the app ships; every device gets "en", whatever its own language. */
-export const languageSets = { en } as const;
+export const languageSets = deepFreeze({ en });
 
 export type Language = keyof typeof languageSets;
 export type Strings = (typeof languageSets)[Language];

@@ -167,6 +167,18 @@ describe('settings held in the table', () => {
     );
   });
 
+  it('rejects unknown paths at compile time and keeps texts unchanged', () => {
+    // @ts-expect-error no such text
+    expect(strings.trips.bankTrips).toBeUndefined();
+    try {
+      // @ts-expect-error texts are read-only
+      strings.general.yes = 'Yup';
+    } catch {
+      // strict code throws; either way the text stays
+    }
+    expect(strings.general.yes).toBe('Yes');
+  });
+
   it('ships the one language set whatever the device language', () => {
     expect(Object.keys(languageSets)).toEqual(['en']);
     expect(language).toBe('en');
