@@ -1,0 +1,161 @@
+import React, { useRef } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PortalProvider } from '@gorhom/portal';
+import {
+  BottomSheet,
+  SHEET_CLOSE_MS,
+  type BottomSheetHandle,
+  type BottomSheetProps,
+} from './index';
+
+function Harness(props: BottomSheetProps) {
+  const ref = useRef<BottomSheetHandle>(null);
+  return (
+    <PortalProvider>
+      <Pressable onPress={() => ref.current?.open()}>
+        <Text>open</Text>
+      </Pressable>
+      <Pressable onPress={() => ref.current?.close()}>
+        <Text>close</Text>
+      </Pressable>
+      <BottomSheet ref={ref} {...props}>
+        <Text>sheet content</Text>
+      </BottomSheet>
+    </PortalProvider>
+  );
+}
+
+function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  act(() => jest.advanceTimersByTime(0));
+}
+
+/** A responder event of one finger at `y`, as the touch system reports it. */
+function touch(y: number, previousY: number, t: number, active = true) {
+  return {
+    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, timestamp: t },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: previousY,
+          previousTimeStamp: t - 100,
+        },
+      ],
+    },
+  };
+}
+
+/** Drags the sheet down by `dy` slowly and lets go; gives whether the sheet took the drag. */
+function dragSheet(dy: number): boolean {
+  const sheet = screen.getByTestId('BottomSheet.sheet');
+  const first = touch(10, 0, 100);
+  sheet.props.onMoveShouldSetResponderCapture(first);
+  const taken = Boolean(sheet.props.onMoveShouldSetResponder(first));
+  if (!taken) return false;
+  act(() => {
+    sheet.props.onResponderGrant(first);
+    sheet.props.onResponderMove(touch(dy, 10, 1000));
+    sheet.props.onResponderRelease(touch(dy, dy, 2000, false));
+  });
+  return true;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('BottomSheet', () => {
+  it('opens through its ref with its content and a handle', () => {
+    const onOpen = jest.fn();
+    render(<Harness onOpen={onOpen} />);
+    expect(screen.queryByText('sheet content')).toBeNull();
+    press('open');
+    press('open');
+    expect(screen.getByText('sheet content')).toBeTruthy();
+    expect(screen.getByTestId('BottomSheet.handle')).toBeTruthy();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no handle when asked and takes a fixed height', () => {
+    render(<Harness withHandle={false} height={500} />);
+    press('open');
+    expect(screen.queryByTestId('BottomSheet.handle')).toBeNull();
+    expect(screen.getByTestId('BottomSheet.sheet')).toHaveStyle({ height: 500 });
+  });
+
+  it.each([
+    {
+      way: 'a tap on the backdrop',
+      act: () => fireEvent.press(screen.getByTestId('BottomSheet.backdrop')),
+    },
+    { way: 'its ref', act: () => fireEvent.press(screen.getByText('close')) },
+  ])('closes by $way and reports the close once it has finished', ({ act: closeIt }) => {
+    const onClose = jest.fn();
+    render(<Harness onClose={onClose} />);
+    press('open');
+    act(() => jest.advanceTimersByTime(300));
+    closeIt();
+    act(() => jest.advanceTimersByTime(SHEET_CLOSE_MS - 50));
+    expect(screen.getByText('sheet content')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('sheet content')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps open on a backdrop tap when that is switched off', () => {
+    const onClose = jest.fn();
+    render(<Harness onClose={onClose} closeOnBackdropPress={false} />);
+    press('open');
+    fireEvent.press(screen.getByTestId('BottomSheet.backdrop'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('sheet content')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('ignores a close while closed and stays open when re-opened during its close', () => {
+    const onClose = jest.fn();
+    render(<Harness onClose={onClose} />);
+    press('close');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onClose).not.toHaveBeenCalled();
+
+    press('open');
+    act(() => jest.advanceTimersByTime(300));
+    press('close');
+    act(() => jest.advanceTimersByTime(SHEET_CLOSE_MS / 2));
+    press('open');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('sheet content')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { dy: 150, dragToClose: true, closes: true },
+    { dy: 40, dragToClose: true, closes: false },
+    { dy: 150, dragToClose: false, closes: false },
+  ])(
+    'a drag of $dy with dragToClose $dragToClose closes: $closes',
+    ({ dy, dragToClose, closes }) => {
+      const onClose = jest.fn();
+      render(<Harness onClose={onClose} dragToClose={dragToClose} />);
+      press('open');
+      act(() => jest.advanceTimersByTime(300));
+      expect(dragSheet(dy)).toBe(dragToClose);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(screen.queryByText('sheet content') === null).toBe(closes);
+    },
+  );
+});
