@@ -1,0 +1,28 @@
+// ZIP packing with fflate over the app's file system (works under Jest and in the browser).
+import { zipSync } from 'fflate';
+import { nowMs } from '../../core/clock';
+import { fileSystem } from '../fileSystem';
+import type { ZipService } from './types';
+
+export type { ZipService } from './types';
+
+// The ZIP format cannot store times before 1980.
+const EARLIEST_ZIP_TIME = Date.UTC(1980, 0, 1, 12);
+
+/** Packs bytes as one entry of a ZIP archive, at the strongest deflate level. */
+export function zipBytes(entryName: string, data: Uint8Array, mtime: number = nowMs()): Uint8Array {
+  return zipSync({ [entryName]: [data, { level: 9, mtime: Math.max(mtime, EARLIEST_ZIP_TIME) }] });
+}
+
+function baseName(path: string): string {
+  const parts = path.split('/').filter(Boolean);
+  return parts[parts.length - 1] ?? 'file';
+}
+
+export const zipArchive = {
+  async zip(sourcePath: string, targetPath: string): Promise<string> {
+    const data = await fileSystem.readBytes(sourcePath);
+    await fileSystem.writeBytes(targetPath, zipBytes(baseName(sourcePath), data));
+    return targetPath;
+  },
+} satisfies ZipService;
