@@ -1,22 +1,17 @@
-// The app's diagnostic log. Temporary console-only form; entries go to the store next.
-type LogFn = (message: unknown, ...rest: unknown[]) => void;
+// The app's diagnostic log: every entry goes to the persisted `logger` slice.
+import { store } from '../store';
+import { addLog } from '../store/slices/logger';
+import { createLog, type LogTransport } from './createLog';
 
-function toConsole(level: string): LogFn {
-  return (message, ...rest) => {
-    try {
-      console.log(level, message, ...rest);
-    } catch {
-      // logging never fails towards its caller
-    }
-  };
-}
+export { createLog } from './createLog';
+export type { AppLog, LogFn, Logger, LogTransport } from './createLog';
+export type { LogEntry, LogLevel } from '../store/slices/logger';
 
-export const LOG = {
-  trip: toConsole('trip'),
-  debug: toConsole('debug'),
-  info: toConsole('info'),
-  warn: toConsole('warn'),
-  error: toConsole('error'),
+// The store is read only at delivery, after this module and the store have both loaded,
+// so modules the store itself imports may log too. Lines written before restoration are
+// merged after the restored ones by the store's persistence.
+const storeTransport: LogTransport = (entry) => {
+  store.dispatch(addLog(entry));
 };
 
-export type AppLog = typeof LOG;
+export const LOG = createLog(storeTransport);
