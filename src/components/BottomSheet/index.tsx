@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { Portal } from '@gorhom/portal';
 import { colorNeutral200, colorWhite } from '../theme';
+import { OVERLAY_BACKGROUND } from '../../core/constants';
 
 /** Opens and closes a sheet. */
 export interface BottomSheetHandle {
@@ -38,7 +39,7 @@ export interface BottomSheetProps {
   dragToClose?: boolean;
   /** Whether a tap on the backdrop closes the sheet. */
   closeOnBackdropPress?: boolean;
-  /** Style of the dimmed backdrop. */
+  /** Style of the backdrop, laid over the shared dimmed overlay. */
   overlayStyle?: StyleProp<ViewStyle>;
   /** Style of the sheet's frame (white with rounded top corners unless replaced). */
   sheetStyle?: StyleProp<ViewStyle>;
@@ -53,7 +54,6 @@ export const SHEET_CLOSE_MS = 200;
 /** How far a drag must pull the sheet down before release closes it. */
 export const DRAG_CLOSE_DISTANCE = 80;
 
-const DEFAULT_OVERLAY: ViewStyle = { backgroundColor: 'rgba(0, 0, 0, 0.7)' };
 // The browser has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -168,7 +168,7 @@ export const BottomSheet = React.forwardRef<BottomSheetHandle, BottomSheetProps>
             <Pressable
               testID={`${testID}.backdrop`}
               accessibilityLabel="Close"
-              style={[StyleSheet.absoluteFill, DEFAULT_OVERLAY, overlayStyle]}
+              style={[StyleSheet.absoluteFill, OVERLAY_BACKGROUND, overlayStyle]}
               onPress={closeOnBackdropPress ? close : undefined}
             />
           </Animated.View>

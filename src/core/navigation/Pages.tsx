@@ -1,7 +1,8 @@
 import React from 'react';
 import { PortalProvider } from '@gorhom/portal';
 import { Router } from './Router';
-import { AuthProvider, Layout } from './standIns';
+import { AuthProvider } from '../session/AuthContext';
+import { Layout } from './standIns';
 
 function PagesFrame() {
   return (

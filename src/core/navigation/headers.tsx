@@ -1,16 +1,19 @@
 import React from 'react';
-import { Button, Text } from 'react-native';
+import { Button } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { colorNeutral100, colorNeutral900, colorOrvaneBlue } from '../../components/theme';
 import { useAppDispatch } from '../store';
+import { Text } from '../../components/Text';
+import { fontFace } from '../../components/fonts';
 
-// Stand-ins until the kit's Text and the log slice's action creator land.
-const BOLD_FACE = 'AnekLatin-Bold';
+// Stand-in until the log slice's action creator lands.
 const clearLogs = () => ({ type: 'logger/clearLogs' as const });
 
 function HeaderTitle({ children }: { children: string }) {
   return (
-    <Text style={{ fontSize: 20, fontFamily: BOLD_FACE, color: colorNeutral900 }}>{children}</Text>
+    <Text fs={20} fw="700">
+      {children}
+    </Text>
   );
 }
 
@@ -38,6 +41,6 @@ export function ClearLogsButton() {
 export const loggingScreenOptions: NativeStackNavigationOptions = {
   headerShown: true,
   title: 'Logs',
-  headerTitleStyle: { fontFamily: BOLD_FACE, fontSize: 20 },
+  headerTitleStyle: { fontFamily: fontFace('700'), fontSize: 20 },
   headerRight: ClearLogsButton,
 };

@@ -1,6 +1,6 @@
 export { Pages } from './Pages';
 export { Router } from './Router';
 export { navigationRef, isNavigationReady, resetStackTo } from './navigationRef';
-export { createLinking, determineNotificationURL, LINK_PREFIXES, linkingConfig } from './linking';
-export { canFollowLinks, hasCompletedQuestionnaire, initialRouteFor } from './initialRoute';
+export { createLinking, LINK_PREFIXES, linkingConfig } from './linking';
+export { canFollowLinks, initialRouteFor } from './initialRoute';
 export type * from './types';

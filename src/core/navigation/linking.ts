@@ -5,9 +5,9 @@ import {
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { analytics, events } from '../analytics';
 import { WEB_SITE_HOST } from '../config/links';
-import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/pushMessaging';
+import { determineNotificationURL } from '../utils/determineNotificationURL';
+import { pushMessaging, type PushMessaging } from '../../platform/pushMessaging';
 import type { RootStackParamList } from './types';
 
 /** The app's own scheme, then the product web site over HTTPS. */
@@ -29,13 +29,6 @@ const LINKABLE_ROUTES = new Set(['HomeNavigator', 'Home', 'Trips', 'AccountSetti
 export interface LinkSource {
   getInitialURL(): Promise<string | null | undefined>;
   addEventListener(type: 'url', handler: (event: { url: string }) => void): { remove(): void };
-}
-
-/** Handles a push message that opened the app: sends its analytics event and gives no link. */
-export function determineNotificationURL(message: PushMessage | null | undefined): undefined {
-  console.log('Push message opened the app', message);
-  analytics.sendEvent(events.pushNotificationActivated, { type: message?.data?.type ?? '' });
-  return undefined;
 }
 
 type ResultState = PartialState<NavigationState>;

@@ -1,10 +1,6 @@
 import React from 'react';
 
-// Pass-through frames until the session provider and the start-up layout land.
-export function AuthProvider({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
-}
-
+// Pass-through frame until the start-up layout lands.
 export function Layout({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }

@@ -1,9 +1,9 @@
 /** A push message as the messaging service hands it to the app. */
-export interface PushMessage {
+export type PushMessage = {
   messageId?: string;
   data?: Record<string, string>;
   notification?: { title?: string; body?: string };
-}
+};
 
 export type PushOpenedListener = (message: PushMessage) => void;
 
