@@ -1,13 +1,9 @@
 // The unlimited-banking session as the back end announces it. Not persisted.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { BankingSession } from '../../api/records';
 
-export interface BankingSession {
-  startAt?: string | null;
-  endAt?: string | null;
-  advertCount?: number | null;
-  showBannerBeforeSeconds?: number | null;
-  showBannerAfterSeconds?: number | null;
-}
+/** The back end may send null for a field it leaves out. */
+type Nullable<T> = { [K in keyof T]?: T[K] | null };
 
 export interface BankingState {
   startDate?: string;
@@ -32,7 +28,7 @@ const slice = createSlice({
   name: 'banking',
   initialState,
   reducers: {
-    setBankingDetails(state, action: PayloadAction<BankingSession>) {
+    setBankingDetails(state, action: PayloadAction<Nullable<BankingSession>>) {
       const session = action.payload;
       state.startDate = session.startAt ?? undefined;
       state.endDate = session.endAt ?? undefined;

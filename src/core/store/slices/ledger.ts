@@ -1,13 +1,7 @@
 // The user's cash movements as the back end lists them. Not persisted.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { RequestStatus } from './tripsHistory';
-
-export interface LedgerEntry {
-  id: string;
-  createdAt: string;
-  type: string;
-  cashCents: number;
-}
+import type { LedgerEntry } from '../../api/records';
+import type { RequestStatusValue as RequestStatus } from '../../constants';
 
 export interface LedgerState {
   ledgers: LedgerEntry[];

@@ -1,28 +1,12 @@
 // The user's scored trips as the back end lists them, page by page. Not persisted.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Stand-ins until the shared records and utilities land.
-export type RequestStatus = 'init' | 'loading' | 'success' | 'fail' | 'reloading';
-export interface TripRecord {
-  id: string;
-  name?: string;
-  startedAt?: string;
-  endedAt?: string;
-  distanceMetres?: number;
-  status?: 'PROCESSED' | 'UNPROCESSED' | string;
-  isInvalid?: boolean;
-  safetyScore?: { overall?: number; speed?: number; distraction?: number };
-  cashEarnedCents?: number;
-  cashPotentialCents?: number;
-  advertCount?: number | null;
-  isBanked?: boolean;
-  tripVersion?: 'V2' | 'V3' | string;
-  imagePath?: string | null;
-  [field: string]: unknown;
-}
-export function isBankedTrip(trip: TripRecord): boolean {
-  return (trip.tripVersion === 'V3' && trip.isBanked === true) || trip.tripVersion === 'V2';
-}
+import type { TripRecord } from '../../api/records';
+import type { RequestStatusValue as RequestStatus } from '../../constants';
+import { isBankedTrip } from '../../utils/isBankedTrip';
+
+export type { TripRecord } from '../../api/records';
+export type { RequestStatus };
 
 /** Trips per page of GET "v3.0/trips". */
 export const BATCH_TRIPS_SIZE = 20;

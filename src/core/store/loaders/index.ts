@@ -1,0 +1,3 @@
+export { getTripsHistory } from './getTripsHistory';
+export { loadUnlimitedBankingDetails } from './loadUnlimitedBankingDetails';
+export { getLedger } from './getLedger';
