@@ -18,7 +18,7 @@ interface Held {
 // A back end whose replies the test hands out one by one, in any order.
 let server: http.Server;
 let held: Held[] = [];
-let waiters: (() => void)[] = [];
+const waiters: (() => void)[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
