@@ -2,32 +2,14 @@
 // Reducers read "now" from the app clock so a raw action behaves exactly like its creator.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { nowIso, nowMs } from '../../clock';
-import { recordError } from '../../../platform/crashReporter';
+import { EventTypes, TripStates, type EventType, type TripState } from '../../constants';
+import { crashlyticsRecordError } from '../../utils/crashlyticsRecordError';
+import { calculateDistance, isWaypointSane } from '../../utils/waypoints';
 
-export const TripStates = {
-  IDLE: 'idle',
-  INPROGRESS: 'inProgress',
-  PAUSED: 'paused',
-  SAVING: 'saving',
-} as const;
-
-export type TripState = (typeof TripStates)[keyof typeof TripStates];
+export { EventTypes, TripStates } from '../../constants';
+export type { EventType, TripState } from '../../constants';
 
 const TRIP_STATE_VALUES: readonly string[] = Object.values(TripStates);
-
-export const EventTypes = {
-  TOUCH: 'TOUCH',
-  FOREGROUND: 'FOREGROUND',
-  BACKGROUND: 'BACKGROUND',
-  TRIP_PAUSE: 'TRIP_PAUSE',
-  TRIP_RESUME: 'TRIP_RESUME',
-  TRIP_START: 'TRIP_START',
-  MANUAL_START: 'MANUAL_START',
-  TRIP_STOP: 'TRIP_STOP',
-  TRIP_UPLOAD: 'TRIP_UPLOAD',
-} as const;
-
-export type EventType = (typeof EventTypes)[keyof typeof EventTypes];
 
 /** One recorded position; `alt`, `hd` and `spd` only when the service reported them above 0. */
 export interface Waypoint {
@@ -99,30 +81,6 @@ export const initialState: TripsSliceState = {
   startTripCount: 0,
 };
 
-const EARTH_RADIUS_KM = 6371;
-const ACCURACY_SANITY_CHECK = 500;
-const SPEED_SANITY_CHECK = 160;
-
-const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in kilometres (haversine). */
-function calculateDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = toRadians(lat2 - lat1);
-  const dLng = toRadians(lng2 - lng1);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLng / 2) ** 2;
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
-
-/** A fix with a usable accuracy is trusted; otherwise only a plausible car speed is. */
-function isWaypointSane(speed: number, accuracy?: number): boolean {
-  if (accuracy && accuracy < ACCURACY_SANITY_CHECK) {
-    return true;
-  }
-  return speed < SPEED_SANITY_CHECK;
-}
-
 /** Numbers as plain decimals (no exponent), so crash reports read the same for every value. */
 function plainNumber(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -135,16 +93,12 @@ function plainNumber(value: unknown): string {
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
+// The crash report never throws, so a broken reporter cannot lose the waypoint.
 function reportFailedSanityCheck(speed: number, accuracy: unknown): void {
-  try {
-    const error = new Error(
-      `Speed: ${plainNumber(speed)} km/h. Accuracy: ${plainNumber(accuracy)}`,
-    );
-    error.name = 'Failed Sanity Check';
-    recordError(error, error.name);
-  } catch {
-    // a failing crash reporter must not lose the waypoint
-  }
+  crashlyticsRecordError(
+    'Failed Sanity Check',
+    `Speed: ${plainNumber(speed)} km/h. Accuracy: ${plainNumber(accuracy)}`,
+  );
 }
 
 /** Any date-like value as ISO-8601 UTC with milliseconds, or undefined when it is no time. */
