@@ -1,14 +1,42 @@
+import { getNotification } from '../../api/endpoints';
+import type { NotificationItem } from '../../api/records';
 import type { StoreModel } from './types';
 
+/** The body of the notification list, held whole. */
 export interface NotificationState {
-  items: unknown[];
+  items: NotificationItem[];
+  [field: string]: unknown;
+}
+
+function isList(value: unknown): value is NotificationState {
+  return (
+    !!value && typeof value === 'object' && Array.isArray((value as { items?: unknown }).items)
+  );
 }
 
 const notification: StoreModel<NotificationState> = {
   namespace: 'notification',
   state: { items: [] },
-  effects: {},
-  reducers: {},
+  effects: {
+    // A failed load ends the run: nothing saved, no callback, the list stays as it was.
+    *fetch(action, { call, put }) {
+      let body: NotificationState;
+      try {
+        body = (yield call(getNotification)) as NotificationState;
+      } catch {
+        return;
+      }
+      yield put({ type: 'notification/save', payload: body });
+      try {
+        action.callback?.();
+      } catch {
+        // the list is saved either way
+      }
+    },
+  },
+  reducers: {
+    save: (_state, action) => (isList(action.payload) ? action.payload : { items: [] }),
+  },
 };
 
 export default notification;

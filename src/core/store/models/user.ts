@@ -1,13 +1,58 @@
-import type { StoreModel } from './types';
+import { getMe } from '../../api/endpoints';
+import { ApiError } from '../../api/errors';
+import type { ApiReply } from '../../api/apiClient';
+import type { UserRecord } from '../../api/records';
+import type { ModelAction, StoreModel } from './types';
 
-// Minimal until the signed-in user's model lands.
-export type UserState = Record<string, unknown>;
+/** The signed-in user's record, held whole; the empty record means nobody is signed in. */
+export type UserState = UserRecord;
+
+function isRecord(value: unknown): value is UserRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+// A callback that throws must not turn a finished run into a failed one.
+function callBack(action: ModelAction, error?: unknown): void {
+  try {
+    if (error === undefined) action.callback?.();
+    else action.callback?.(error);
+  } catch (thrown) {
+    console.warn(`${action.type} callback failed`, thrown instanceof Error ? thrown.message : '');
+  }
+}
 
 const user: StoreModel<UserState> = {
   namespace: 'user',
   state: {},
-  effects: {},
-  reducers: { save: (_state, action) => (action.payload ?? {}) as UserState },
+  effects: {
+    *fetch(action, { call, put }) {
+      try {
+        const reply = (yield call(getMe)) as ApiReply<unknown>;
+        if (!isRecord(reply?.data)) {
+          throw new ApiError('Unexpected reply from server: expected the user record', {
+            status: reply?.status ?? 0,
+            data: reply?.data,
+          });
+        }
+        yield put({ type: 'user/save', payload: reply.data });
+      } catch (error) {
+        callBack(action, error);
+        return;
+      }
+      callBack(action);
+    },
+    *change(action, { put }) {
+      yield put({ type: 'user/save', payload: action.payload });
+      callBack(action);
+    },
+    *reset(action, { put }) {
+      yield put({ type: 'user/save', payload: {} });
+      callBack(action);
+    },
+  },
+  reducers: {
+    save: (_state, action) => (isRecord(action.payload) ? action.payload : {}),
+  },
 };
 
 export default user;
