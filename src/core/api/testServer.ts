@@ -12,7 +12,7 @@ export interface RecordedRequest {
 export type Responder = (
   request: RecordedRequest,
   res: http.ServerResponse,
-) => void | Promise<void>;
+) => unknown;
 
 export interface RecordingServer {
   /** Base URL with a final slash. */
