@@ -2,6 +2,7 @@ import type { RouteModule } from '../app';
 import auth from './auth';
 import me from './me';
 import testing from './testing';
+import trips from './trips';
 
 // One line per route module; each registers its own routes on the app.
-export const routeModules: RouteModule[] = [auth, me, testing];
+export const routeModules: RouteModule[] = [auth, me, testing, trips];

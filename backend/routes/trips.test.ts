@@ -1,0 +1,139 @@
+import { strToU8, zipSync } from 'fflate';
+import { startServer, type RunningServer } from '../server';
+import { SCORING_DELAY_MS, SPEED_LIMIT_KMH, tripStore } from './trips';
+
+let clock = Date.UTC(2024, 4, 1);
+let server: RunningServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startServer({ now: () => clock });
+  const reply = await fetch(`${server.url}/test/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'driver@example.com' }),
+  });
+  token = ((await reply.json()) as { idToken: string }).idToken;
+});
+afterAll(() => server.close());
+
+const waypoints = [
+  { ts: '2024-05-01T00:00:00.000Z', lat: -33.87, lng: 151.2, acc: 5, spd: 50 },
+  { ts: '2024-05-01T00:01:00.000Z', lat: -33.86, lng: 151.2, acc: 5, spd: 110 },
+  { ts: '2024-05-01T00:02:00.000Z', lat: -33.85, lng: 151.2, acc: 5, spd: 60 },
+];
+const tripJson = JSON.stringify({
+  version: '1.0.0',
+  timezone: 'Australia/Sydney',
+  deviceInfo: 'Pixel 7 (android 34)',
+  appVersion: '1.0.0+1',
+  events: [
+    { type: 'TRIP_START', ts: '2024-05-01T00:00:00.000Z' },
+    { type: 'TRIP_STOP', ts: '2024-05-01T00:04:01.000Z' },
+  ],
+  waypoints,
+});
+
+function post(form: FormData | string, headers: Record<string, string> = {}) {
+  return fetch(`${server.url}/v3.0/trips`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, ...headers },
+    body: form,
+  });
+}
+
+function formWith(field: string, bytes: Uint8Array, name = 'trip_20240501_100000.json.zip') {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)]), name);
+  return form;
+}
+
+const zipOf = (files: Record<string, string>) =>
+  zipSync(Object.fromEntries(Object.entries(files).map(([n, t]) => [n, strToU8(t)])));
+
+describe('POST /v3.0/trips', () => {
+  const userTrips = () => tripStore(server.app).ofUser([...server.app.db.users.values()][0].id);
+
+  it('stores an uploaded trip as unprocessed and scores it shortly after', async () => {
+    const reply = await post(
+      formWith('tripFile', zipOf({ 'trip_20240501_100000.json': tripJson })),
+    );
+    expect(reply.status).toBe(200);
+    const { trip } = (await reply.json()) as { trip: Record<string, unknown> };
+    expect(trip).toMatchObject({
+      status: 'UNPROCESSED',
+      startedAt: waypoints[0].ts,
+      endedAt: '2024-05-01T00:04:01.000Z',
+    });
+
+    clock += SCORING_DELAY_MS;
+    const [stored] = userTrips();
+    expect(stored.record).toMatchObject({
+      id: trip.id,
+      status: 'PROCESSED',
+      movingTimeMillis: 120000,
+      isInvalid: false,
+    });
+    // Two segments of about 1.11 km each.
+    expect(stored.record.distanceMetres).toBeGreaterThan(2200);
+    expect(stored.record.distanceMetres).toBeLessThan(2250);
+    expect(stored.data.violations).toEqual([
+      { type: 'SPEEDING', lat: -33.86, lng: 151.2, maxSpeed: 110, speedLimitKmh: SPEED_LIMIT_KMH },
+    ]);
+    expect((stored.record.cashEarnedCents as number) > 0).toBe(true);
+  });
+
+  it('answers a second upload of the same file with the trip it already has', async () => {
+    const before = userTrips().length;
+    const reply = await post(
+      formWith('tripFile', zipOf({ 'trip_20240501_100000.json': tripJson })),
+    );
+    expect(reply.status).toBe(200);
+    expect(userTrips()).toHaveLength(before);
+  });
+
+  it.each([
+    [
+      'no multipart form',
+      () => JSON.stringify({ tripFile: 'x' }),
+      { 'Content-Type': 'application/json' },
+    ],
+    ['no tripFile part', () => formWith('other', zipOf({ 'a.json': tripJson })), {}],
+    ['a file that is not a ZIP', () => formWith('tripFile', strToU8(tripJson)), {}],
+    ['a ZIP without a JSON file', () => formWith('tripFile', zipOf({ 'a.txt': 'hello' })), {}],
+    [
+      'a ZIP with two JSON files',
+      () => formWith('tripFile', zipOf({ 'a.json': tripJson, 'b.json': tripJson })),
+      {},
+    ],
+    [
+      'a trip file that is not JSON',
+      () => formWith('tripFile', zipOf({ 'a.json': '{"version":' })),
+      {},
+    ],
+    [
+      'a trip file with a malformed waypoint',
+      () =>
+        formWith(
+          'tripFile',
+          zipOf({ 'a.json': tripJson.replace('"lat":-33.87', '"lat":"north"') }),
+          'x.zip',
+        ),
+      {},
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_case, body, headers) => {
+    const before = userTrips().length;
+    const reply = await post(body(), headers);
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as { message: string }).message).toEqual(expect.any(String));
+    expect(userTrips()).toHaveLength(before);
+  });
+
+  it('refuses an upload without a signed-in user', async () => {
+    const reply = await fetch(`${server.url}/v3.0/trips`, {
+      method: 'POST',
+      body: formWith('tripFile', zipOf({ 'a.json': tripJson })),
+    });
+    expect(reply.status).toBe(401);
+  });
+});
