@@ -1,0 +1,138 @@
+import { alertControls } from '../../platform/alert';
+import { runStartUp, type StartUpDeps } from './startUp';
+
+type Action = { type: string; callback?: (error?: unknown) => void };
+
+function fakeDeps(token: string | null | undefined | Error) {
+  const dispatched: Action[] = [];
+  const deps = {
+    getPasswordToken: jest.fn(async () => {
+      if (token instanceof Error) throw token;
+      return token;
+    }),
+    logout: jest.fn(async () => true),
+    setToken: jest.fn(),
+    dispatch: jest.fn((action: Action) => {
+      dispatched.push(action);
+    }),
+    sendEvent: jest.fn(),
+    alert: alertControls.alert.bind(alertControls),
+  } satisfies StartUpDeps;
+  const lastCallback = () => dispatched[dispatched.length - 1].callback!;
+  return { deps, dispatched, lastCallback };
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+beforeEach(() => alertControls.reset());
+afterEach(() => jest.restoreAllMocks());
+
+describe('runStartUp', () => {
+  it.each([[undefined], [null], [''], ['1']])(
+    'with stored token %p signs out and finishes without loading the user',
+    async (token) => {
+      const { deps } = fakeDeps(token);
+      const onFinished = jest.fn();
+      runStartUp(deps, onFinished);
+      await flush();
+      expect(deps.logout).toHaveBeenCalledTimes(1);
+      expect(deps.setToken).not.toHaveBeenCalled();
+      expect(deps.dispatch).not.toHaveBeenCalled();
+      expect(onFinished).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('puts a stored token into the client, loads the user and finishes when it loaded', async () => {
+    const { deps, dispatched, lastCallback } = fakeDeps('id-token');
+    const onFinished = jest.fn();
+    runStartUp(deps, onFinished);
+    await flush();
+    expect(deps.setToken).toHaveBeenCalledWith('id-token');
+    expect(dispatched.map((a) => a.type)).toEqual(['user/fetch']);
+    expect(onFinished).not.toHaveBeenCalled();
+    lastCallback()();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(deps.logout).not.toHaveBeenCalled();
+  });
+
+  it('on a failed load alerts, retries as often as asked, and finishes once it loads', async () => {
+    const { deps, dispatched, lastCallback } = fakeDeps('id-token');
+    const onFinished = jest.fn();
+    runStartUp(deps, onFinished);
+    await flush();
+    for (let attempt = 0; attempt < 2; attempt++) {
+      lastCallback()(new Error('Network Error'));
+      expect(alertControls.openAlerts()).toMatchObject([
+        {
+          title: 'Network Error',
+          message: 'Please check your internet connection and then try again',
+          buttons: [{ text: 'Logout' }, { text: 'Try again' }],
+        },
+      ]);
+      alertControls.press('Try again');
+    }
+    expect(dispatched.map((a) => a.type)).toEqual(['user/fetch', 'user/fetch', 'user/fetch']);
+    expect(deps.sendEvent).toHaveBeenCalledTimes(2);
+    expect(deps.sendEvent).toHaveBeenCalledWith('user_details_failed_load');
+    expect(onFinished).not.toHaveBeenCalled();
+    lastCallback()();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Logout" in the alert signs out, then finishes', async () => {
+    const { deps, lastCallback } = fakeDeps('id-token');
+    const onFinished = jest.fn();
+    runStartUp(deps, onFinished);
+    await flush();
+    lastCallback()(new Error('down'));
+    alertControls.press('Logout');
+    expect(onFinished).not.toHaveBeenCalled();
+    await flush();
+    expect(deps.logout).toHaveBeenCalledTimes(1);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out when putting the token in or dispatching fails at once', async () => {
+    const { deps } = fakeDeps('id-token');
+    deps.dispatch.mockImplementation(() => {
+      throw new Error('no store');
+    });
+    const onFinished = jest.fn();
+    runStartUp(deps, onFinished);
+    await flush();
+    expect(deps.logout).toHaveBeenCalledTimes(1);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('still finishes when the sign-out fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { deps } = fakeDeps(undefined);
+    deps.logout.mockRejectedValue(new Error('keychain locked'));
+    const onFinished = jest.fn();
+    runStartUp(deps, onFinished);
+    await flush();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts signed out without clearing the entry when it cannot be read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { deps } = fakeDeps(new Error('keychain unavailable'));
+    const onFinished = jest.fn();
+    runStartUp(deps, onFinished);
+    await flush();
+    expect(deps.logout).not.toHaveBeenCalled();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing more once cancelled', async () => {
+    const { deps, lastCallback } = fakeDeps('id-token');
+    const onFinished = jest.fn();
+    const cancel = runStartUp(deps, onFinished);
+    await flush();
+    cancel();
+    lastCallback()(new Error('late'));
+    lastCallback()();
+    expect(alertControls.openAlerts()).toEqual([]);
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+});
