@@ -1,0 +1,14 @@
+// The recorder of the app's own store; the headless task and the Home tab use this one.
+import { uploadTrip } from '../core/api';
+import { LOG } from '../core/log';
+import { store, waitForRehydration } from '../core/store';
+import { createRecorder } from './createRecorder';
+import { deviceHeader } from './tripFile';
+
+export const appRecorder = createRecorder({
+  store,
+  waitForRehydration,
+  log: LOG,
+  uploadTrip: (form) => uploadTrip(form),
+  header: deviceHeader,
+});

@@ -1,0 +1,35 @@
+// The trip recorder: automatic recording, the trip state machine, trip files and uploads.
+import { appRecorder } from './appRecorder';
+
+export { AutoTripRecording } from './AutoTripRecording';
+export { useRecordLocation } from './useRecordLocation';
+export { createRecorder, type Recorder } from './createRecorder';
+export type { RecorderEnv } from './env';
+export { RecordingController, locationServiceConfig, BACKGROUND_FETCH_CONFIG } from './controller';
+export { isFileStoragePermissionGranted, makeDocumentsDirectory } from './tripStorage';
+export { buildTripFileText, deviceHeader, type TripFile } from './tripFile';
+export { toWaypoint, isLocationTooOld } from './waypoint';
+export * from './constants';
+export { appRecorder };
+
+const { machine, storage } = appRecorder;
+
+// The state machine's handlers, for the headless task and the development menu.
+export const {
+  onLocation,
+  onActivityChange,
+  onMotionChange,
+  onProviderChange,
+  onError,
+  processTripState,
+  endTrip,
+  getCurrentPosition,
+} = machine;
+
+export const {
+  saveTripToFileStorage,
+  storeTrip,
+  uploadSavedTrip,
+  deleteAllSavedTrips,
+  isSavePending,
+} = storage;

@@ -1,0 +1,417 @@
+import { nowIso, nowMs } from '../core/clock';
+import { TripStates, type ActiveTrip } from '../core/store/slices/trips';
+import { crashReporterControls } from '../platform/crashReporter';
+import { fileSystem } from '../platform/fileSystem';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { unzipSync, strFromU8 } from 'fflate';
+import {
+  AuthorizationStatus,
+  BackgroundGeolocation as BG,
+  locationControls,
+  type HeadlessEvent,
+  type Location,
+} from '../platform/location';
+import { resetDevice, startApp, type TestApp } from './testing/harness';
+import { toWaypoint } from './waypoint';
+
+const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
+
+type FixInput = { lat?: number; lng?: number; activity?: string; ageMs?: number; speed?: number };
+
+function location({
+  lat = -33.87,
+  lng = 151.21,
+  activity = 'in_vehicle',
+  ageMs = 0,
+  speed = 10,
+}: FixInput = {}): Location {
+  return {
+    timestamp: new Date(nowMs() - ageMs).toISOString(),
+    coords: { latitude: lat, longitude: lng, accuracy: 5, speed },
+    activity: { type: activity },
+  };
+}
+
+/** A recorder with its handlers on the location listeners, restored, recording on. */
+async function recordingApp(storage?: MemoryKeyValueStore): Promise<TestApp> {
+  const app = startApp({ storage });
+  const { machine } = app;
+  BG.onLocation(machine.onLocation, machine.onError);
+  BG.onActivityChange(machine.onActivityChange);
+  BG.onMotionChange(machine.onMotionChange);
+  BG.onProviderChange(machine.onProviderChange);
+  await app.waitForRehydration();
+  app.store.dispatch({ type: 'trips/setIsLocationEnabled', payload: true });
+  return app;
+}
+
+const advance = (ms: number) => jest.setSystemTime(nowMs() + ms);
+
+function storedEntry(
+  trip: Partial<ActiveTrip>,
+  logs: string[] = [],
+  previousTrips: unknown[] = [],
+) {
+  const storage = new MemoryKeyValueStore();
+  const fullTrip: ActiveTrip = {
+    waypoints: [],
+    events: [],
+    tripState: TripStates.IDLE,
+    startTime: '',
+    endTime: '',
+    pausedAtTime: 0,
+    distance: 0,
+    tripDuration: 0,
+    averageSpeed: 0,
+    ...trip,
+  };
+  void storage.setItem(
+    'root',
+    JSON.stringify({
+      version: 2,
+      trips: {
+        trip: fullTrip,
+        previousTrips,
+        isLocationRecordingEnabled: true,
+        showStartButtonModal: true,
+        startTripCount: 0,
+      },
+      logger: { logs: logs.map((msg) => ({ msg, severity: 0, severityText: 'trip' })) },
+    }),
+  );
+  return storage;
+}
+
+beforeEach(() => {
+  resetDevice();
+  jest.useFakeTimers({ now: T0 });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('waypoints', () => {
+  it.each([
+    [
+      'negative altitude, zero heading, speed in m/s',
+      {
+        latitude: -33.8688197,
+        longitude: 151.2092955,
+        accuracy: 4.5,
+        altitude: -12,
+        heading: 0,
+        speed: 13.9,
+      },
+      '{"ts":"2024-05-01T00:00:00.000Z","lat":-33.86882,"lng":151.209296,"acc":4.5,"spd":50}',
+    ],
+    [
+      'fractional heading that rounds to 0, positive altitude',
+      {
+        latitude: 1.0000004,
+        longitude: -0.0000006,
+        accuracy: 10,
+        altitude: 35.2,
+        heading: 0.4,
+        speed: 0.1,
+      },
+      '{"ts":"2024-05-01T00:00:00.000Z","lat":1,"lng":-0.000001,"acc":10,"alt":35.2,"hd":0,"spd":0}',
+    ],
+    [
+      'heading with a half, no speed',
+      { latitude: 10, longitude: 20, accuracy: 3, heading: 359.5, speed: -1 },
+      '{"ts":"2024-05-01T00:00:00.000Z","lat":10,"lng":20,"acc":3,"hd":360}',
+    ],
+  ])('%s', (_case, coords, json) => {
+    const fix: Location = {
+      timestamp: '2024-05-01T10:00:00+10:00',
+      coords,
+      activity: { type: 'in_vehicle' },
+    };
+    expect(JSON.stringify(toWaypoint(fix))).toBe(json);
+  });
+});
+
+describe('the 120-second rule and stale fixes', () => {
+  it.each([
+    [120000, false],
+    [120001, true],
+  ])('a location %i ms after the last waypoint ends the trip: %s', async (gap, ends) => {
+    const app = await recordingApp();
+    await locationControls.emitActivityChange('in_vehicle');
+    await locationControls.emitLocation(location({ lat: 1 }));
+    advance(2000);
+    await locationControls.emitLocation(location({ lat: 1.001 }));
+    advance(gap);
+    await locationControls.emitLocation(location({ lat: 2 }));
+    await app.settle();
+
+    const { trip, previousTrips } = app.trips();
+    expect(trip.tripState).toBe(TripStates.INPROGRESS);
+    if (ends) {
+      // The old trip was saved and uploaded; the new one starts with this fix.
+      expect(app.uploads).toHaveLength(1);
+      expect(previousTrips).toHaveLength(0);
+      expect(trip.waypoints.map((w) => w.lat)).toEqual([2]);
+      expect(
+        app.logLines().some((l) => l.includes('Trip ended because new location is over 120secs')),
+      ).toBe(true);
+    } else {
+      expect(previousTrips).toHaveLength(0);
+      expect(trip.waypoints.map((w) => w.lat)).toEqual([1, 1.001, 2]);
+    }
+  });
+
+  it.each([
+    [120000, TripStates.PAUSED],
+    [120001, TripStates.IDLE],
+  ])('an activity %i ms after the pause leaves the trip %s', async (gap, state) => {
+    const app = await recordingApp();
+    await locationControls.emitActivityChange('in_vehicle');
+    await locationControls.emitLocation(location());
+    await locationControls.emitActivityChange('still');
+    advance(gap);
+    await locationControls.emitActivityChange('on_foot');
+    await app.settle();
+    expect(app.trips().trip.tripState).toBe(state);
+  });
+
+  it.each([
+    [15000, 1, []],
+    [15001, 0, ['Ignore Old Location']],
+  ])('a fix %i ms old is kept %i times', async (age, kept, reports) => {
+    const app = await recordingApp();
+    await locationControls.emitActivityChange('in_vehicle');
+    await locationControls.emitLocation(location({ ageMs: age }));
+    await app.settle();
+    expect(app.trips().trip.waypoints).toHaveLength(kept);
+    expect(crashReporterControls.reports().map((r) => r.name)).toEqual(reports);
+    if (!kept) {
+      expect(crashReporterControls.reports()[0].message).toBe(
+        `Location ignored: out of date ${age}ms`,
+      );
+      expect(app.logLines().some((l) => l.includes(`Location ignored: out of date ${age}ms`))).toBe(
+        true,
+      );
+    }
+  });
+});
+
+describe('pauses', () => {
+  it('within 120 s: an in_vehicle activity keeps the pause, a still fix is ignored, an in_vehicle fix resumes', async () => {
+    const app = await recordingApp();
+    await locationControls.emitActivityChange('in_vehicle');
+    await locationControls.emitLocation(location({ lat: 1 }));
+    await locationControls.emitActivityChange('still');
+    advance(30000);
+    await locationControls.emitActivityChange('in_vehicle');
+    expect(app.trips().trip.tripState).toBe(TripStates.PAUSED);
+    await locationControls.emitLocation(location({ lat: 2, activity: 'still' }));
+    expect(app.trips().trip.tripState).toBe(TripStates.PAUSED);
+    await locationControls.emitLocation(location({ lat: 3 }));
+    expect(app.trips().trip.tripState).toBe(TripStates.INPROGRESS);
+    expect(app.trips().trip.waypoints.map((w) => w.lat)).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['still', TripStates.IDLE, []],
+    ['in_vehicle', TripStates.INPROGRESS, [5]],
+  ])('after 120 s a %s fix ends the trip and leaves it %s', async (activity, state, lats) => {
+    const app = await recordingApp();
+    await locationControls.emitActivityChange('in_vehicle');
+    await locationControls.emitLocation(location({ lat: 1 }));
+    advance(1000);
+    await locationControls.emitLocation(location({ lat: 1.0001 }));
+    await locationControls.emitActivityChange('still');
+    advance(120001);
+    await locationControls.emitLocation(location({ lat: 5, activity }));
+    await app.settle();
+    expect(app.trips().trip.tripState).toBe(state);
+    expect(app.trips().trip.waypoints.map((w) => w.lat)).toEqual(lats);
+    expect(app.uploads).toHaveLength(1);
+  });
+
+  it('a stationary motion change changes nothing; a moving one in a vehicle starts a trip', async () => {
+    const app = await recordingApp();
+    await locationControls.emitMotionChange(false, { activity: { type: 'in_vehicle' } });
+    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
+    await locationControls.emitMotionChange(true, { activity: { type: 'in_vehicle' } });
+    expect(app.trips().trip.tripState).toBe(TripStates.INPROGRESS);
+    await app.settle();
+    expect(app.logLines().filter((l) => l.includes('#### Motion Change Event'))).toHaveLength(2);
+  });
+});
+
+describe('the recording flag', () => {
+  it('gates locations only: activities still start and end a trip, which is not saved', async () => {
+    const app = await recordingApp();
+    app.store.dispatch({ type: 'trips/setIsLocationEnabled', payload: false });
+    await locationControls.emitActivityChange('in_vehicle');
+    expect(app.trips().trip.tripState).toBe(TripStates.INPROGRESS);
+    await locationControls.emitLocation(location());
+    await locationControls.emitActivityChange('still');
+    advance(120001);
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+    expect(app.trips().trip).toMatchObject({ tripState: TripStates.IDLE, waypoints: [] });
+    expect(app.trips().previousTrips).toEqual([]);
+    expect(app.logLines().some((l) => l.includes('Location recording disabled: false'))).toBe(true);
+    expect(app.logLines().some((l) => l.includes('Trip to short'))).toBe(true);
+  });
+
+  it.each([
+    [AuthorizationStatus.ALWAYS, true],
+    [AuthorizationStatus.WHEN_IN_USE, false],
+  ])(
+    'a provider change with status %i sets the flag to %s and asks the banner to check',
+    async (status, flag) => {
+      const app = await recordingApp();
+      app.store.dispatch({ type: 'trips/setIsLocationEnabled', payload: !flag });
+      const dispatch = jest.spyOn(app.store, 'dispatch');
+      await locationControls.emitProviderChange({ status });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(app.trips().isLocationRecordingEnabled).toBe(flag);
+      expect(dispatch).toHaveBeenCalledWith({ type: 'ui/permissionRequested' });
+    },
+  );
+
+  it.each([
+    [1, false, []],
+    [3, false, []],
+    [0, true, ['Watch Position Error']],
+  ])('a location error %i leaves the flag %s', async (code, flag, reports) => {
+    const app = await recordingApp();
+    await locationControls.emitLocationError(code);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(app.trips().isLocationRecordingEnabled).toBe(flag);
+    expect(crashReporterControls.reports().map((r) => r.name)).toEqual(reports);
+  });
+});
+
+describe('saves', () => {
+  async function tripReadyToEnd(app: TestApp) {
+    await locationControls.emitActivityChange('in_vehicle');
+    await locationControls.emitLocation(location({ lat: 1 }));
+    advance(1000);
+    await locationControls.emitLocation(location({ lat: 1.0001 }));
+    await locationControls.emitActivityChange('still');
+    advance(120001);
+    expect(app.trips().trip.tripState).toBe(TripStates.PAUSED);
+  }
+
+  it('leaves the trip alone while its save is pending, then lets the next trip start', async () => {
+    const app = await recordingApp();
+    await tripReadyToEnd(app);
+    fileSystem.delayMs = 50;
+    const ending = locationControls.emitActivityChange('still');
+    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(app.trips().trip.tripState).toBe(TripStates.SAVING);
+    expect(app.storage.isSavePending()).toBe(true);
+    const events = app.trips().trip.events.length;
+    await locationControls.emitActivityChange('in_vehicle');
+    await locationControls.emitActivityChange('still');
+    expect(app.trips().trip.tripState).toBe(TripStates.SAVING);
+    expect(app.trips().trip.events).toHaveLength(events);
+    await jest.advanceTimersByTimeAsync(5000);
+    await ending;
+    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
+    await locationControls.emitActivityChange('in_vehicle');
+    expect(app.trips().trip.tripState).toBe(TripStates.INPROGRESS);
+    fileSystem.delayMs = 0;
+    await app.settle();
+    expect(
+      app.logLines().some((l) => l.includes('New trip started before previous trip saved to file')),
+    ).toBe(true);
+  });
+
+  it.each([0, 1, 3])(
+    'a trip an earlier run left in "saving" with %i waypoints is saved at the next event, keeping its end',
+    async (count) => {
+      const endTime = new Date(T0 - 60000).toISOString();
+      const waypoints = Array.from({ length: count }, (_, i) => ({
+        ts: new Date(T0 - 400000 + i * 1000).toISOString(),
+        lat: 1 + i / 1000,
+        lng: 2,
+        acc: 5,
+      }));
+      const storage = storedEntry({
+        tripState: TripStates.SAVING,
+        waypoints,
+        startTime: new Date(T0 - 500000).toISOString(),
+        endTime,
+        events: [
+          { type: 'TRIP_START', ts: new Date(T0 - 500000).toISOString() },
+          { type: 'TRIP_STOP', ts: endTime },
+        ],
+      });
+      const app = await recordingApp(storage);
+      const stored: string[] = [];
+      const unsubscribe = app.store.subscribe(() => {
+        const t = app.store.getState().trips.trip;
+        if (t.tripState === TripStates.SAVING) stored.push(JSON.stringify(t.events));
+      });
+      await locationControls.emitActivityChange('in_vehicle');
+      unsubscribe();
+      await app.settle();
+      // Saved (when long enough), reset, and the in_vehicle activity started a new trip.
+      expect(app.trips().trip.tripState).toBe(TripStates.INPROGRESS);
+      expect(app.trips().previousTrips).toHaveLength(0);
+      expect(app.uploads).toHaveLength(count >= 2 ? 1 : 0);
+      if (count >= 2) {
+        const text = await (app.uploads[0].get('tripFile') as Blob).arrayBuffer();
+        const json = JSON.parse(strFromU8(Object.values(unzipSync(new Uint8Array(text)))[0]));
+        expect(json.events).toEqual([
+          { type: 'TRIP_START', ts: new Date(T0 - 500000).toISOString() },
+          { type: 'TRIP_STOP', ts: endTime },
+        ]);
+      }
+    },
+  );
+});
+
+describe('a headless run', () => {
+  it('that starts before restoration keeps the stored trip and log, and adds to them', async () => {
+    const start = nowMs();
+    const storage = storedEntry(
+      {
+        tripState: TripStates.INPROGRESS,
+        startTime: new Date(start - 10000).toISOString(),
+        events: [{ type: 'TRIP_START', ts: new Date(start - 10000).toISOString() }],
+        waypoints: [{ ts: new Date(start - 5000).toISOString(), lat: 1, lng: 2, acc: 5 }],
+      },
+      ['stored line one', 'stored line two'],
+    );
+    storage.readDelayMs = 1000;
+    const app = startApp({ storage });
+    const { machine } = app;
+    await new Promise<void>((resolve) =>
+      BG.ready({ enableHeadless: true, stopOnTerminate: false }, () => resolve()),
+    );
+    BG.registerHeadlessTask(async (event: HeadlessEvent) => {
+      app.log.trip('[HeadlessTask] - LOCATION');
+      if (event.name === 'location') await machine.onLocation(event.params as Location);
+    });
+    locationControls.setAppClosed(true);
+
+    const handled = locationControls.emitLocation({
+      timestamp: nowIso(),
+      coords: { latitude: 1.0001, longitude: 2, accuracy: 5 },
+      activity: { type: 'in_vehicle' },
+    });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(app.persistor.isRestored()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await handled;
+    await app.settle();
+    await app.persistor.flush();
+
+    expect(app.trips().trip.waypoints.map((w) => w.lat)).toEqual([1, 1.0001]);
+    const lines = app.logLines();
+    expect(lines.slice(0, 2)).toEqual(['stored line one', 'stored line two']);
+    expect(lines.some((l) => l.includes('[HeadlessTask] - LOCATION'))).toBe(true);
+    expect(lines.some((l) => l.includes('Waypoint added to trip'))).toBe(true);
+    const persisted = JSON.parse(storage.peek('root') ?? '{}');
+    expect(persisted.trips.trip.waypoints).toHaveLength(2);
+    expect(persisted.logger.logs[0].msg).toBe('stored line one');
+  });
+});
