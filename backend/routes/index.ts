@@ -3,6 +3,7 @@ import auth from './auth';
 import me from './me';
 import testing from './testing';
 import trips from './trips';
+import tripsHistory from './tripsHistory';
 
 // One line per route module; each registers its own routes on the app.
-export const routeModules: RouteModule[] = [auth, me, testing, trips];
+export const routeModules: RouteModule[] = [auth, me, testing, tripsHistory, trips];
