@@ -7,7 +7,7 @@ export interface LayoutContextValue {
   height: number;
 }
 
-// Stand-in until the start-up layout provides the root view's size.
+// Provided by the start-up layout; outside it, the window's size when the code loaded.
 export const LayoutContext = React.createContext<LayoutContextValue>({
   width: Dimensions.get('window').width,
   height: Dimensions.get('window').height,

@@ -6,7 +6,7 @@ export interface SpinContextValue {
   setLoading: (loading: boolean) => void;
 }
 
-// Stand-in until the start-up layout provides the busy overlay's context.
+// Provided by the start-up layout's busy overlay; the default is for widgets outside it.
 export const SpinContext = React.createContext<SpinContextValue>({
   loading: false,
   setLoading: () => {},

@@ -2,7 +2,7 @@ import React from 'react';
 import { PortalProvider } from '@gorhom/portal';
 import { Router } from './Router';
 import { AuthProvider } from '../session/AuthContext';
-import { Layout } from './standIns';
+import { Layout } from '../layout/Layout';
 
 function PagesFrame() {
   return (
