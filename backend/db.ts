@@ -167,7 +167,7 @@ export class Database {
   }
 
   /**
-   * Checks a typed code: "ok" uses it up, "wrong" counts an attempt, "expired" means there is
+   * Checks a typed code: a right one is used up and given back, "wrong" counts an attempt, "expired" means there is
    * no live code (none sent, timed out, used, or too many wrong attempts).
    */
   checkCode(
@@ -175,7 +175,7 @@ export class Database {
     email: string,
     typed: string,
     userId?: string,
-  ): 'ok' | 'wrong' | 'expired' {
+  ): PendingCode | 'wrong' | 'expired' {
     const key = codeKey(purpose, email);
     const pending = this.codes.get(key);
     if (!pending || (userId !== undefined && pending.userId !== userId)) return 'expired';
@@ -189,7 +189,7 @@ export class Database {
       return 'wrong';
     }
     this.codes.delete(key);
-    return 'ok';
+    return pending;
   }
 
   expireCodes(email?: string): number {

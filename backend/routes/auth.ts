@@ -30,8 +30,9 @@ export default function authRoutes(app: BackendApp): void {
     const email = requireEmail(body);
     const typed = requireCode(body);
     const outcome = app.db.checkCode('sign-in', email, typed);
-    if (outcome !== 'ok') throw codeOutcomeError(outcome);
-    const user = app.db.userByEmail(email) ?? app.db.createUser(email);
+    if (typeof outcome === 'string') throw codeOutcomeError(outcome);
+    // A new account keeps the address as it was written when the code was asked for.
+    const user = app.db.userByEmail(email) ?? app.db.createUser(outcome.email);
     return { customToken: app.db.issueCustomToken(user.id) };
   });
 

@@ -166,7 +166,7 @@ export default function meRoutes(app: BackendApp): void {
     const email = requireEmail(body);
     const typed = requireCode(body);
     const outcome = app.db.checkCode('change-email', email, typed, ctx.user.id);
-    if (outcome !== 'ok') throw codeOutcomeError(outcome);
+    if (typeof outcome === 'string') throw codeOutcomeError(outcome);
     const holder = app.db.userByEmail(email);
     if (holder && holder.id !== ctx.user.id) {
       throw new HttpError(409, 'The address belongs to another account');

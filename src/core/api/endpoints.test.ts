@@ -1,0 +1,214 @@
+import { startServer, type RunningServer } from '../../../backend/server';
+import { readMultipart } from '../../../backend/multipart';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { authControls, idTokenForCustomToken } from '../../platform/auth';
+import { crashReporterControls } from '../../platform/crashReporter';
+import { flashMessageControls } from '../../platform/flashMessage';
+import { createApiClient, type ApiClient } from './apiClient';
+import { createEndpoints, TOKEN_NOT_EXISTED } from './endpoints';
+import { ApiError } from './errors';
+import { json, startRecordingServer, type RecordingServer } from './testServer';
+
+let backend: RunningServer;
+let client: ApiClient;
+let api: ReturnType<typeof createEndpoints>;
+
+const lastCode = async (email: string): Promise<string> => {
+  const reply = await fetch(`${backend.url}/test/last-code?email=${encodeURIComponent(email)}`);
+  return ((await reply.json()) as { code: string }).code;
+};
+
+/** Signs in through the mailed-code routes and leaves the client carrying the token. */
+async function signIn(email: string) {
+  await api.getCode(email);
+  const { customToken } = await api.verifyCode(email, await lastCode(email));
+  client.setToken(idTokenForCustomToken(customToken));
+  await api.login();
+}
+
+beforeEach(async () => {
+  backend = await startServer();
+  client = createApiClient({ baseURL: `${backend.url}/` });
+  api = createEndpoints(() => client);
+  authControls.reset();
+  flashMessageControls.reset();
+  crashReporterControls.reset();
+});
+
+afterEach(() => backend.close());
+
+describe('against the local back end', () => {
+  it('signs a new user up, then knows the address', async () => {
+    await expect(api.checkRedirectScreenWithEmail('kim@example.com')).resolves.toEqual({
+      screen: 'SignUp',
+    });
+    const { customToken } = await api.verifyCode(
+      'kim@example.com',
+      await lastCode('kim@example.com'),
+    );
+    client.setToken(idTokenForCustomToken(customToken));
+    await api.login();
+    const me = await api.getMe();
+    expect(me.data).toMatchObject({ email: 'kim@example.com', cashBalanceCents: 0 });
+    expect(typeof me.data.id).toBe('string');
+
+    client.removeToken();
+    await expect(api.checkRedirectScreenWithEmail('kim@example.com')).resolves.toEqual({
+      screen: 'Login',
+    });
+  });
+
+  it('a username with a space and an ampersand reaches the back end whole', async () => {
+    await signIn('first@example.com');
+    const me = (await api.getMe()).data;
+    await api.updateMe({ ...me, userName: 'Jo & Co' });
+    await signIn('second@example.com');
+    const taken = await api.getCheckUser('jo & co');
+    expect(taken.data.isExisted).toBe(true);
+    expect(taken.data.suggest.length).toBeGreaterThan(0);
+    await expect(api.getCheckUser('jo & c')).resolves.toMatchObject({
+      data: { isExisted: false },
+    });
+  });
+
+  it('a PUT after a phone change carries the whole record with only the number new', async () => {
+    await signIn('kim@example.com');
+    const before = (await api.getMe()).data;
+    const after = (await api.updateMe({ ...before, phoneNumber: '412345678' })).data;
+    expect(after).toEqual({ ...before, phoneNumber: '412345678' });
+  });
+
+  it('an expired code is a 404 and a wrong one is told apart', async () => {
+    await api.getCode('kim@example.com');
+    const code = await lastCode('kim@example.com');
+    const wrong = code === '00000' ? '11111' : '00000';
+    await expect(api.verifyCode('kim@example.com', wrong)).rejects.toMatchObject({
+      response: { status: 422 },
+    });
+    await fetch(`${backend.url}/test/expire-codes`, { method: 'POST', body: '{}' });
+    await expect(api.verifyCode('kim@example.com', code)).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+  });
+
+  it('changes the e-mail address through a mailed code', async () => {
+    await signIn('kim@example.com');
+    await signIn('taken@example.com');
+    await expect(api.sendVerifyEmailCode('kim@example.com')).resolves.toEqual({
+      isExistedUser: true,
+    });
+    await expect(api.sendVerifyEmailCode('new@example.com')).resolves.toEqual({
+      isExistedUser: false,
+    });
+    await api.verifyNewEmail('new@example.com', await lastCode('new@example.com'));
+    expect((await api.getMe()).data.email).toBe('new@example.com');
+  });
+});
+
+describe('login', () => {
+  it('without a bearer token fails with "token not existed" and sends nothing', async () => {
+    const lines: string[] = [];
+    await backend.close();
+    backend = await startServer({ log: (line) => lines.push(line) });
+    client = createApiClient({ baseURL: backend.url });
+    api = createEndpoints(() => client);
+    const error = await api.login().catch((e: unknown) => e as Error);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(TOKEN_NOT_EXISTED);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('request shapes', () => {
+  let raw: RecordingServer;
+  beforeEach(async () => {
+    raw = await startRecordingServer();
+    client = createApiClient({ baseURL: raw.url });
+    api = createEndpoints(() => client);
+  });
+  afterEach(() => raw.close());
+
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    [
+      'bankTripApi',
+      'PUT',
+      '/v3.0/trips/t%201/bank?unlimited=false',
+      () => api.bankTripApi('t 1', false),
+    ],
+    ['bankTripApi', 'PUT', '/v3.0/trips/t1/bank?unlimited=true', () => api.bankTripApi('t1', true)],
+    [
+      'withdrawalRequest',
+      'PUT',
+      '/v3.0/me/withdrawal-request?amount=1500',
+      () => api.withdrawalRequest(1500),
+    ],
+    [
+      'donationRequest',
+      'PUT',
+      '/v3.0/me/donation-request?amount=500&org=123',
+      () => api.donationRequest(500, '123'),
+    ],
+    ['deleteUser', 'DELETE', '/v3.0/me', () => api.deleteUser()],
+    ['removeTrip', 'DELETE', '/v3.0/trips/t1', () => api.removeTrip('t1')],
+  ])('%s sends %s %s with no body', async (_name, method, url, call) => {
+    await call();
+    expect(raw.requests).toHaveLength(1);
+    expect(raw.requests[0]).toMatchObject({ method, url });
+    expect(raw.requests[0].body.length).toBe(0);
+  });
+
+  it('registers the device at the path with the final slash', async () => {
+    await api.putDevice({ deviceId: 'd1' } as never);
+    expect(raw.requests[0]).toMatchObject({ method: 'PUT', url: '/v3.0/me/devices/' });
+    expect(JSON.parse(raw.requests[0].body.toString())).toEqual({ deviceId: 'd1' });
+  });
+
+  it('asks for trips 20 at a time and unwraps the items', async () => {
+    raw.respond((_req, res) => json(res, 200, { items: [{ id: 'a' }], total: 1 }));
+    await expect(api.getUsersTrips({ offset: 40 })).resolves.toEqual([{ id: 'a' }]);
+    expect(raw.requests[0].url).toBe('/v3.0/trips?offset=40&limit=20');
+  });
+
+  it.each([
+    ['an HTML page', 'text/html', '<html>maintenance</html>'],
+    ['a record without items', 'application/json', '{"data":[]}'],
+    ['items that are not a list', 'application/json', '{"items":"none"}'],
+  ])('a 200 reply with %s is a failure, not an empty list', async (_name, type, body) => {
+    raw.respond((_req, res) => res.writeHead(200, { 'Content-Type': type }).end(body));
+    await expect(api.getUsersTrips({ offset: 0 })).rejects.toBeInstanceOf(ApiError);
+    await expect(api.getUsersLedger()).rejects.toBeInstanceOf(ApiError);
+    await expect(api.getNotification()).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('a verify-code reply without a custom token is a failure', async () => {
+    raw.respond((_req, res) => json(res, 200, {}));
+    await expect(api.verifyCode('a@b.co', '12345')).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+it('uploads a trip as a multipart form whose file arrives intact', async () => {
+  const received: Array<{ field: string; filename: string; bytes: number[] }> = [];
+  const server = http.createServer((req, res) => {
+    readMultipart(req)
+      .then(({ files }) => {
+        received.push(
+          ...files.map((f) => ({ field: f.field, filename: f.filename, bytes: [...f.data] })),
+        );
+        json(res, 200, {});
+      })
+      .catch(() => json(res, 400, {}));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  client = createApiClient({
+    baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+  });
+  api = createEndpoints(() => client);
+  const form = new FormData();
+  form.append('tripFile', new Blob([new Uint8Array([80, 75, 3, 4, 0, 255])]), 'trip_1.json.zip');
+  await api.uploadTrip(form);
+  server.close();
+  expect(received).toEqual([
+    { field: 'tripFile', filename: 'trip_1.json.zip', bytes: [80, 75, 3, 4, 0, 255] },
+  ]);
+});
