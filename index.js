@@ -1,5 +1,4 @@
-import { AppRegistry } from 'react-native';
 import App from './src/core/App';
-import { appRecord } from './src/core/config/appRecord';
+import { startApp } from './src/core/startApp';
 
-AppRegistry.registerComponent(appRecord.name, () => App);
+startApp(() => App);

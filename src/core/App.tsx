@@ -1,10 +1,51 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FlashMessage } from '../platform/flashMessage';
+import { Pages } from './navigation';
+import { NetworkInfoProvider } from './network';
+import {
+  applyDefaultFontScale,
+  enableLayoutAnimations,
+  initialSafeAreaMetrics,
+  PersistGate,
+} from './providers';
+import { persistor, store } from './store';
 
+// Seam: the outside-service set-up (tracking, ads, remote configuration, push audience)
+// mounts here, beside the pages, once it exists.
+function AnalyticsManager() {
+  return null;
+}
+
+/** The root component: the provider tree around the pages. */
 export default function App() {
+  enableLayoutAnimations();
+  applyDefaultFontScale();
   return (
-    <View testID="OnBoarding" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OnBoarding</Text>
+    // Gesture root: no gesture library is bound here, so a plain full-size view stands in.
+    <View style={styles.root}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor}>
+          <StatusBar
+            barStyle="dark-content"
+            translucent={Platform.OS === 'android'}
+            backgroundColor="transparent"
+          />
+          <NetworkInfoProvider>
+            <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+              <Pages />
+            </SafeAreaProvider>
+            <FlashMessage position="top" statusBarHeight={StatusBar.currentHeight} />
+            <AnalyticsManager />
+          </NetworkInfoProvider>
+        </PersistGate>
+      </Provider>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,38 @@
+import { AppRegistry, Platform, type ComponentProvider } from 'react-native';
+import { strings } from '../components/strings';
+import { keyboardAvoidance } from '../platform/keyboard';
+import { BackgroundGeolocation } from '../platform/location';
+import {
+  onActivityChange,
+  onError,
+  onLocation,
+  onMotionChange,
+  onProviderChange,
+} from '../recorder';
+import { appRecord } from './config/appRecord';
+import { createHeadlessTask } from './HeadlessTask';
+
+/** The task the location service calls with its events after the app was closed. */
+export const HeadlessTask = createHeadlessTask({
+  onLocation,
+  onActivityChange,
+  onMotionChange,
+  onProviderChange,
+  onError,
+});
+
+/** Runs once when the code loads, also when the system starts it only for the headless task. */
+export function startApp(app: ComponentProvider): void {
+  if (Platform.OS === 'ios') {
+    keyboardAvoidance.configure({
+      enable: true,
+      keyboardDistanceFromTextField: 10,
+      enableAutoToolbar: false,
+      toolbarDoneBarButtonItemText: strings.general.doneButton,
+      toolbarPreviousNextButtonEnable: false,
+      shouldToolbarUsesTextFieldTintColor: false,
+    });
+  }
+  AppRegistry.registerComponent(appRecord.name, app);
+  BackgroundGeolocation.registerHeadlessTask(HeadlessTask);
+}
