@@ -2,9 +2,9 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type Method } from 
 import { auth as authService, type AuthService } from '../../platform/auth';
 import { deviceInfo, type DeviceInfoService } from '../../platform/deviceInfo';
 import { showMessage } from '../../platform/flashMessage';
-import { recordError } from '../../platform/crashReporter';
 import { API_TIMEOUT_MS, BACK_END_URL } from '../config/api';
 import { setPasswordToken } from '../session/credentials';
+import { crashlyticsRecordError } from '../utils/crashlyticsRecordError';
 import { logoutToLogin } from '../session/logout';
 import { ApiError, bodyMessage } from './errors';
 import { buildDefaultHeaders, encodeQuery } from './headers';
@@ -67,7 +67,7 @@ const defaultDeps: ApiClientDeps = {
   storeCredential: (email, token) => setPasswordToken(email, token),
   signOutToLogin: () => logoutToLogin(),
   showFlash: (message) => showMessage({ message, type: 'danger' }),
-  recordCrash: (title, message) => recordError(new Error(message), title),
+  recordCrash: (title, message) => crashlyticsRecordError(title, message),
   consoleLog: (line) => console.log(line),
 };
 
