@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import strings from '../../../components/strings';
+import { Text } from '../../../components/Text';
+import { colorGray, colorGrey600, colorGrey950 } from '../../../components/theme';
+
+/** Shown in place of "Bank Trip" while the daily cap holds. */
+export function LimitReachedBankTripButton() {
+  return (
+    <View style={styles.pill} accessibilityState={{ disabled: true }}>
+      <Text fs={15} color={colorGray}>
+        {strings.trips.dailyLimitReached}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 20,
+    backgroundColor: colorGrey950,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colorGrey600,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+});
+
+export default LimitReachedBankTripButton;

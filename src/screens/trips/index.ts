@@ -1,0 +1,10 @@
+export { Trips, ON_END_REACHED_THRESHOLD } from './Trips';
+export { TripsEmpty } from './TripsEmpty';
+export { TripAutoRecordedInfoBanner } from './TripAutoRecordedInfoBanner';
+export { BankTripModal } from './bank/BankTripModal';
+export { DisabledBankTripButton } from './bank/DisabledBankTripButton';
+export { useGamInterstitialAd } from './bank/useGamInterstitialAd';
+export { MAX_AD_RETRIES, DEFAULT_ADVERT_DELAY } from './bank/constants';
+export { useCanBank } from './cap/useCanBank';
+export { UnlimitedBankingSession } from './cap/UnlimitedBankingSession';
+export { fallbackMapImages } from './images';
