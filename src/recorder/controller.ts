@@ -180,6 +180,8 @@ export class RecordingController {
   private async recover(): Promise<void> {
     const { env, storage } = this;
     await env.waitForRehydration();
+    // Queued before the recovery's save, so that save's own zip is never taken for a stray.
+    void storage.adoptUnlistedZips();
     const state = env.store.getState().trips.trip.tripState;
     switch (state) {
       case TripStates.SAVING: {

@@ -296,6 +296,32 @@ export function createTripStorage(env: RecorderEnv) {
   }
 
   /**
+   * Lists zips that lie in the zip folder without an entry (the app ended between writing a
+   * zip and listing it), so that they are uploaded like any other saved trip.
+   */
+  function adoptUnlistedZips(): Promise<string[]> {
+    return enqueue(async () => {
+      let files;
+      try {
+        if ((await checkFileExists(DOC_TRIP_ZIP_DIRECTORY)) !== true) return [];
+        files = await fileSystem.readDir(DOC_TRIP_ZIP_DIRECTORY);
+      } catch {
+        return [];
+      }
+      const adopted: string[] = [];
+      for (const file of files) {
+        if (file.kind !== 'file' || !file.name.endsWith('.zip')) continue;
+        const fileName = file.name.slice(0, -'.zip'.length);
+        if (savedTrips().some((s) => s.fileName === fileName)) continue;
+        env.store.dispatch(storeNewTrip({ fileName, fileSize: file.size, failedUploads: 0 }));
+        log.info(`Unlisted trip file found: ${fileName}. Added to list.`);
+        adopted.push(fileName);
+      }
+      return adopted;
+    });
+  }
+
+  /**
    * The entry a retry should take: among those with fewer than the maximum failed uploads and
    * no upload under way, the lowest count, first in list order.
    */
@@ -313,6 +339,7 @@ export function createTripStorage(env: RecorderEnv) {
     storeTrip,
     uploadSavedTrip,
     deleteAllSavedTrips,
+    adoptUnlistedZips,
     nextUploadCandidate,
     /** Whether a save has been requested and not yet finished. */
     isSavePending: () => pendingSaves > 0,
