@@ -113,6 +113,7 @@ export function Trips() {
       <View style={styles.top} />
       <FlatList
         style={styles.list}
+        testID="trips-list"
         data={trips}
         keyExtractor={(trip) => trip.id}
         renderItem={renderItem}

@@ -1,0 +1,159 @@
+import React from 'react';
+import { Image } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as endpoints from '../../core/api/endpoints';
+import { setLastAdWatchDate } from '../../core/store/slices/trips';
+import { analyticsControls } from '../../platform/analytics';
+import { fallbackMapImages } from './images';
+import { newStore, renderTrips, tripRecord } from './test/renderTrips';
+import { TripCard } from './TripCard';
+
+jest.mock('../../core/api/endpoints', () => ({
+  ...jest.requireActual('../../core/api/endpoints'),
+  getUsersTrips: jest.fn(),
+  getUnlimitedBankingDetails: jest.fn(),
+  bankTripApi: jest.fn(),
+  getMe: jest.fn(),
+}));
+const api = jest.mocked(endpoints);
+
+const NOW = Date.UTC(2026, 2, 5, 4, 0, 0);
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => tripRecord(`t${from + i}`, { isBanked: true }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  analyticsControls.reset();
+  api.getUnlimitedBankingDetails.mockResolvedValue({});
+  api.getMe.mockImplementation(() => new Promise(() => undefined));
+});
+afterEach(() => jest.useRealTimers());
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('trip card', () => {
+  it.each([
+    ['a banked V3 trip', {}, 'Banked', true],
+    ['a processing V3 trip', { status: 'UNPROCESSED' }, 'Processing', false],
+    ['a short trip', { isInvalid: true }, 'Trip too short', true],
+    ['an older points trip', { tripVersion: 'V2', isBanked: false }, 'Previous Points Trip', true],
+  ])('labels %s "%s"', (_name, fields, label, pills) => {
+    const trip = tripRecord('t1', { isBanked: true, ...fields });
+    render(
+      <TripCard
+        trip={trip}
+        fallbackImage={fallbackMapImages[0]}
+        onOpen={jest.fn()}
+        bankControl={null}
+      />,
+    );
+    expect(within(screen.getByTestId('trip-status')).getByText(label)).toBeTruthy();
+    expect(screen.getByText('05 Mar | 3:07pm')).toBeTruthy();
+    expect(screen.queryByText('$1.23') !== null).toBe(pills);
+    expect(screen.queryByText('88%') !== null).toBe(pills);
+    expect(screen.queryByText('12.3km') !== null).toBe(pills);
+  });
+
+  it.each([
+    [999, '0.9km'],
+    [12345, '12.3km'],
+    [0, '0km'],
+  ])('writes %i metres as %s', (distanceMetres, text) => {
+    render(
+      <TripCard
+        trip={tripRecord('t1', { isBanked: true, distanceMetres })}
+        fallbackImage={fallbackMapImages[0]}
+        onOpen={jest.fn()}
+        bankControl={null}
+      />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows its own picture when it has one, and opens only when banked', () => {
+    const onOpen = jest.fn();
+    const { rerender } = render(
+      <TripCard
+        trip={tripRecord('t1', { isBanked: true, imagePath: 'https://x/map.png' })}
+        fallbackImage={fallbackMapImages[1]}
+        onOpen={onOpen}
+        bankControl={null}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://x/map.png',
+    });
+    fireEvent.press(screen.getByTestId('trip-card-t1'));
+    expect(onOpen).toHaveBeenCalledWith('t1');
+    rerender(
+      <TripCard
+        trip={tripRecord('t2')}
+        fallbackImage={fallbackMapImages[1]}
+        onOpen={onOpen}
+        bankControl={null}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(fallbackMapImages[1]);
+    fireEvent.press(screen.getByTestId('trip-card-t2'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Trips tab', () => {
+  it('reloads on focus with a screen view, and shows the empty state without a header', async () => {
+    api.getUsersTrips.mockResolvedValue([]);
+    const { setLoading } = renderTrips();
+    await flush();
+    expect(api.getUsersTrips).toHaveBeenCalledWith({ offset: 0, limit: 20 });
+    expect(api.getUnlimitedBankingDetails).toHaveBeenCalled();
+    expect(analyticsControls.events().map((e) => e.name)).toContain('tripstabscreen');
+    expect(setLoading.mock.calls.map(([on]) => on)).toEqual([false, true, false]);
+    expect(screen.getByText('Drive safe to activate')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Turn on permissions and after your next drive return here to see how much cash you earned',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Bank your trips')).toBeNull();
+    fireEvent.press(screen.getByText('Learn More'));
+    await flush();
+    expect(screen.getByText(/^Web page https:\/\/.+\/learn-more$/)).toBeTruthy();
+  });
+
+  it('asks for the next page at the end of the list, and for nothing once all are loaded', async () => {
+    api.getUsersTrips.mockResolvedValueOnce(page(0, 20)).mockResolvedValueOnce(page(20, 3));
+    renderTrips();
+    await flush();
+    expect(screen.getByText('Bank your trips')).toBeTruthy();
+    const list = screen.getByTestId('trips-list');
+    await act(async () => list.props.onEndReached?.({ distanceFromEnd: 0 }));
+    expect(api.getUsersTrips).toHaveBeenLastCalledWith({ offset: 20, limit: 20 });
+    await flush();
+    await act(async () =>
+      screen.getByTestId('trips-list').props.onEndReached?.({ distanceFromEnd: 0 }),
+    );
+    expect(api.getUsersTrips).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds "Bank Trip" back during the cool-down: Bank Trip 00:25 after 20 s of 45', async () => {
+    const store = newStore();
+    store.dispatch({ type: 'user/save', payload: { id: 'u1' } });
+    jest.setSystemTime(NOW - 20_000);
+    store.dispatch(setLastAdWatchDate());
+    jest.setSystemTime(NOW);
+    api.getUsersTrips.mockResolvedValue([tripRecord('t1')]);
+    renderTrips(store);
+    await flush();
+    expect(screen.getByText('Bank Trip 00:25')).toBeTruthy();
+    expect(screen.queryByText('Bank Trip')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(24_000));
+    expect(screen.getByText('Bank Trip 00:01')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('Bank Trip')).toBeTruthy();
+  });
+});
