@@ -1,0 +1,75 @@
+// The bank step against the local back end over real HTTP, through the app's own client.
+import React from 'react';
+import { act, renderHook } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { startServer, type RunningServer } from '../../../../backend/server';
+import { apiClient, removeToken, setToken } from '../../../core/api';
+import { newStore } from '../test/renderTrips';
+import { useBankFlow } from './useBankFlow';
+
+let server: RunningServer;
+let token: string;
+
+async function post(path: string, body: unknown) {
+  const reply = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return reply.json() as Promise<Record<string, unknown>>;
+}
+
+beforeAll(async () => {
+  server = await startServer();
+  apiClient.setBaseURL(server.url);
+  token = (await post('/test/sign-in', { email: 'cash@example.com' })).idToken as string;
+  setToken(token);
+});
+afterAll(async () => {
+  removeToken();
+  await server.close();
+});
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i += 1) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+it('moves the balance once: banking the same trip again moves nothing', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const seeded = await post('/test/trips', {
+    email: 'cash@example.com',
+    trips: [{ name: 'Morning drive', cashEarnedCents: 275 }],
+  });
+  const trip = (seeded.items as { id: string }[])[0];
+  const store = newStore();
+  const deps = {
+    sheet: { current: null },
+    navigateToSummary: jest.fn(),
+    setLoading: jest.fn(),
+  };
+  const { result } = renderHook(() => useBankFlow(deps), {
+    wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+  });
+  const balance = () => (store.getState().user as { cashBalanceCents?: number }).cashBalanceCents;
+
+  await act(async () => result.current.bankStep({ id: trip.id }));
+  await until(() => balance() === 275);
+  expect(balance()).toBe(275);
+  expect(store.getState().tripsHistory.trips).toEqual([
+    expect.objectContaining({ id: trip.id, isBanked: true }),
+  ]);
+  expect(store.getState().tripsHistory.unbankedTripCount).toBe(0);
+
+  await act(async () => result.current.bankStep({ id: trip.id }));
+  await until(() => deps.navigateToSummary.mock.calls.length === 2);
+  await until(() => deps.setLoading.mock.calls.some(([on]) => on === false));
+  // Refused, so nothing moved; the person still lands on the trip's summary.
+  expect(deps.navigateToSummary).toHaveBeenLastCalledWith(trip.id);
+  expect(deps.setLoading).toHaveBeenLastCalledWith(false);
+  const me = await fetch(`${server.url}/v3.0/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(((await me.json()) as { cashBalanceCents: number }).cashBalanceCents).toBe(275);
+});
