@@ -135,6 +135,8 @@ export const BottomSheet = React.forwardRef<BottomSheetHandle, BottomSheetProps>
         PanResponder.create({
           onMoveShouldSetPanResponder: (_e, g) =>
             callbacks.current.dragToClose && g.dy > 5 && Math.abs(g.dy) > Math.abs(g.dx),
+          // Once the sheet follows a drag it keeps it (the browser would hand it to a text selection).
+          onPanResponderTerminationRequest: () => false,
           onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
           onPanResponderRelease: (_e, g) => {
             if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > 1) close();

@@ -1,0 +1,72 @@
+// A test page for the navigation shell: the real router with placeholder screens, a small
+// toolbar that navigates through the shared reference, and an info button with its sheet.
+// Query: `user=complete|none` picks the stored user; `path=<link path>` is the link it opens with.
+import './fonts';
+import React from 'react';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PortalProvider } from '@gorhom/portal';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { InfoButton } from '../src/components/InfoButton';
+import { Router } from '../src/core/navigation/Router';
+import { navigationRef } from '../src/core/navigation/navigationRef';
+import { createAppStore } from '../src/core/store';
+import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
+
+const query = new URLSearchParams(window.location.search);
+const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+if (query.get('user') !== 'none') {
+  store.dispatch({
+    type: 'user/save',
+    payload: {
+      id: 'web-user',
+      ageRange: '25-34',
+      gender: 'female',
+      hasKids: false,
+      isWorkPurpose: false,
+      phoneNumber: '+61400000000',
+      socials: 'friend',
+      typeOfCar: 'sedan',
+      oftenDrive: 'daily',
+      userName: 'sam',
+    },
+  });
+}
+// The browser build reads links from the address bar.
+window.history.replaceState(null, '', '/' + (query.get('path') ?? ''));
+
+function ToolButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tool}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function NavigationPage() {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <PortalProvider>
+          <View style={styles.toolbar} testID="Toolbar">
+            <ToolButton label="Open Donate" onPress={() => navigationRef.navigate('Donate')} />
+            <ToolButton label="Go back" onPress={() => navigationRef.goBack()} />
+            <InfoButton title="About this page" description="A sheet from the info button." />
+          </View>
+          <View style={styles.fill}>
+            <Router />
+          </View>
+        </PortalProvider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 12 },
+  tool: { paddingVertical: 6, paddingHorizontal: 10, borderWidth: 1, borderRadius: 6 },
+  fill: { flex: 1 },
+});
+
+AppRegistry.registerComponent('navigation', () => NavigationPage);
+AppRegistry.runApplication('navigation', { rootTag: document.getElementById('root') });
