@@ -7,7 +7,7 @@ import { crashReporterControls } from '../../platform/crashReporter';
 import { flashMessageControls } from '../../platform/flashMessage';
 import { createApiClient, type ApiClient } from './apiClient';
 import { createEndpoints, TOKEN_NOT_EXISTED } from './endpoints';
-import { ApiError } from './errors';
+import { ApiError, isCodeRejected, statusOf } from './errors';
 import { json, startRecordingServer, type RecordingServer } from './testServer';
 
 let backend: RunningServer;
@@ -83,13 +83,12 @@ describe('against the local back end', () => {
     await api.getCode('kim@example.com');
     const code = await lastCode('kim@example.com');
     const wrong = code === '00000' ? '11111' : '00000';
-    await expect(api.verifyCode('kim@example.com', wrong)).rejects.toMatchObject({
-      response: { status: 422 },
-    });
+    const refused = await api.verifyCode('kim@example.com', wrong).catch((e: unknown) => e);
+    expect(isCodeRejected(refused)).toBe(true);
     await fetch(`${backend.url}/test/expire-codes`, { method: 'POST', body: '{}' });
-    await expect(api.verifyCode('kim@example.com', code)).rejects.toMatchObject({
-      response: { status: 404 },
-    });
+    const expired = await api.verifyCode('kim@example.com', code).catch((e: unknown) => e);
+    expect(statusOf(expired)).toBe(404);
+    expect(isCodeRejected(expired)).toBe(false);
   });
 
   it('changes the e-mail address through a mailed code', async () => {

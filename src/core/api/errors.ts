@@ -47,3 +47,11 @@ export function bodyMessage(data: unknown): string | undefined {
   }
   return undefined;
 }
+
+/** The status with which the back end refuses a typed code as wrong (an expired one is 404). */
+export const CODE_REJECTED_STATUS = 422;
+
+/** Whether a failed code check means "wrong code", as opposed to expired or anything else. */
+export function isCodeRejected(error: unknown): boolean {
+  return statusOf(error) === CODE_REJECTED_STATUS;
+}

@@ -10,6 +10,14 @@ export {
   type ApiReply,
   type RequestOptions,
 } from './apiClient';
-export { ApiError, bodyMessage, isApiError, statusOf, type ApiErrorResponse } from './errors';
+export {
+  ApiError,
+  bodyMessage,
+  CODE_REJECTED_STATUS,
+  isApiError,
+  isCodeRejected,
+  statusOf,
+  type ApiErrorResponse,
+} from './errors';
 export * from './endpoints';
 export type * from './records';

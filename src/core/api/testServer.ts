@@ -9,10 +9,7 @@ export interface RecordedRequest {
   body: Buffer;
 }
 
-export type Responder = (
-  request: RecordedRequest,
-  res: http.ServerResponse,
-) => unknown;
+export type Responder = (request: RecordedRequest, res: http.ServerResponse) => unknown;
 
 export interface RecordingServer {
   /** Base URL with a final slash. */
