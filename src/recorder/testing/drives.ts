@@ -1,0 +1,63 @@
+// The recorded drives of the shared folder (not part of the repository), as routes to play back.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { RouteFix } from '../../platform/location';
+
+/** Where the drives lie; tests and the benchmark skip them when the folder is absent. */
+export const DRIVES_DIR = process.env.DRIVES_DIR ?? '/work/shared/drives';
+
+export function driveFiles(dir: string = DRIVES_DIR): string[] {
+  try {
+    return fs
+      .readdirSync(dir)
+      .filter((f) => f.endsWith('.csv'))
+      .sort()
+      .map((f) => path.join(dir, f));
+  } catch {
+    return [];
+  }
+}
+
+const numberOrUndefined = (text: string | undefined) => {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** One drive as a route in a vehicle, offsets from its first fix; hdop scaled to metres. */
+export function readDrive(file: string): RouteFix[] {
+  const [header, ...rows] = fs.readFileSync(file, 'utf8').trim().split(/\r?\n/);
+  const cols = header.split(',');
+  const at = (name: string) => cols.indexOf(name);
+  const [t, lat, lon, speed, heading, alt, hdop] = [
+    't',
+    'lat',
+    'lon',
+    'speed_mps',
+    'heading_deg',
+    'alt_m',
+    'hdop',
+  ].map(at);
+  let start: number | undefined;
+  const fixes: RouteFix[] = [];
+  for (const row of rows) {
+    const cells = row.split(',');
+    const time = Date.parse(cells[t]);
+    const latitude = numberOrUndefined(cells[lat]);
+    const longitude = numberOrUndefined(cells[lon]);
+    if (Number.isNaN(time) || latitude === undefined || longitude === undefined) continue;
+    start ??= time;
+    const h = numberOrUndefined(cells[hdop]);
+    fixes.push({
+      offsetMs: time - start,
+      latitude,
+      longitude,
+      activity: 'in_vehicle',
+      speed: numberOrUndefined(cells[speed]),
+      heading: numberOrUndefined(cells[heading]),
+      altitude: numberOrUndefined(cells[alt]),
+      accuracy: h === undefined ? 5 : Math.round(h * 5 * 10) / 10,
+    });
+  }
+  return fixes;
+}
