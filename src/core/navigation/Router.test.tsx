@@ -9,6 +9,11 @@ import { navigationRef } from './navigationRef';
 import { Router } from './Router';
 import type { LinkSource } from './linking';
 
+// The shell is tested with the Trips tab as a bare screen: the real tab loads trips on focus.
+jest.mock('../../screens/trips/Trips', () => ({
+  Trips: jest.requireActual('../../screens/placeholders').createPlaceholder('Trips'),
+}));
+
 const completeUser = {
   id: 'u1',
   ageRange: '25-34',

@@ -5,9 +5,7 @@ import { colorNeutral100, colorNeutral900, colorOrvaneBlue } from '../../compone
 import { useAppDispatch } from '../store';
 import { Text } from '../../components/Text';
 import { fontFace } from '../../components/fonts';
-
-// Stand-in until the log slice's action creator lands.
-const clearLogs = () => ({ type: 'logger/clearLogs' as const });
+import { clearLogs } from '../store/slices/logger';
 
 function HeaderTitle({ children }: { children: string }) {
   return (

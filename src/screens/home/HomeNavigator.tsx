@@ -1,7 +1,8 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { HomeTabParamList } from '../../core/navigation/types';
-import { Summary, TabHome, Trips } from '../placeholders';
+import { Summary, TabHome } from '../placeholders';
+import { Trips } from '../trips/Trips';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
