@@ -7,7 +7,7 @@ import { analyticsControls } from '../../platform/analytics';
 import { pushMessaging, pushMessagingControls } from '../../platform/pushMessaging';
 import { navigationRef } from './navigationRef';
 import { Router } from './Router';
-import type { LinkSource } from './linking';
+import { createLinking, type LinkSource } from './linking';
 
 // The shell is tested with the Trips tab as a bare screen: the real tab loads trips on focus.
 jest.mock('../../screens/trips/Trips', () => ({
@@ -193,5 +193,13 @@ describe('Router: headers', () => {
     act(() => navigationRef.navigate('LoggingScreen'));
     fireEvent.press(await screen.findByText('Clear logs'));
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ type: 'logger/clearLogs' }));
+  });
+});
+
+describe('linking options', () => {
+  it('keeps route parameters out of paths', () => {
+    const linking = createLinking({ canFollowLinks: () => true, links: fakeLinks() });
+    const state = { routes: [{ name: 'Login', params: { email: 'sam@example.com' } }] };
+    expect(linking.getPathFromState?.(state, linking.config)).toBe('/Login');
   });
 });

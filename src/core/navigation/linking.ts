@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import {
+  getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type PartialState,
@@ -65,6 +66,12 @@ export function createLinking({
       if (!canFollowLinks()) return undefined;
       const state = defaultGetStateFromPath(path, options) as ResultState | undefined;
       return onlyLinkableRoutes(state) ? state : undefined;
+    },
+
+    // The browser build mirrors routes in the address bar; route parameters (an e-mail address,
+    // a trip id) stay out of it and out of the browser's history.
+    getPathFromState(state, options) {
+      return defaultGetPathFromState(state, options).split('?')[0];
     },
 
     async getInitialURL() {
