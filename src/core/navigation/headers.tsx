@@ -4,7 +4,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { colorNeutral100, colorNeutral900, colorOrvaneBlue } from '../../components/theme';
 import { useAppDispatch } from '../store';
 import { Text } from '../../components/Text';
-import { fontFace } from '../../components/fonts';
 import { clearLogs } from '../store/slices/logger';
 
 function HeaderTitle({ children }: { children: string }) {
@@ -39,6 +38,6 @@ export function ClearLogsButton() {
 export const loggingScreenOptions: NativeStackNavigationOptions = {
   headerShown: true,
   title: 'Logs',
-  headerTitleStyle: { fontFamily: fontFace('700'), fontSize: 20 },
+  headerTitleStyle: { fontFamily: 'AnekLatin-700', fontSize: 20 },
   headerRight: ClearLogsButton,
 };
