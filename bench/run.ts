@@ -1,0 +1,22 @@
+// `npm run bench`: runs the recorder benchmark inside Jest, which loads the app's React Native
+// modules the way the tests do.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const result = spawnSync(
+  process.execPath,
+  [
+    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+    '--rootDir',
+    root,
+    '--roots',
+    path.join(root, 'bench'),
+    '--testRegex',
+    'recorder\\.bench\\.ts$',
+    '--runInBand',
+    '--ci',
+  ],
+  { stdio: 'inherit', cwd: root },
+);
+process.exit(result.status ?? 1);
