@@ -2,6 +2,7 @@ import React, { useCallback, useContext, useEffect, useMemo, useRef } from 'reac
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { BottomSheet, type BottomSheetHandle } from '../../components/BottomSheet';
+import { InfoButton } from '../../components/InfoButton';
 import strings from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorNeutral500, colorWhite } from '../../components/theme';
@@ -36,6 +37,10 @@ function ListHeader() {
         <Text fs={20} fw="600">
           {strings.trips.bankYourTrips}
         </Text>
+        <InfoButton
+          title={strings.infoModals.bankTrips.title}
+          description={strings.infoModals.bankTrips.description}
+        />
       </View>
       <UnlimitedBankingSession />
       <TripAutoRecordedInfoBanner />
@@ -43,8 +48,13 @@ function ListHeader() {
   );
 }
 
+export interface TripsProps {
+  /** Interstitial unit of the bank sheet; the platform's own unless a build gives another. */
+  adUnitId?: string;
+}
+
 /** The Trips tab: the user's scored trips, page by page, and the bank flow. */
-export function Trips() {
+export function Trips({ adUnitId = bankTripAdID }: TripsProps = {}) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { setLoading } = useContext(SpinContext);
@@ -144,7 +154,7 @@ export function Trips() {
           <BankTripModal
             modalRef={sheet}
             trip={{ ...rememberedTrip, advertCount: numberAdverts }}
-            adId={bankTripAdID}
+            adId={adUnitId}
             bankTrip={() => void bankStep()}
           />
         ) : null}

@@ -1,0 +1,99 @@
+import { openApp, type AppSession } from './support/browser';
+
+const EMAIL = 'banker@example.com';
+
+async function call(app: AppSession, method: string, path: string, body?: unknown, token?: string) {
+  const reply = await fetch(`${app.server.url}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+describe('banking in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('banks a trip through a live session’s adverts and sees the balance move once', async () => {
+    app = await openApp('/banking.html');
+    const { page } = app;
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
+      idToken: string;
+    };
+    await call(app, 'POST', '/test/patch-user', {
+      email: EMAIL,
+      fields: { cashBalanceCents: 500, advertDelay: 2 },
+    });
+    await call(app, 'POST', '/test/trips', {
+      email: EMAIL,
+      trips: [
+        {
+          name: 'Morning commute',
+          startedAt: '2026-03-05T04:07:00.000Z',
+          cashEarnedCents: 275,
+          safetyScore: { overall: 91 },
+          distanceMetres: 12345,
+        },
+        {
+          name: 'Harbour loop',
+          startedAt: '2026-03-06T04:07:00.000Z',
+          cashEarnedCents: 150,
+          safetyScore: { overall: 80 },
+          distanceMetres: 999,
+          isBanked: true,
+        },
+      ],
+    });
+    const now = Date.now();
+    await call(app, 'PUT', '/test/banking-session', {
+      startAt: new Date(now - 60_000).toISOString(),
+      endAt: new Date(now + 3_600_000).toISOString(),
+      advertCount: 2,
+    });
+
+    // Signed in as the app would be: the token in the secure store's entry.
+    await page.evaluate(
+      ([email, token]) =>
+        window.localStorage.setItem(
+          'secure:credentials',
+          JSON.stringify({ username: email, password: token }),
+        ),
+      [EMAIL, idToken],
+    );
+    await page.reload();
+
+    await page.getByText('Balance $5.00').waitFor({ timeout: 20000 });
+    await page.getByText('Harbour loop').waitFor();
+    await page.getByText('0.9km').waitFor();
+    await page.getByText('Bank your trips').waitFor();
+
+    await page.getByRole('button', { name: 'Bank Trip' }).click();
+    await page.getByText('Next ad loading now...').waitFor();
+    const advert = page.getByRole('dialog', { name: 'Advertisement' });
+    await advert.waitFor();
+    await page.getByRole('button', { name: 'Close advert' }).click();
+    await advert.waitFor({ state: 'detached' });
+    // The cool-down runs, then the second advert shows.
+    await page.getByText('Next ad loading now...').waitFor();
+    await advert.waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Close advert' }).click();
+
+    await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
+    await page.getByText('Balance $7.75').waitFor({ timeout: 10000 });
+
+    const me = await call(app, 'GET', '/v3.0/me', undefined, idToken);
+    expect(me.cashBalanceCents).toBe(775);
+    const ledger = await call(app, 'GET', '/v3.0/me/ledger', undefined, idToken);
+    expect(ledger.items).toEqual([expect.objectContaining({ type: 'TRIP', cashCents: 275 })]);
+    expect(app.errors).toEqual([]);
+  });
+});

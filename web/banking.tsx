@@ -1,0 +1,105 @@
+// A test page for the Trips tab and the bank flow: the app's start-up (stored session, user
+// record, busy overlay) around a tab navigator whose Trips tab is the real one.
+// The session comes from the secure store, as in the app; adverts use a test unit.
+import './fonts';
+import React from 'react';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PortalProvider } from '@gorhom/portal';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation/types';
+import { Layout } from '../src/core/layout/Layout';
+import { AuthProvider } from '../src/core/session/AuthContext';
+import { store, useAppSelector } from '../src/core/store';
+import { centsToDollars } from '../src/core/utils/centsToDollars';
+import { FlashMessage } from '../src/platform/flashMessage';
+import { Trips } from '../src/screens/trips';
+
+const TEST_ADVERT_UNIT = '/test/web/bank_trip';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+function Placeholder({ name }: { name: string }) {
+  return (
+    <View style={styles.centre} testID={name}>
+      <Text>{name}</Text>
+    </View>
+  );
+}
+
+const TabHome = () => <Placeholder name="Home" />;
+const TripsWithTestAdverts = () => <Trips adUnitId={TEST_ADVERT_UNIT} />;
+
+function HomeTabs() {
+  return (
+    <Tab.Navigator initialRouteName="Trips" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Home" component={TabHome} />
+      <Tab.Screen name="Trips" component={TripsWithTestAdverts} />
+    </Tab.Navigator>
+  );
+}
+
+function Balance() {
+  const cents = useAppSelector(
+    (state) => (state.user as { cashBalanceCents?: number }).cashBalanceCents,
+  );
+  return (
+    <Text testID="balance" style={styles.balance}>
+      {`Balance ${centsToDollars(cents)}`}
+    </Text>
+  );
+}
+
+function TripSummaryStub({ route }: { route: { params: { id: string } } }) {
+  return (
+    <View style={styles.centre} testID="TripSummary">
+      <Text>{`Trip summary ${route.params.id}`}</Text>
+    </View>
+  );
+}
+
+// As the router would: the tabs only for a signed-in user.
+function SignedInOnly({ children }: { children: React.ReactNode }) {
+  const id = useAppSelector((state) => (state.user as { id?: string }).id);
+  return id ? <>{children}</> : <Placeholder name="OnBoarding" />;
+}
+
+function BankingPage() {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <PortalProvider>
+            <Layout>
+              <SignedInOnly>
+                <Balance />
+                <View style={styles.fill}>
+                  <NavigationContainer>
+                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                      <Stack.Screen name="HomeNavigator" component={HomeTabs} />
+                      <Stack.Screen name="TripSummary" component={TripSummaryStub} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </View>
+              </SignedInOnly>
+            </Layout>
+          </PortalProvider>
+        </AuthProvider>
+        <FlashMessage position="top" />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  balance: { padding: 12, fontSize: 16 },
+});
+
+AppRegistry.registerComponent('banking', () => BankingPage);
+AppRegistry.runApplication('banking', { rootTag: document.getElementById('root') });
