@@ -140,6 +140,19 @@ describe('Trips tab', () => {
     expect(api.getUsersTrips).toHaveBeenCalledTimes(2);
   });
 
+  it('reloads the list and the session on pull-to-refresh, without a screen view', async () => {
+    api.getUsersTrips.mockResolvedValue(page(0, 3));
+    renderTrips();
+    await flush();
+    analyticsControls.reset();
+    jest.clearAllMocks();
+    const refresh = screen.getByTestId('trips-list').props.refreshControl;
+    await act(async () => refresh.props.onRefresh());
+    expect(api.getUsersTrips).toHaveBeenCalledWith({ offset: 0, limit: 20 });
+    expect(api.getUnlimitedBankingDetails).toHaveBeenCalledTimes(1);
+    expect(analyticsControls.events()).toEqual([]);
+  });
+
   it('holds "Bank Trip" back during the cool-down: Bank Trip 00:25 after 20 s of 45', async () => {
     const store = newStore();
     store.dispatch({ type: 'user/save', payload: { id: 'u1' } });
