@@ -1,8 +1,8 @@
-// ZIP packing with fflate over the app's file system (works under Jest and in the browser).
-import { zipSync } from 'fflate';
+// ZIP packing over the app's file system (works under Jest and in the browser).
 import { nowMs } from '../../core/clock';
 import { fileSystem } from '../fileSystem';
 import type { ZipService } from './types';
+import { buildZip } from './zipFormat';
 
 export type { ZipService } from './types';
 
@@ -11,7 +11,7 @@ const EARLIEST_ZIP_TIME = Date.UTC(1980, 0, 1, 12);
 
 /** Packs bytes as one entry of a ZIP archive, at the strongest deflate level. */
 export function zipBytes(entryName: string, data: Uint8Array, mtime: number = nowMs()): Uint8Array {
-  return zipSync({ [entryName]: [data, { level: 9, mtime: Math.max(mtime, EARLIEST_ZIP_TIME) }] });
+  return buildZip(entryName, data, Math.max(mtime, EARLIEST_ZIP_TIME));
 }
 
 function baseName(path: string): string {
