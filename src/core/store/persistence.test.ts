@@ -135,3 +135,49 @@ describe('persisted entry "root"', () => {
     expect(store.getState().trips.startTripCount).toBe(9);
   });
 });
+
+describe('write timing', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const flushPromises = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('writes at most once a second however fast changes come, and the last change lands', async () => {
+    jest.useFakeTimers();
+    const storage = new MemoryKeyValueStore();
+    const { store, waitForRehydration } = createAppStore({ storage });
+    await waitForRehydration();
+    await flushPromises();
+    jest.advanceTimersByTime(1000);
+    await flushPromises();
+    const writes = jest.spyOn(storage, 'setItem');
+    for (let i = 0; i < 50; i++) {
+      store.dispatch({ type: 'logger/addLog', payload: line(`n${i}`) });
+      jest.advanceTimersByTime(40);
+      await flushPromises();
+    }
+    // 2 s of changes: the first at once, then one per second.
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(3);
+    jest.advanceTimersByTime(1000);
+    await flushPromises();
+    const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+    expect(stored.logger.logs).toHaveLength(50);
+    expect(stored.logger.logs[49]).toEqual(line('n49'));
+  });
+
+  it('flush writes a pending change at once', async () => {
+    jest.useFakeTimers();
+    const storage = new MemoryKeyValueStore();
+    const { store, persistor, waitForRehydration } = createAppStore({ storage });
+    await waitForRehydration();
+    await flushPromises();
+    store.dispatch({ type: 'logger/addLog', payload: line('a') });
+    store.dispatch({ type: 'logger/addLog', payload: line('b') });
+    await persistor.flush();
+    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}').logger.logs).toEqual([
+      line('a'),
+      line('b'),
+    ]);
+  });
+});

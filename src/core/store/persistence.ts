@@ -66,49 +66,73 @@ export function mergeRestored<S extends PersistedSlices>(state: S, payload: Rest
   return next;
 }
 
-/** Restores `trips` and `logger` from the entry "root", then writes each change of them back. */
+/** Writes are spaced at least this far apart, however fast the state changes. */
+export const WRITE_INTERVAL_MS = 1000;
+
+/**
+ * Restores `trips` and `logger` from the entry "root", then writes their changes back: the first
+ * change at once, later ones at most once per `WRITE_INTERVAL_MS`, so a change is on disk within
+ * about a second. `flush` (also called when the app leaves the foreground) writes at once.
+ */
 export function startPersistence<S extends PersistedSlices>(
   store: Store<S, UnknownAction>,
   storage: KeyValueStore,
+  intervalMs = WRITE_INTERVAL_MS,
 ): Persistor {
   let restored = false;
   const listeners = new Set<() => void>();
   let lastWritten: PersistedSlices | null = null;
   let writing: Promise<void> | null = null;
   let dirty = false;
+  let lastWriteAt = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | null = null;
 
   const snapshot = (): PersistedSlices => {
     const { trips, logger } = store.getState();
     return { trips, logger };
   };
 
-  const writeLoop = async (): Promise<void> => {
-    while (dirty) {
-      dirty = false;
-      const current = snapshot();
-      try {
-        await storage.setItem(
-          PERSIST_KEY,
-          JSON.stringify({
-            version: PERSIST_VERSION,
-            trips: current.trips,
-            logger: current.logger,
-          }),
-        );
-        lastWritten = current;
-      } catch (error) {
-        // The next change writes the whole state again.
-        lastWritten = null;
-        console.warn('saving state failed', error);
-      }
+  const writeOnce = async (): Promise<void> => {
+    dirty = false;
+    lastWriteAt = Date.now();
+    const current = snapshot();
+    try {
+      await storage.setItem(
+        PERSIST_KEY,
+        JSON.stringify({ version: PERSIST_VERSION, trips: current.trips, logger: current.logger }),
+      );
+      lastWritten = current;
+    } catch (error) {
+      // Kept dirty so the next write, or the next change, saves the whole state again.
+      lastWritten = null;
+      dirty = true;
+      console.warn('saving state failed', error);
     }
-    writing = null;
   };
 
-  const schedule = (): void => {
-    dirty = true;
-    if (!writing) writing = writeLoop();
+  const startWrite = (): Promise<void> => {
+    if (!writing) {
+      writing = writeOnce().finally(() => {
+        writing = null;
+        if (dirty && lastWritten !== null) schedule();
+      });
+    }
+    return writing;
   };
+
+  function schedule(): void {
+    dirty = true;
+    if (writing || timer) return;
+    const wait = lastWriteAt + intervalMs - Date.now();
+    if (wait <= 0) {
+      void startWrite();
+      return;
+    }
+    timer = setTimeout(() => {
+      timer = null;
+      void startWrite();
+    }, wait);
+  }
 
   store.subscribe(() => {
     if (!restored) return;
@@ -144,21 +168,26 @@ export function startPersistence<S extends PersistedSlices>(
     listeners.clear();
   })();
 
+  const onRestored = (listener: () => void): (() => void) => {
+    if (restored) {
+      listener();
+      return () => undefined;
+    }
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+
   return {
     isRestored: () => restored,
-    onRestored(listener) {
-      if (restored) {
-        listener();
-        return () => undefined;
-      }
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onRestored,
     async flush() {
-      while (!restored || writing) {
-        if (!restored) await new Promise<void>((r) => this.onRestored(r));
-        if (writing) await writing;
+      if (!restored) await new Promise<void>((r) => onRestored(r));
+      if (writing) await writing;
+      if (timer) {
+        clearTimeout(timer);
+        timer = null;
       }
+      if (dirty) await startWrite();
     },
   };
 }
