@@ -14,23 +14,26 @@ export function NetworkInfoProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    // A change report is newer than the one-time query, so a late query answer must not undo it.
-    let heardChange = false;
-    const apply = (state: NetworkState | null | undefined) => {
+    // A definite change report is newer than the one-time query, so a late query answer must
+    // not undo it; an undetermined report says nothing and leaves the query answer to count.
+    let heardDefinite = false;
+    const apply = (state: NetworkState | null | undefined): boolean => {
       const value = definite(state);
       if (active && value !== undefined) {
         setConnected(value);
       }
+      return value !== undefined;
     };
     let remove: () => void = () => undefined;
     try {
       remove = reachability.addEventListener((state) => {
-        heardChange = true;
-        apply(state);
+        if (apply(state)) {
+          heardDefinite = true;
+        }
       });
       reachability.fetch().then(
         (state) => {
-          if (!heardChange) {
+          if (!heardDefinite) {
             apply(state);
           }
         },

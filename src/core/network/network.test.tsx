@@ -57,6 +57,14 @@ describe('NetworkInfoProvider', () => {
     expect(shown()).toBe('false');
   });
 
+  it('still takes the query answer after a change report that could not tell', async () => {
+    reachabilityControls.holdQueries();
+    await mountProvider();
+    report(null);
+    await act(async () => reachabilityControls.answerQueries({ isInternetReachable: false }));
+    expect(shown()).toBe('false');
+  });
+
   it('removes its listener on unmount', async () => {
     await mountProvider();
     expect(reachabilityControls.listenerCount()).toBe(1);
