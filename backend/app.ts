@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { Database, type UserRecord } from './db';
-import { HttpError, isRecord, isReply, readJson, sendJson } from './http';
+import { HttpError, isRecord, isReply, readJson, requestUrl, sendJson } from './http';
 // The app's authentication service makes ID tokens by the same rule.
 import { ID_TOKEN_PREFIX } from '../src/platform/auth/tokens';
 
@@ -125,7 +125,11 @@ export function createBackendApp(options: {
 
   /** Answers a request under the API; false when no route has its path. */
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestUrl(req.url);
+    if (!url) {
+      sendJson(res, 400, { message: 'Malformed request target' });
+      return true;
+    }
     const path = trimSlash(url.pathname);
     const method = (req.method ?? 'GET').toUpperCase() as Method;
     const candidates = routes

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { startServer, type RunningServer } from './server';
 import { CODE_TTL_MS, MAX_WRONG_ATTEMPTS } from './db';
 
@@ -161,6 +162,26 @@ describe('error answers', () => {
     expect((await call('PATCH', '/v3.0/me')).status).toBe(405);
     expect((await call('GET', '/v3.0/%E0%A4%A')).status).toBe(404);
   });
+
+  it.each(['//', '//v3.0/me', 'http://[x/v3.0/me', '*'])(
+    'answers 400 for the request target %s, and keeps serving',
+    async (target) => {
+      // fetch cannot send such targets; write the request by hand.
+      const statusLine = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const socket = net.connect(server.port, '127.0.0.1', () =>
+          socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+        );
+        socket.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+        });
+        socket.on('end', () => resolve(text.split('\r\n')[0]));
+        socket.on('error', reject);
+      });
+      expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
+      expect((await call('GET', '/health')).status).toBe(200);
+    },
+  );
 
   it('refuses tokens of a deleted account', async () => {
     const token = await signIn('kim@example.com');

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBackendApp, type BackendApp } from './app';
-import { sendJson } from './http';
+import { requestUrl, sendJson } from './http';
 import { routeModules } from './routes';
 import { serveStatic } from './static';
 
@@ -38,7 +38,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const server = http.createServer((req, res) => {
     const run = async () => {
-      const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const url = requestUrl(req.url);
+      if (!url) {
+        sendJson(res, 400, { message: 'Malformed request target' });
+        return;
+      }
+      const { pathname } = url;
       if (pathname === '/health') {
         sendJson(res, 200, { ok: true });
         return;
