@@ -18,8 +18,6 @@ import { centsToDollars } from '../src/core/utils/centsToDollars';
 import { FlashMessage } from '../src/platform/flashMessage';
 import { Trips } from '../src/screens/trips';
 
-const TEST_ADVERT_UNIT = '/test/web/bank_trip';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -32,13 +30,12 @@ function Placeholder({ name }: { name: string }) {
 }
 
 const TabHome = () => <Placeholder name="Home" />;
-const TripsWithTestAdverts = () => <Trips adUnitId={TEST_ADVERT_UNIT} />;
 
 function HomeTabs() {
   return (
     <Tab.Navigator initialRouteName="Trips" screenOptions={{ headerShown: false }}>
       <Tab.Screen name="Home" component={TabHome} />
-      <Tab.Screen name="Trips" component={TripsWithTestAdverts} />
+      <Tab.Screen name="Trips" component={Trips} />
     </Tab.Navigator>
   );
 }

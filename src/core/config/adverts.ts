@@ -1,13 +1,15 @@
 import { Platform } from 'react-native';
 
-// Ad Manager unit paths of the maker's advert account (settings); empty on other platforms.
-const unit = (ios: string, android: string): string =>
-  Platform.select({ ios, android, default: '' }) ?? '';
+// Ad Manager unit paths of the maker's advert account (settings). The browser build's simulated
+// adverts get a unit of their own so the bank flow can run there; other platforms get none.
+const unit = (ios: string, android: string, web = ''): string =>
+  Platform.select({ ios, android, web, default: '' }) ?? '';
 
 /** Interstitial watched before a trip is banked. */
 export const bankTripAdID = unit(
   '/22000000000/orvane/ios_bank_trip',
   '/22000000000/orvane/android_bank_trip',
+  '/22000000000/orvane/web_bank_trip',
 );
 
 /** Banner on the Home tab. */

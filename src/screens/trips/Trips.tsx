@@ -48,13 +48,8 @@ function ListHeader() {
   );
 }
 
-export interface TripsProps {
-  /** Interstitial unit of the bank sheet; the platform's own unless a build gives another. */
-  adUnitId?: string;
-}
-
 /** The Trips tab: the user's scored trips, page by page, and the bank flow. */
-export function Trips({ adUnitId = bankTripAdID }: TripsProps = {}) {
+export function Trips() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { setLoading } = useContext(SpinContext);
@@ -154,7 +149,7 @@ export function Trips({ adUnitId = bankTripAdID }: TripsProps = {}) {
           <BankTripModal
             modalRef={sheet}
             trip={{ ...rememberedTrip, advertCount: numberAdverts }}
-            adId={adUnitId}
+            adId={bankTripAdID}
             bankTrip={() => void bankStep()}
           />
         ) : null}
