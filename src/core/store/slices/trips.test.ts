@@ -240,3 +240,58 @@ describe('stored version-1 state', () => {
     expect(migrated.version).toBe(2);
   });
 });
+
+describe('a malformed stored state', () => {
+  const readable = saved('trip_20240501_093000.json', 1);
+  const running = { ...initialState.trip, tripState: 'inProgress', startTime: 'x' };
+
+  it.each([
+    ['no record at all', 'garbage'],
+    ['a trip that is no record', { ...initialState, trip: null }],
+    ['a trip without its totals', { ...initialState, trip: { ...running, distance: undefined } }],
+    ['lists that are no lists', { ...initialState, previousTrips: {}, trip: { waypoints: 3 } }],
+    ['a saved entry that is null', { ...initialState, previousTrips: [null, readable] }],
+    ['a failed count that is no number', { ...initialState, previousTrips: [{ fileName: 'b' }] }],
+  ])('with %s still takes every action', (_name, stored) => {
+    const actions = [
+      startTrip(false),
+      addWaypoint(fix(0, 0, 10)),
+      addWaypoint(fix(60000, 1, 10)),
+      addEvent({ type: 'TRIP_STOP', ts: new Date(T0).toISOString() }),
+      storeNewTrip(saved('c.json')),
+      incrementFailedUploadCount('b'),
+      incrementFailedUploadCount('c.json'),
+      removeTrip('x'),
+      resetTrip(),
+    ];
+    let state = stored as unknown as TripsSliceState;
+    for (const action of actions) {
+      state = reducer(state, action);
+      if (action.type === addWaypoint.type) {
+        expect(Number.isFinite(state.trip.distance)).toBe(true);
+      }
+    }
+    expect(state.trip).toEqual(initialState.trip);
+    expect(state.previousTrips.at(-1)).toEqual(saved('c.json', 1));
+    expect(state.previousTrips.every((entry) => Number.isInteger(entry.failedUploads))).toBe(true);
+  });
+
+  it('keeps what is readable: the trip in progress and the listed saved trips', () => {
+    const stored = {
+      ...initialState,
+      isLocationRecordingEnabled: true,
+      trip: { ...running, waypoints: [fix(0, 0, 10)], averageSpeed: null },
+      previousTrips: [null, readable],
+    };
+    const state = reducer(stored as unknown as TripsSliceState, addWaypoint(fix(60000, 1, 10)));
+    expect(state.trip.waypoints).toHaveLength(2);
+    expect(state.trip.averageSpeed).toBe(60);
+    expect(state.previousTrips).toEqual([readable]);
+    expect(state.isLocationRecordingEnabled).toBe(true);
+  });
+
+  it('leaves a sound state as the very same object when an action changes nothing', () => {
+    const state = apply(initialState, storeNewTrip(readable));
+    expect(reducer(state, { type: 'other/action' })).toBe(state);
+  });
+});

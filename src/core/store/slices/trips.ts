@@ -1,6 +1,6 @@
 // The trip being recorded and the outbox of zipped trips, persisted across restarts.
 // Reducers read "now" from the app clock so a raw action behaves exactly like its creator.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { nowIso, nowMs } from '../../clock';
 import { EventTypes, TripStates, type EventType, type TripState } from '../../constants';
 import { crashlyticsRecordError } from '../../utils/crashlyticsRecordError';
@@ -108,6 +108,84 @@ export function toIsoTime(value: unknown): string | undefined {
   }
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+// Field checks of the trip record; a field that fails its check takes its initial value.
+const TRIP_FIELD_CHECKS: { [K in keyof ActiveTrip]: (value: unknown) => boolean } = {
+  waypoints: Array.isArray,
+  events: Array.isArray,
+  tripState: (value) => typeof value === 'string' && TRIP_STATE_VALUES.includes(value),
+  startTime: (value) => typeof value === 'string',
+  endTime: (value) => typeof value === 'string',
+  pausedAtTime: isNumber,
+  distance: isNumber,
+  tripDuration: isNumber,
+  averageSpeed: isNumber,
+};
+
+function normaliseTrip(value: unknown): ActiveTrip {
+  if (!isRecord(value)) {
+    return initialTrip;
+  }
+  let out: Record<string, unknown> | null = null;
+  for (const [field, check] of Object.entries(TRIP_FIELD_CHECKS)) {
+    if (!check(value[field])) {
+      out ??= { ...value };
+      out[field] = initialTrip[field as keyof ActiveTrip];
+    }
+  }
+  return (out ?? value) as unknown as ActiveTrip;
+}
+
+function normaliseSavedTrips(value: unknown): SavedTrip[] {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  // Entries that are no record cannot name a file; a bad count starts again from 0.
+  const ok = (entry: unknown) => isRecord(entry) && isNumber(entry.failedUploads);
+  if (value.every(ok)) {
+    return value as SavedTrip[];
+  }
+  return value
+    .filter(isRecord)
+    .map((entry) => (ok(entry) ? entry : { ...entry, failedUploads: 0 })) as unknown as SavedTrip[];
+}
+
+/**
+ * The trips state in the shape the reducers rely on, from whatever was stored: malformed
+ * fields take their initial values and everything readable is kept. Gives the very same
+ * object when it is already sound, so unchanged state is not written again.
+ */
+export function normaliseTripsState(value: unknown): TripsSliceState {
+  if (!isRecord(value)) {
+    return initialState;
+  }
+  const trip = normaliseTrip(value.trip);
+  const previousTrips = normaliseSavedTrips(value.previousTrips);
+  const flagsOk =
+    typeof value.isLocationRecordingEnabled === 'boolean' &&
+    typeof value.showStartButtonModal === 'boolean' &&
+    isNumber(value.startTripCount);
+  if (trip === value.trip && previousTrips === value.previousTrips && flagsOk) {
+    return value as unknown as TripsSliceState;
+  }
+  const flag = (key: 'isLocationRecordingEnabled' | 'showStartButtonModal') =>
+    typeof value[key] === 'boolean' ? (value[key] as boolean) : initialState[key];
+  return {
+    ...value,
+    trip,
+    previousTrips,
+    isLocationRecordingEnabled: flag('isLocationRecordingEnabled'),
+    showStartButtonModal: flag('showStartButtonModal'),
+    startTripCount: isNumber(value.startTripCount) ? value.startTripCount : 0,
+  } as TripsSliceState;
 }
 
 function findSaved(state: TripsSliceState, fileName: string): SavedTrip | undefined {
@@ -252,4 +330,13 @@ export const {
 
 export { tripsStateSlice };
 
-export default tripsStateSlice.reducer;
+/** The slice's reducer over a sound state, so a malformed stored state cannot make it throw. */
+export default function tripsReducer(
+  state: TripsSliceState | undefined,
+  action: UnknownAction,
+): TripsSliceState {
+  return tripsStateSlice.reducer(
+    state === undefined ? undefined : normaliseTripsState(state),
+    action,
+  );
+}
