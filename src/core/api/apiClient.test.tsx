@@ -271,6 +271,23 @@ it('notes a hotfix header on the console and passes the reply on', async () => {
   log.mockRestore();
 });
 
+it('leaves the reply of a renewed request unhandled, hotfix header included', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  server.respond((req, res) =>
+    req.headers.authorization === 'Bearer fresh'
+      ? res
+          .writeHead(200, { 'x-hotfix-available': '2.5.0', 'Content-Type': 'application/json' })
+          .end('{"a":1}')
+      : json(res, 401, {}),
+  );
+  authControls.setAccount({ uid: 'u1', email: null, idToken: 'fresh' });
+  const reply = await client().get('v3.0/me');
+  expect(reply.data).toEqual({ a: 1 });
+  expect(reply.headers['x-hotfix-available']).toBe('2.5.0');
+  expect(log).not.toHaveBeenCalledWith('Hotfix available.');
+  log.mockRestore();
+});
+
 it('never lets the bearer token reach the console, crash reports, analytics or the error', async () => {
   const secret = 'secret-token-4711';
   const seen: string[] = [];

@@ -153,15 +153,13 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
         // the client keeps the new token even if the credential entry could not be written
       });
     }
-    // Sent once more and not handled again: no renewal, no flash, no crash report.
+    // Sent once more and not handled again: no renewal, no flash, no crash report, no hotfix note.
     try {
       const response = await instance.request({
         ...config,
         headers: { ...config.headers, Authorization: `Bearer ${token}` },
       });
-      const reply = toReply<T>(response);
-      noteHotfix(reply.headers);
-      return reply;
+      return toReply<T>(response);
     } catch (error) {
       throw toApiError(error);
     }
