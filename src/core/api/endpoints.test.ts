@@ -6,7 +6,7 @@ import { authControls, idTokenForCustomToken } from '../../platform/auth';
 import { crashReporterControls } from '../../platform/crashReporter';
 import { flashMessageControls } from '../../platform/flashMessage';
 import { createApiClient, type ApiClient } from './apiClient';
-import { createEndpoints, TOKEN_NOT_EXISTED } from './endpoints';
+import { createEndpoints, INVALID_AMOUNT, INVALID_ORG, TOKEN_NOT_EXISTED } from './endpoints';
 import { ApiError, isCodeRejected, statusOf } from './errors';
 import { json, startRecordingServer, type RecordingServer } from './testServer';
 
@@ -155,6 +155,18 @@ describe('request shapes', () => {
     expect(raw.requests).toHaveLength(1);
     expect(raw.requests[0]).toMatchObject({ method, url });
     expect(raw.requests[0].body.length).toBe(0);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a fraction of a cent', () => api.withdrawalRequest(10.5), INVALID_AMOUNT],
+    ['dollars as text', () => api.withdrawalRequest('10' as never), INVALID_AMOUNT],
+    ['zero', () => api.withdrawalRequest(0), INVALID_AMOUNT],
+    ['a negative amount', () => api.donationRequest(-500, '123'), INVALID_AMOUNT],
+    ['NaN', () => api.donationRequest(Number.NaN, '123'), INVALID_AMOUNT],
+    ['no charity', () => api.donationRequest(500, ''), INVALID_ORG],
+  ])('a cash request with %s fails without a request', async (_name, call, message) => {
+    await expect(call()).rejects.toThrow(message);
+    expect(raw.requests).toHaveLength(0);
   });
 
   it('registers the device at the path with the final slash', async () => {

@@ -19,6 +19,8 @@ import type {
 
 export const TRIPS_PAGE_SIZE = 20;
 export const TOKEN_NOT_EXISTED = 'token not existed';
+export const INVALID_AMOUNT = 'The amount must be a whole number of cents above zero.';
+export const INVALID_ORG = 'No charity was chosen for the donation.';
 
 /** Options of a multipart upload; the content type is set for that request only. */
 export const MULTIPART_OPTIONS: RequestOptions = {
@@ -46,6 +48,14 @@ function bodyItems<T>(reply: ApiReply): T[] {
   const body = reply.data;
   if (!isRecord(body) || !Array.isArray(body.items)) throw unexpected(reply, 'expected items');
   return body.items as T[];
+}
+
+// Cash leaves the balance only in whole, positive cents; anything else never reaches the back end.
+function requireCents(amount: unknown): number {
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
+    throw new Error(INVALID_AMOUNT);
+  }
+  return amount;
 }
 
 function tripPath(id: string, suffix = ''): string {
@@ -144,11 +154,18 @@ export function createEndpoints(client: () => ApiClient) {
       return bodyRecord<BankingSession>(await client().get('v3.0/trips/banking-session'));
     },
 
-    withdrawalRequest: (amount: number) =>
-      client().put('/v3.0/me/withdrawal-request', undefined, { params: { amount } }),
+    async withdrawalRequest(amount: number) {
+      const cents = requireCents(amount);
+      return client().put('/v3.0/me/withdrawal-request', undefined, { params: { amount: cents } });
+    },
 
-    donationRequest: (amount: number, org: string) =>
-      client().put('/v3.0/me/donation-request', undefined, { params: { amount, org } }),
+    async donationRequest(amount: number, org: string) {
+      const cents = requireCents(amount);
+      if (typeof org !== 'string' || org.trim() === '') throw new Error(INVALID_ORG);
+      return client().put('/v3.0/me/donation-request', undefined, {
+        params: { amount: cents, org },
+      });
+    },
 
     getSponsor: () => client().get<NewsItem[]>('v3.0/news/sponsor'),
 
