@@ -1,6 +1,6 @@
 // A test page for the Trips tab and the bank flow: the app's start-up (stored session, user
 // record, busy overlay) around a tab navigator whose Trips tab is the real one.
-// The session comes from the secure store, as in the app; adverts use a test unit.
+// The session comes from the secure store, as in the app; adverts are the browser's simulated ones.
 import './fonts';
 import React from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
