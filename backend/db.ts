@@ -69,7 +69,8 @@ export class Database {
   userByEmail(email: string): UserRecord | undefined {
     const wanted = normaliseEmail(email);
     for (const user of this.users.values()) {
-      if (normaliseEmail(user.email) === wanted) return user;
+      // A record patched by a test may hold anything in `email`.
+      if (typeof user.email === 'string' && normaliseEmail(user.email) === wanted) return user;
     }
     return undefined;
   }

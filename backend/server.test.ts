@@ -183,6 +183,16 @@ describe('error answers', () => {
     },
   );
 
+  it('keeps finding accounts by address when a test patched an address into a non-text', async () => {
+    await signIn('kim@example.com');
+    const patched = await call('POST', '/test/patch-user', {
+      body: { email: 'kim@example.com', fields: { email: 5 } },
+    });
+    expect(patched.status).toBe(200);
+    const sent = await call('POST', '/v3.0/auth/send-code', { body: { email: 'lee@example.com' } });
+    expect(sent).toEqual({ status: 200, body: { isExistedUser: false } });
+  });
+
   it('refuses tokens of a deleted account', async () => {
     const token = await signIn('kim@example.com');
     expect((await call('DELETE', '/v3.0/me', { token })).status).toBe(200);
