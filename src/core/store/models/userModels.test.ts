@@ -178,4 +178,14 @@ describe('ui', () => {
       permissionModalCount: 3,
     });
   });
+
+  it.each([undefined, null, {}])('"ui/updateAvailable" with %p clears both flags', (payload) => {
+    const store = makeStore();
+    store.dispatch(updateAvailable({ isHotfixAvailable: true, isAppUpdateRequired: true }));
+    store.dispatch({ type: 'ui/updateAvailable', payload });
+    expect(store.getState().ui).toMatchObject({
+      isHotfixAvailable: false,
+      isAppUpdateRequired: false,
+    });
+  });
 });

@@ -26,8 +26,9 @@ const slice = createSlice({
       state,
       action: PayloadAction<{ isHotfixAvailable: boolean; isAppUpdateRequired: boolean }>,
     ) {
-      state.isHotfixAvailable = action.payload.isHotfixAvailable === true;
-      state.isAppUpdateRequired = action.payload.isAppUpdateRequired === true;
+      // Remote configuration may hand over nothing at all; that must not break the reducer.
+      state.isHotfixAvailable = action.payload?.isHotfixAvailable === true;
+      state.isAppUpdateRequired = action.payload?.isAppUpdateRequired === true;
     },
     askTrackingReady(state, action: PayloadAction<boolean>) {
       state.askTrackingReady = action.payload === true;
