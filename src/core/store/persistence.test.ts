@@ -11,7 +11,7 @@ function seeded(entry: unknown): MemoryKeyValueStore {
 
 const line = (msg: string) => ({ msg, severity: 2, severityText: 'info' });
 
-const savedTrip = (fileName: string) => ({ fileName, failedUploadCount: 0 });
+const savedTrip = (fileName: string) => ({ fileName, fileSize: 120, failedUploads: 0 });
 
 describe('persisted entry "root"', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -40,7 +40,7 @@ describe('persisted entry "root"', () => {
       version: 1,
       trips: {
         trip: { fileName: 'a.json', waypoints: [{ latitude: 1 }] },
-        savedTrips: [savedTrip('x'), savedTrip('y')],
+        previousTrips: [savedTrip('x'), savedTrip('y')],
         showStartButtonModal: false,
         startTripCount: 7,
       },
@@ -51,7 +51,7 @@ describe('persisted entry "root"', () => {
     const { trips, logger } = store.getState();
     expect(trips).toMatchObject({
       trip: { fileName: 'a.json', waypoints: [{ latitude: 1 }] },
-      savedTrips: [savedTrip('x'), savedTrip('y')],
+      previousTrips: [savedTrip('x'), savedTrip('y')],
       showStartButtonModal: true,
       startTripCount: 0,
     });
@@ -61,7 +61,7 @@ describe('persisted entry "root"', () => {
   it('restores a version-2 entry unchanged and never restores other keys', async () => {
     const storage = seeded({
       version: 2,
-      trips: { savedTrips: [savedTrip('z')], showStartButtonModal: false, startTripCount: 3 },
+      trips: { previousTrips: [savedTrip('z')], showStartButtonModal: false, startTripCount: 3 },
       logger: { logs: ['a', 'b'] },
       user: { id: 'intruder' },
       ui: { hacked: true },
@@ -70,7 +70,7 @@ describe('persisted entry "root"', () => {
     await waitForRehydration();
     const state = store.getState();
     expect(state.trips).toMatchObject({
-      savedTrips: [savedTrip('z')],
+      previousTrips: [savedTrip('z')],
       showStartButtonModal: false,
       startTripCount: 3,
     });
@@ -126,6 +126,40 @@ describe('persisted entry "root"', () => {
     await storage.setItem(PERSIST_KEY, '{broken');
     await createAppStore({ storage }).waitForRehydration();
     expect(crashReporterControls.reportsNamed('Persist Restore')).toHaveLength(1);
+  });
+
+  it('tries a failing read again before starting, and then restores', async () => {
+    jest.useFakeTimers();
+    const storage = seeded({ version: 2, trips: { previousTrips: [savedTrip('kept')] } });
+    storage.fail('getItem');
+    const { store, persistor, waitForRehydration } = createAppStore({ storage });
+    await jest.advanceTimersByTimeAsync(200);
+    storage.heal();
+    await jest.advanceTimersByTimeAsync(1000);
+    await waitForRehydration();
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState().trips.previousTrips).toEqual([savedTrip('kept')]);
+    jest.useRealTimers();
+  });
+
+  it('gives readers a sound trips state and keeps the log under its cap', async () => {
+    const storage = seeded({
+      version: 2,
+      trips: { trip: 'garbage', previousTrips: [null, savedTrip('ok')], startTripCount: 2 },
+      logger: { logs: Array.from({ length: 998 }, (_, i) => line(`s${i}`)) },
+    });
+    storage.readDelayMs = 10;
+    const { store, waitForRehydration } = createAppStore({ storage });
+    store.dispatch({ type: 'logger/addLog', payload: line('early 1') });
+    store.dispatch({ type: 'logger/addLog', payload: line('early 2') });
+    await waitForRehydration();
+    const { trips, logger } = store.getState();
+    expect(trips.trip.waypoints).toEqual([]);
+    expect(trips.previousTrips).toEqual([savedTrip('ok')]);
+    expect(trips.startTripCount).toBe(2);
+    expect(logger.logs).toHaveLength(950);
+    expect(logger.logs.at(-1)).toEqual(line('early 2'));
+    expect(logger.logs[0]).toEqual(line('s50'));
   });
 
   it('loads an entry of a newer version unchanged', async () => {

@@ -1,6 +1,8 @@
 import type { Store, UnknownAction } from '@reduxjs/toolkit';
 import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
+import { LOG_CAP, LOG_TRIM_COUNT } from './slices/logger';
+import { normaliseTripsState } from './slices/trips';
 import { migrate, PERSIST_VERSION, type PersistedEntry } from './migrations';
 
 export const PERSIST_KEY = 'root';
@@ -28,14 +30,31 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function readEntry(storage: KeyValueStore): Promise<PersistedEntry | null> {
-  let text: string | null = null;
-  try {
-    text = await storage.getItem(PERSIST_KEY);
-  } catch {
-    // One retry: a transient read failure must not start the app without its saved trips.
-    text = await storage.getItem(PERSIST_KEY).catch(() => null);
+/** Waits before each further read attempt when storage fails to answer. */
+export const READ_RETRY_DELAYS_MS = [200, 1000, 3000];
+
+async function readText(storage: KeyValueStore): Promise<string | null> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await storage.getItem(PERSIST_KEY);
+    } catch (error) {
+      // A transient failure must not start the app without its saved trips, and writing the
+      // initial state afterwards would overwrite them: try again before giving up.
+      const wait = READ_RETRY_DELAYS_MS[attempt];
+      if (wait === undefined) {
+        recordError(
+          new Error(`Stored state could not be read: ${(error as Error).message}`),
+          'Persist Restore',
+        );
+        return null;
+      }
+      await new Promise((r) => setTimeout(r, wait));
+    }
   }
+}
+
+async function readEntry(storage: KeyValueStore): Promise<PersistedEntry | null> {
+  const text = await readText(storage);
   if (text == null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -56,12 +75,15 @@ async function readEntry(storage: KeyValueStore): Promise<PersistedEntry | null>
 export function mergeRestored<S extends PersistedSlices>(state: S, payload: RestorePayload): S {
   const next = { ...state };
   if (isRecord(payload.trips)) {
-    next.trips = { ...(state.trips as object), ...payload.trips };
+    // Stored data may come from an older or damaged build: readers get a sound shape.
+    next.trips = normaliseTripsState({ ...(state.trips as object), ...payload.trips });
   }
   if (isRecord(payload.logger)) {
     const stored = Array.isArray(payload.logger.logs) ? payload.logger.logs : [];
     const current = (state.logger as { logs?: unknown[] }).logs ?? [];
-    next.logger = { ...(state.logger as object), ...payload.logger, logs: [...stored, ...current] };
+    const logs = [...stored, ...current];
+    while (logs.length >= LOG_CAP) logs.splice(0, LOG_TRIM_COUNT);
+    next.logger = { ...(state.logger as object), ...payload.logger, logs };
   }
   return next;
 }
