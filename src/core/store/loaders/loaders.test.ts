@@ -100,6 +100,25 @@ describe('getTripsHistory', () => {
     expect(state).toMatchObject({ offset: 20, requestStatus: 'success' });
   });
 
+  it('goes on after the held trips when a reload fails, instead of waiting for ever', async () => {
+    const store = newStore();
+    const first = store.dispatch(getTripsHistory('loading'));
+    (await nextRequest()).answer({ status: 200, body: { items: trips(0, 20) } });
+    await first;
+    const reload = store.dispatch(getTripsHistory('reloading'));
+    (await nextRequest()).answer({ status: 503, body: {} });
+    await reload;
+    expect(store.getState().tripsHistory).toMatchObject({ requestStatus: 'fail', offset: 20 });
+    const next = store.dispatch(getTripsHistory('loading'));
+    const req = await nextRequest();
+    expect(req.query.get('offset')).toBe('20');
+    req.answer({ status: 200, body: { items: trips(20, 3) } });
+    await next;
+    const state = store.getState().tripsHistory;
+    expect(state.requestStatus).toBe('success');
+    expect(ids(state.trips)).toEqual(ids(trips(0, 23)));
+  });
+
   it.each([
     ['a server error', { status: 500, body: { message: 'down' } }],
     ['a body without items', { status: 200, body: { trips: [] } }],

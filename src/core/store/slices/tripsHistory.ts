@@ -55,6 +55,8 @@ const slice = createSlice({
         // A failure of a request that a later reload replaced must not end the newer one's wait.
         if (status === 'fail' && isSuperseded(state, action.meta)) return;
         state.requestStatus = status;
+        // A failed reload keeps the trips it meant to replace, so paging goes on after them.
+        if (status === 'fail') state.offset = state.trips.length;
         if (status === 'reloading') {
           state.offset = 0;
           state.hasAllTripsLoaded = false;
