@@ -107,6 +107,19 @@ describe('trip list, banking and ledger', () => {
     expect([await me(token), await me(other)]).toEqual(before);
   });
 
+  it('refuses a trip that is still being scored, and keeps it for when its cash is known', async () => {
+    const [trip] = await seed('banker@example.com', [
+      { status: 'UNPROCESSED', name: 'Just now', cashEarnedCents: 0 },
+    ]);
+    const before = await me(token);
+    const reply = await call('PUT', `/v3.0/trips/${trip.id}/bank?unlimited=false`, token);
+    expect(reply.status).toBe(409);
+    expect(await me(token)).toEqual(before);
+    const listed = (await call('GET', '/v3.0/trips?offset=0&limit=1', token)).body.items[0];
+    expect(listed).toMatchObject({ id: trip.id, name: 'Just now', status: 'UNPROCESSED' });
+    expect(listed.isBanked).toBe(false);
+  });
+
   it('counts an older points trip as banked already', async () => {
     const [old] = await seed('banker@example.com', [{ tripVersion: 'V2', cashEarnedCents: 500 }]);
     expect((await call('PUT', `/v3.0/trips/${old.id}/bank?unlimited=false`, token)).status).toBe(

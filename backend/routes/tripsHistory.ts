@@ -65,8 +65,9 @@ export class TripBank {
       data: { route: [], violations: [], version: '1.0.0' },
       userId,
       filename: record.filename as string,
-      // Seeded trips are scored already: an old upload time keeps the scorer away.
-      uploadedAt: 0,
+      // Seeded trips keep the fields given: a processed one is passed over by the scorer, and
+      // an upload time that never comes keeps an unprocessed one unprocessed.
+      uploadedAt: Number.POSITIVE_INFINITY,
       file: { version: '1.0.0', events: [], waypoints: [] },
     });
     return record;
@@ -96,6 +97,12 @@ export class TripBank {
     if (trip.tripVersion !== 'V3' || trip.isBanked === true) {
       throw new HttpError(409, 'Trip already banked', {
         userMessage: 'This trip is already banked.',
+      });
+    }
+    // Its cash is not known until it is scored; banking it now would bank nothing for good.
+    if (trip.status === 'UNPROCESSED') {
+      throw new HttpError(409, 'Trip not scored yet', {
+        userMessage: 'This trip is still being processed.',
       });
     }
     const user = this.app.db.users.get(userId);
