@@ -109,7 +109,7 @@ const progress = () => screen.getByTestId('bank-trip-progress').props.accessibil
 
 describe('advert sequence', () => {
   it('plays three adverts 45 s apart, asks for each once, and banks once with unlimited "true"', async () => {
-    const { store } = await openSheet(3);
+    const { store, setLoading } = await openSheet(3);
     expect(advertControls.loadRequestCount()).toBe(1);
     expect(advertControls.latest()?.options.serverSideVerificationOptions).toEqual({
       userId: 'u1',
@@ -143,6 +143,8 @@ describe('advert sequence', () => {
     expect(screen.queryByTestId('bank-trip-modal')).toBeNull();
     expect(screen.getByText('Summary of t1')).toBeTruthy();
     expect(advertControls.loadRequestCount()).toBe(3);
+    // The busy overlay is off again once the reload after the bank has landed.
+    expect(setLoading).toHaveBeenLastCalledWith(false);
   });
 
   it('ends once the watched count reaches or passes a count lowered mid-sequence', async () => {

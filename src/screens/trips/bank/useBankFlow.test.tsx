@@ -102,11 +102,11 @@ describe('bank step', () => {
       'trips:0',
       'sheet:close',
       'navigate:t1',
+      'loading:false',
       'user',
       'event:bank_trip',
       'session',
     ]);
-    // The overlay goes off with the reload's status, not here.
     expect(store.getState().tripsHistory.requestStatus).toBe('success');
   });
 

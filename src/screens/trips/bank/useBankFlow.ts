@@ -1,7 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { analytics, events } from '../../../core/analytics';
 import { bankTripApi } from '../../../core/api/endpoints';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '../../../core/store';
+import {
+  useAppDispatch,
+  useAppSelector,
+  type AppDispatch,
+  type AppThunk,
+} from '../../../core/store';
 import { getTripsHistory, loadUnlimitedBankingDetails } from '../../../core/store/loaders';
 import type { TripRecord } from '../../../core/store/slices/tripsHistory';
 
@@ -25,6 +30,11 @@ export interface BankFlow {
   /** Banks the given trip, else the remembered one. */
   bankStep(trip?: TripRecord): Promise<void>;
 }
+
+const isTripsListLoading: AppThunk<boolean> = (_dispatch, getState) => {
+  const status = getState().tripsHistory.requestStatus;
+  return status === 'loading' || status === 'reloading';
+};
 
 /** Whether a press banks at once: a trip asking for no adverts, or no live session. */
 export function banksAtOnce(trip: Pick<TripRecord, 'advertCount'>, isLive: boolean): boolean {
@@ -64,8 +74,9 @@ export function useBankFlow({ sheet, navigateToSummary, setLoading }: BankFlowDe
         }
         sheet.current?.close();
         navigateToSummary(trip.id);
-        // On success the overlay goes off with the reload's status.
-        if (!banked) setLoading(false);
+        // On success the reload's status takes the overlay off; a reload that settled before the
+        // screen saw it loading would leave it on, so it goes off here unless a load still runs.
+        if (!banked || !dispatch(isTripsListLoading)) setLoading(false);
         dispatch({ type: 'user/fetch' });
         analytics.sendEvent(events.bankTrip);
         void dispatch(loadUnlimitedBankingDetails());
