@@ -17,8 +17,8 @@ import { bankTripAdID } from '../../../core/config/adverts';
 import { LOG } from '../../../core/log';
 import { useAppDispatch } from '../../../core/store';
 import { setLastAdWatchDate } from '../../../core/store/slices/trips';
+import { crashlyticsRecordError } from '../../../core/utils/crashlyticsRecordError';
 import type { TripRecord } from '../../../core/store/slices/tripsHistory';
-import { recordError } from '../../../platform/crashReporter';
 import { statusBar } from '../../../platform/statusBar';
 import { CrossIcon } from '../icons';
 import { MAX_AD_RETRIES } from './constants';
@@ -48,11 +48,7 @@ export function requiredAdverts(trip: Pick<TripRecord, 'advertCount'>): number {
 
 function reportAdError(message: string): void {
   LOG.info(`Error loading Ad: ${message}`);
-  try {
-    recordError(new Error(message.includes('no-fill') ? 'no-fill' : message), 'Mobile Ads Error');
-  } catch {
-    // the crash reporter's own failure never reaches the person
-  }
+  crashlyticsRecordError('Mobile Ads Error', message.includes('no-fill') ? 'no-fill' : message);
 }
 
 /** The advert sequence a live session asks for before a trip is banked. */

@@ -58,6 +58,19 @@ describe('useGamInterstitialAd', () => {
     expect(hook.result.current.error?.message).toMatch(/not loaded/);
   });
 
+  it('takes a loaded advert whose show is refused as not loaded, so a new load is asked for', async () => {
+    const { hook } = setup('/unit/a');
+    act(() => hook.result.current.load());
+    act(() => advertControls.finishLoad());
+    const ad = advertControls.latest();
+    if (ad) ad.phase = 'idle'; // the service lost it, as a real one may after a while
+    await act(async () => hook.result.current.show());
+    expect(hook.result.current).toMatchObject({ isLoaded: false, error: expect.anything() });
+    act(() => hook.result.current.load());
+    expect(advertControls.loadRequestCount()).toBe(2);
+    expect(hook.result.current.error).toBeUndefined();
+  });
+
   it('makes a new advert, with fresh flags, when the custom data changes', () => {
     const { hook } = setup('/unit/a');
     act(() => hook.result.current.load());

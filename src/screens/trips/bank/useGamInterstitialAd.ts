@@ -66,10 +66,15 @@ export function useGamInterstitialAd(
     ad.load();
   }, [ad]);
 
+  const current = useRef(ad);
+  current.current = ad;
+
   const show = useCallback(() => {
     if (!ad) return;
     ad.show().catch((error: unknown) => {
-      setFlags((f) => ({ ...f, error: { message: messageOf(error) } }));
+      // A refused show leaves nothing loaded, so that a retry asks for a new advert.
+      if (current.current !== ad) return;
+      setFlags((f) => ({ ...f, isLoaded: false, error: { message: messageOf(error) } }));
     });
   }, [ad]);
 
