@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PortalProvider } from '@gorhom/portal';
 import {
@@ -158,4 +158,31 @@ describe('BottomSheet', () => {
       expect(screen.queryByText('sheet content') === null).toBe(closes);
     },
   );
+
+  it("closes on Android's back button while open and leaves it alone once closed", () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers = new Set<Handler>();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    const backPress = () =>
+      [...handlers].some(
+        (handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true,
+      );
+    const onClose = jest.fn();
+    render(<Harness onClose={onClose} />);
+    expect(handlers.size).toBe(0);
+    press('open');
+    let handled = false;
+    act(() => {
+      handled = backPress();
+    });
+    expect(handled).toBe(true);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('sheet content')).toBeNull();
+    expect(handlers.size).toBe(0);
+    listen.mockRestore();
+  });
 });

@@ -8,6 +8,7 @@ import React, {
 } from 'react';
 import {
   Animated,
+  BackHandler,
   Dimensions,
   PanResponder,
   Platform,
@@ -146,6 +147,17 @@ export const BottomSheet = React.forwardRef<BottomSheetHandle, BottomSheetProps>
         }),
       [translateY, animateTo, close],
     );
+
+    // Android's back button closes an open sheet rather than leaving the screen beneath it,
+    // which would take the sheet away without its close being reported.
+    useEffect(() => {
+      if (!visible) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        close();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [visible, close]);
 
     const onSheetLayout = useCallback((e: LayoutChangeEvent) => {
       const measured = e.nativeEvent.layout.height;
