@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import { LinearGradient, Rect } from 'react-native-svg';
 import { Background, bottomPadding } from './index';
 
 const insets = { top: 24, right: 0, bottom: 0, left: 0 };
@@ -25,5 +26,18 @@ describe('Background', () => {
       flex: 1,
       paddingBottom: 0,
     });
+  });
+
+  it('gives each page its own gradient, so a hidden page never hides the wash of another', () => {
+    render(
+      <>
+        <Background />
+        <Background />
+      </>,
+    );
+    const ids = screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.id as string);
+    expect(new Set(ids).size).toBe(2);
+    const fills = screen.UNSAFE_getAllByType(Rect).map((r) => r.props.fill as string);
+    expect(fills).toEqual(ids.map((id) => `url(#${id})`));
   });
 });
