@@ -178,6 +178,46 @@ describe('Router: push messages', () => {
   });
 });
 
+describe('Router: routes', () => {
+  const plain = { headerShown: false };
+  const titled = (title: string) => ({ headerShown: true, title, headerTitleAlign: 'left' });
+  const routes: [string, object | undefined, object][] = [
+    ['OnBoarding', undefined, { ...plain, gestureEnabled: false, animation: 'fade' }],
+    ['Login', { email: 'a@b.co' }, plain],
+    ['Ledger', undefined, plain],
+    ['SignUp', { email: 'a@b.co' }, plain],
+    ['WebView', { url: 'https://example.com' }, plain],
+    ['ForceAppUpdateScreen', undefined, { ...plain, gestureEnabled: false }],
+    ['Question', undefined, { ...plain, gestureEnabled: false }],
+    ['HomeNavigator', undefined, plain],
+    ['LoggingScreen', undefined, { headerShown: true, title: 'Logs' }],
+    ['TripSummary', { id: 't1' }, plain],
+    ['AccountSettings', undefined, titled('Settings')],
+    ['ChangePhone', undefined, titled('Change your number')],
+    ['Donate', undefined, plain],
+    ['ChangeEmail', undefined, titled('Change your email')],
+    ['ReferralCode', undefined, titled('Referral Code')],
+    ['ChangeUsername', undefined, titled('Change your username')],
+    ['Support', undefined, titled('Contact Us')],
+    ['UpdateMyProfile', undefined, titled('Update my profile')],
+    ['NotificationSettings', undefined, titled('Notifications Settings')],
+    ['NewsDetail', { detail: {} }, plain],
+  ];
+
+  it('registers the twenty routes in their order, each with its options', async () => {
+    setup(completeUser);
+    await screen.findByTestId('Home');
+    expect(navigationRef.getRootState()?.routeNames).toEqual(routes.map(([name]) => name));
+    for (const [name, params, options] of routes) {
+      // @ts-expect-error: names and parameters come from the table above
+      act(() => navigationRef.navigate(name, params));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name === 'HomeNavigator' ? 'Home' : name);
+      if (name !== 'HomeNavigator')
+        expect(navigationRef.getCurrentOptions()).toMatchObject(options);
+    }
+  });
+});
+
 describe('Router: headers', () => {
   it('draws the titled header of a settings route', async () => {
     setup(completeUser);

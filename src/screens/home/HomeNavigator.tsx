@@ -9,7 +9,11 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 /** The signed-in home: the Home, Trips and Summary tabs, Home first. */
 export function Home() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    // No icons until the app's own tab bar lands: the default one draws a glyph the fonts lack.
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, tabBarIcon: () => null }}
+    >
       <Tab.Screen name="Home" component={TabHome} options={{ title: 'Home' }} />
       <Tab.Screen name="Trips" component={Trips} options={{ title: '' }} />
       <Tab.Screen name="Summary" component={Summary} options={{ title: 'Summary' }} />
