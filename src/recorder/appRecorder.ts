@@ -1,7 +1,7 @@
 // The recorder of the app's own store; the headless task and the Home tab use this one.
 import { uploadTrip } from '../core/api';
 import { LOG } from '../core/log';
-import { store, waitForRehydration } from '../core/store';
+import { persistor, store, waitForRehydration } from '../core/store';
 import { createRecorder } from './createRecorder';
 import { deviceHeader } from './tripFile';
 
@@ -11,4 +11,5 @@ export const appRecorder = createRecorder({
   log: LOG,
   uploadTrip: (form) => uploadTrip(form),
   header: deviceHeader,
+  flush: () => persistor.flush(),
 });

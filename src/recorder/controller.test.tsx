@@ -69,8 +69,24 @@ describe('mounting', () => {
   });
 
   it.each([
-    ['Always', AuthorizationStatus.ALWAYS, false, true, 0, undefined],
-    ['when in use', AuthorizationStatus.WHEN_IN_USE, false, false, 1, undefined],
+    [
+      'Always',
+      AuthorizationStatus.ALWAYS,
+      false,
+      true,
+      0,
+      undefined,
+      'Location Permissions have ALWAYS permission',
+    ],
+    [
+      'when in use',
+      AuthorizationStatus.WHEN_IN_USE,
+      false,
+      false,
+      1,
+      undefined,
+      'Location Permission Status: 4',
+    ],
     [
       'failing with Denied',
       AuthorizationStatus.DENIED,
@@ -78,11 +94,20 @@ describe('mounting', () => {
       false,
       0,
       'To start your journey, please enable location services.',
+      'Location Services not enabled: 2',
     ],
-    ['failing with another status', AuthorizationStatus.RESTRICTED, true, false, 0, undefined],
+    [
+      'failing with another status',
+      AuthorizationStatus.RESTRICTED,
+      true,
+      false,
+      0,
+      undefined,
+      'Location Services not enabled: 1',
+    ],
   ])(
     'a permission answer %s sets the flag and asks the banner to check',
-    async (_c, status, fail, flag, positions, flash) => {
+    async (_c, status, fail, flag, positions, flash, line) => {
       locationControls.answerPermission(status, { fail });
       const app = startApp();
       await app.waitForRehydration();
@@ -101,6 +126,8 @@ describe('mounting', () => {
         });
       }
       expect(flashMessageControls.last()?.message).toBe(flash);
+      await app.log.flush();
+      expect(app.logLines().filter((l) => l.endsWith(`TRIP : ${line}`))).toHaveLength(1);
       expect(
         dispatch.mock.calls.filter(
           ([a]) => (a as { type: string }).type === 'ui/permissionRequested',
@@ -242,6 +269,13 @@ describe('service events', () => {
     expect(app.logLines().some((l) => l.includes('[heartbeat] finished background task'))).toBe(
       true,
     );
+    locationControls.answerPosition(new Error('no fix'));
+    await locationControls.emitHeartbeat();
+    await app.settle();
+    expect(
+      app.logLines().filter((l) => /INFO : \[heartbeat\] ERROR: \{.*no fix/.test(l)),
+    ).toHaveLength(1);
+    expect(locationControls.openTasks.size).toBe(0);
   });
 
   it('a background fetch finishes its task, also when the position request fails', async () => {

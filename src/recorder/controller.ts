@@ -106,16 +106,25 @@ export class RecordingController {
     if (this.mounted) return;
     this.mounted = true;
     const generation = ++this.generation;
-    void this.recover();
+    this.recover().catch((error: unknown) =>
+      this.env.log.error('Startup recovery failed', errorToJson(error)),
+    );
     this.addListeners();
-    void this.configureFetch().finally(() => {
-      if (generation !== this.generation) return;
-      this.env.log.warn('Calling makeBackgroundLocationReady');
-      this.makeReady();
-      this.prepareTripFolder().catch((error) =>
-        console.warn('Preparing the trip folder failed', error),
-      );
-    });
+    void this.configureFetch()
+      .then(() => {
+        if (generation !== this.generation) return;
+        this.env.log.warn('Calling makeBackgroundLocationReady');
+        this.makeReady();
+        this.prepareTripFolder().catch((error) =>
+          console.warn('Preparing the trip folder failed', error),
+        );
+      })
+      .catch((error: unknown) => {
+        // The service refused its configuration outright instead of through its callback.
+        crashlyticsRecordError('Location Ready Error', errorMessage(error));
+        this.env.log.warn('Error getting location ready');
+        this.env.store.dispatch({ type: PERMISSION_REQUESTED });
+      });
     this.startTimer();
   }
 
@@ -188,13 +197,20 @@ export class RecordingController {
         env.log.trip('Startup - Trip state set to SAVING.');
         // A save already under way owns the trip.
         if (storage.isSavePending()) return;
+        // Held until the reset, so that no event takes the saved trip for one left over.
+        const release = storage.holdSavePending();
         let fileName: string | undefined;
         try {
-          fileName = await storage.saveTripToFileStorage();
-        } catch (error) {
-          env.log.trip('saveTripToFileStorage error', errorToJson(error));
+          try {
+            fileName = await storage.saveTripToFileStorage();
+          } catch (error) {
+            env.log.trip('saveTripToFileStorage error', errorToJson(error));
+          }
+          env.store.dispatch(resetTrip());
+        } finally {
+          release();
         }
-        env.store.dispatch(resetTrip());
+        storage.persistNow();
         env.log.trip('Ready for next trip');
         // Its first upload would otherwise wait for a retry that never takes it.
         if (fileName) void storage.uploadSavedTrip(fileName);
@@ -247,7 +263,7 @@ export class RecordingController {
       });
       log.info('[heartbeat] getCurrentPosition', location);
     } catch (error) {
-      log.info('[heartbeat] ERROR: ', errorToJson(error));
+      log.info(`[heartbeat] ERROR: ${errorToJson(error)}`);
     }
     if (taskId === undefined) return;
     try {
@@ -308,14 +324,14 @@ export class RecordingController {
               env.log.trip('Location Permissions have ALWAYS permission');
               env.store.dispatch(setIsLocationEnabled(true));
             } else {
-              env.log.trip('Location Permission Status: ', status);
+              env.log.trip(`Location Permission Status: ${status}`);
               env.store.dispatch(setIsLocationEnabled(false));
               void this.machine.getCurrentPosition();
             }
             requested();
           },
           (status: AuthorizationStatusValue) => {
-            env.log.trip('Location Services not enabled: ', status);
+            env.log.trip(`Location Services not enabled: ${status}`);
             env.store.dispatch(setIsLocationEnabled(false));
             if (status === AuthorizationStatus.DENIED) {
               showMessage({

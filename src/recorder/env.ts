@@ -13,4 +13,9 @@ export interface RecorderEnv {
   uploadTrip(form: FormData): Promise<unknown>;
   /** The trip file's time zone, device and app version. */
   header(): TripFileHeader;
+  /**
+   * Writes the persisted state now. Called after a trip or a saved-trip entry changed hands, so
+   * that an app ended right afterwards neither loses the change nor sends the trip again.
+   */
+  flush?(): Promise<void>;
 }

@@ -324,6 +324,66 @@ describe('saves', () => {
     ).toBe(true);
   });
 
+  it.each([
+    ['the end of a trip', () => locationControls.emitActivityChange('still')],
+    [
+      'the start-up recovery',
+      async (app: TestApp) => {
+        app.store.dispatch({ type: 'trips/setEndTime', payload: nowIso() });
+        app.store.dispatch({ type: 'trips/setTripState', payload: TripStates.SAVING });
+        app.controller.mount();
+        await app.settle();
+        app.controller.unmount();
+      },
+    ],
+  ])(
+    'keeps the save pending until the trip is reset after %s, so no event saves it twice',
+    async (_case, end) => {
+      const app = await recordingApp();
+      await tripReadyToEnd(app);
+      // Watches every step from the save's start for a saved trip that still looks left over.
+      let finished = false;
+      let saveStarted = false;
+      let leftoverSeen = false;
+      const watch = (async () => {
+        for (let i = 0; i < 100000 && !finished; i++) {
+          const pending = app.storage.isSavePending();
+          saveStarted ||= pending;
+          if (saveStarted && !pending && app.trips().trip.tripState === TripStates.SAVING) {
+            leftoverSeen = true;
+          }
+          await Promise.resolve();
+        }
+      })();
+      await end(app);
+      await app.settle();
+      finished = true;
+      await watch;
+      expect(leftoverSeen).toBe(false);
+      expect(app.uploads).toHaveLength(1);
+      expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
+    },
+  );
+
+  it('writes the ended trip and its upload through at once, so the next run neither loses nor resends it', async () => {
+    const storage = new MemoryKeyValueStore();
+    const app = await recordingApp(storage);
+    await tripReadyToEnd(app);
+    await app.persistor.flush();
+    expect(JSON.parse(storage.peek('root') ?? '{}').trips.trip.tripState).toBe(TripStates.PAUSED);
+    // The once-a-second writer's timer never fires: the app is ended right after the upload.
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(app.uploads).toHaveLength(1);
+
+    const next = startApp({ storage });
+    await next.waitForRehydration();
+    expect(next.trips().trip.tripState).toBe(TripStates.IDLE);
+    expect(next.trips().trip.waypoints).toEqual([]);
+    expect(next.trips().previousTrips).toEqual([]);
+  });
+
   it.each([0, 1, 3])(
     'a trip an earlier run left in "saving" with %i waypoints is saved at the next event, keeping its end',
     async (count) => {

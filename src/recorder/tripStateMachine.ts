@@ -56,8 +56,16 @@ export function createTripStateMachine(env: RecorderEnv, storage: TripStorage) {
 
   /** Saves the trip, resets it and starts the upload; resolves once the trip has been reset. */
   async function saveResetAndUpload(): Promise<void> {
-    const fileName = await storage.saveTripToFileStorage();
-    dispatch(resetTrip());
+    // Held until the reset: between the save's end and the reset the trip is still "saving".
+    const release = storage.holdSavePending();
+    let fileName: string | undefined;
+    try {
+      fileName = await storage.saveTripToFileStorage();
+      dispatch(resetTrip());
+    } finally {
+      release();
+    }
+    storage.persistNow();
     log.trip('Ready for next trip');
     if (fileName) {
       storage.uploadSavedTrip(fileName).catch(() => log.trip('Error uploading trip'));
@@ -210,9 +218,17 @@ export function createTripStateMachine(env: RecorderEnv, storage: TripStorage) {
     log.trip('Waypoint added to trip');
   }
 
+  /** Runs a handler that callers do not wait for, on the restored store; it never rejects. */
+  function runDetached(step: () => void): void {
+    env
+      .waitForRehydration()
+      .then(step)
+      .catch((error: unknown) => console.warn('Location event handler failed', error));
+  }
+
   /** Sets the recording flag from the authorization status; returns at once. */
   function onProviderChange(event: ProviderChangeEvent): void {
-    void env.waitForRehydration().then(() => {
+    runDetached(() => {
       if (event.status === AuthorizationStatus.ALWAYS) {
         log.trip('Quillory Location setting is ALWAYS, locations are recorded.');
         dispatch(setIsLocationEnabled(true));
@@ -226,7 +242,7 @@ export function createTripStateMachine(env: RecorderEnv, storage: TripStorage) {
 
   /** Clears the recording flag for codes 1 and 3, reports any other code; returns at once. */
   function onError(code: LocationErrorCode): void {
-    void env.waitForRehydration().then(() => {
+    runDetached(() => {
       log.warn('Location Error:', code);
       if (code === 1 || code === 3) dispatch(setIsLocationEnabled(false));
       else crashlyticsRecordError('Watch Position Error', `Error: ${code}`);

@@ -119,6 +119,29 @@ export function createTripStorage(env: RecorderEnv) {
 
   const savedTrips = (): SavedTrip[] => env.store.getState().trips.previousTrips;
 
+  /** Starts writing the persisted state at once; the write does not hold the caller back. */
+  function persistNow(): void {
+    try {
+      void env.flush?.().catch(() => undefined);
+    } catch {
+      // the throttled write still comes
+    }
+  }
+
+  /**
+   * Keeps the save-pending mark set until the returned release is called, so that a caller can
+   * cover the save and the reset after it: no event may take the saved trip for one left over.
+   */
+  function holdSavePending(): () => void {
+    pendingSaves++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      pendingSaves--;
+    };
+  }
+
   /** A name no listed entry and no file uses yet: the time-based name, or it with a suffix. */
   async function uniqueFileName(): Promise<string> {
     const base = generateFileName(TRIP_BASE_FILE_NAME, TRIP_FILE_NAME_EXT);
@@ -160,6 +183,7 @@ export function createTripStorage(env: RecorderEnv) {
       await zipArchive.zip(jsonPath, zipPath);
       const { size } = await fileSystem.stat(zipPath);
       env.store.dispatch(storeNewTrip({ fileName, fileSize: size, failedUploads: 0 }));
+      persistNow();
       await deleteTripFile(jsonPath);
       return true;
     } catch (error) {
@@ -268,6 +292,7 @@ export function createTripStorage(env: RecorderEnv) {
           );
           log.trip('FAILED to upload Trip');
         }
+        persistNow();
       });
     } catch (error) {
       log.error('Error uploading trip', errorToJson(error));
@@ -292,6 +317,7 @@ export function createTripStorage(env: RecorderEnv) {
         await deleteTripFile(getFileZipPath(saved.fileName));
         env.store.dispatch(removeTrip(saved.fileName));
       }
+      persistNow();
     });
   }
 
@@ -317,6 +343,7 @@ export function createTripStorage(env: RecorderEnv) {
         log.info(`Unlisted trip file found: ${fileName}. Added to list.`);
         adopted.push(fileName);
       }
+      if (adopted.length > 0) persistNow();
       return adopted;
     });
   }
@@ -341,6 +368,8 @@ export function createTripStorage(env: RecorderEnv) {
     deleteAllSavedTrips,
     adoptUnlistedZips,
     nextUploadCandidate,
+    holdSavePending,
+    persistNow,
     /** Whether a save has been requested and not yet finished. */
     isSavePending: () => pendingSaves > 0,
     isUploading: (fileName: string) => uploads.has(fileName),

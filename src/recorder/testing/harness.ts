@@ -40,7 +40,14 @@ export function startApp(options: HarnessOptions = {}) {
       return { status: 200 };
     });
   const recorder = createRecorder(
-    { store, waitForRehydration, log, uploadTrip, header: () => TEST_HEADER },
+    {
+      store,
+      waitForRehydration,
+      log,
+      uploadTrip,
+      header: () => TEST_HEADER,
+      flush: () => persistor.flush(),
+    },
     { apiMode: () => options.apiMode ?? 'prod' },
   );
   return {
