@@ -1,4 +1,5 @@
 import { getUsersLedger } from '../../api/endpoints';
+import { ApiError } from '../../api/errors';
 import { crashlyticsRecordError } from '../../utils/crashlyticsRecordError';
 import type { AppThunk } from '../createAppStore';
 import { setLedger, setLedgerRequestStatus } from '../slices/ledger';
@@ -12,9 +13,22 @@ export function getLedger(status: 'loading' | 'reloading'): AppThunk {
       if (!Array.isArray(entries)) throw new Error('The ledger reply holds no items');
       dispatch(setLedger(entries));
     } catch (error) {
+      // A reply that came back fine but lists nothing is an empty ledger, not a failed load.
+      if (isAnsweredWithoutItems(error)) {
+        dispatch(setLedger([]));
+        return;
+      }
       // The entries already shown stay: a failed load never empties the ledger.
       crashlyticsRecordError('Ledger Load Error', `Error Msg: ${String(error)}`);
       dispatch(setLedgerRequestStatus('fail'));
     }
   };
+}
+
+function isAnsweredWithoutItems(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  const { status } = error;
+  if (status === undefined || status < 200 || status >= 300) return false;
+  const body = error.response?.data;
+  return !(body && typeof body === 'object' && Array.isArray((body as { items?: unknown }).items));
 }
