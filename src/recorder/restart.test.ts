@@ -6,6 +6,7 @@ import { createApiClient, createEndpoints } from '../core/api';
 import { nowIso, nowMs } from '../core/clock';
 import { DOC_TRIP_ZIP_DIRECTORY } from '../core/utils';
 import { fileSystem } from '../platform/fileSystem';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { locationControls } from '../platform/location';
 import { UPLOAD_RETRY_INTERVAL } from './constants';
 import { resetDevice, startApp, type TestApp } from './testing/harness';
@@ -119,8 +120,14 @@ async function driveUntilTheEnd(app: TestApp, reached: Promise<void>): Promise<v
     await new Promise((r) => setImmediate(r));
   }
   expect(done).toBe(true);
-  await app.log.flush();
-  await app.persistor.flush();
+}
+
+/** What the key-value storage holds at the moment the process dies: no last write is made. */
+function diskAtDeath(app: TestApp): MemoryKeyValueStore {
+  const disk = new MemoryKeyValueStore();
+  const root = app.kv.peek('root');
+  if (root !== null) void disk.setItem('root', root);
+  return disk;
 }
 
 it.each(killPoints)('a run that ends %s still delivers its trip', async (_point, kill) => {
@@ -131,11 +138,12 @@ it.each(killPoints)('a run that ends %s still delivers its trip', async (_point,
   await jest.advanceTimersByTimeAsync(0);
   const reached = kill({ upload });
   await driveUntilTheEnd(first, reached);
-  // The process is gone: its listeners and timer with it.
+  // The process is gone: its listeners, timers and pending writes with it.
+  const disk = diskAtDeath(first);
   first.controller.unmount();
   jest.restoreAllMocks();
 
-  const second = startApp({ storage: first.kv, uploadTrip: (form) => endpoints.uploadTrip(form) });
+  const second = startApp({ storage: disk, uploadTrip: (form) => endpoints.uploadTrip(form) });
   await second.waitForRehydration();
   second.controller.mount();
   for (let i = 0; i < 3; i++) {

@@ -294,6 +294,17 @@ describe('uploadSavedTrip', () => {
     await Promise.all([save, upload]);
     expect(order).toEqual(['save', 'upload']);
   });
+
+  it('an upload asked for before deleting all reads its zip first and sends it', async () => {
+    const { app, fileName } = await appWithSaved();
+    const upload = app.storage.uploadSavedTrip(fileName);
+    const deleted = app.storage.deleteAllSavedTrips();
+    await Promise.all([upload, deleted]);
+    expect(app.uploads).toHaveLength(1);
+    expect(reportNames()).not.toContain('Upload Failed. No trips exist');
+    expect(app.trips().previousTrips).toEqual([]);
+    expect(await fileSystem.exists(getFileZipPath(fileName))).toBe(false);
+  });
 });
 
 describe('deleteAllSavedTrips', () => {

@@ -252,9 +252,10 @@ export function createTripStorage(env: RecorderEnv) {
   }
 
   async function runUpload(fileName: string): Promise<void> {
-    const taskId = await startTask();
+    const task = startTask();
     try {
-      // Reading the entry and its zip takes a turn; the network wait does not hold the others.
+      // Reading the entry and its zip takes a turn, queued at once so that operations keep the
+      // order they were asked for in; the network wait does not hold the others.
       const zip = await enqueue(async () => {
         if (!savedTrips().some((s) => s.fileName === fileName)) {
           log.trip('FAILED to upload Trip. No trips exist');
@@ -297,7 +298,7 @@ export function createTripStorage(env: RecorderEnv) {
     } catch (error) {
       log.error('Error uploading trip', errorToJson(error));
     } finally {
-      await stopTask(taskId);
+      await stopTask(await task);
     }
   }
 
