@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Platform, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PortalProvider } from '@gorhom/portal';
 import {
@@ -73,7 +73,10 @@ function dragSheet(dy: number): boolean {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('BottomSheet', () => {
   it('opens through its ref with its content and a handle', () => {
@@ -159,13 +162,14 @@ describe('BottomSheet', () => {
     },
   );
 
-  it("closes on Android's back button while open and leaves it alone once closed", () => {
+  it("closes on Android's back button while open and leaves the button alone otherwise", () => {
     type Handler = Parameters<typeof BackHandler.addEventListener>[1];
     const handlers = new Set<Handler>();
-    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
       handlers.add(handler);
       return { remove: () => handlers.delete(handler) };
     });
+    jest.replaceProperty(Platform, 'OS', 'android');
     const backPress = () =>
       [...handlers].some(
         (handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true,
@@ -183,6 +187,5 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('sheet content')).toBeNull();
     expect(handlers.size).toBe(0);
-    listen.mockRestore();
   });
 });

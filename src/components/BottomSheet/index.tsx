@@ -151,7 +151,8 @@ export const BottomSheet = React.forwardRef<BottomSheetHandle, BottomSheetProps>
     // Android's back button closes an open sheet rather than leaving the screen beneath it,
     // which would take the sheet away without its close being reported.
     useEffect(() => {
-      if (!visible) return undefined;
+      // Only Android has the button (the browser's BackHandler complains when asked).
+      if (!visible || Platform.OS !== 'android') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         close();
         return true;
