@@ -107,6 +107,15 @@ describe('trip list, banking and ledger', () => {
     expect([await me(token), await me(other)]).toEqual(before);
   });
 
+  it('banks once when two bank requests for a trip arrive together', async () => {
+    const [trip] = await seed('banker@example.com', [{ cashEarnedCents: 60 }]);
+    const before = await me(token);
+    const path = `/v3.0/trips/${trip.id}/bank?unlimited=false`;
+    const replies = await Promise.all([call('PUT', path, token), call('PUT', path, token)]);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
+    expect((await me(token)).cashBalanceCents - before.cashBalanceCents).toBe(60);
+  });
+
   it('refuses a trip that is still being scored, and keeps it for when its cash is known', async () => {
     const [trip] = await seed('banker@example.com', [
       { status: 'UNPROCESSED', name: 'Just now', cashEarnedCents: 0 },
