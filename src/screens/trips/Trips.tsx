@@ -19,7 +19,8 @@ import { DisabledBankTripButton } from './bank/DisabledBankTripButton';
 import { useBankFlow } from './bank/useBankFlow';
 import { LimitReachedBankTripButton } from './cap/LimitReachedBankTripButton';
 import { UnlimitedBankingSession } from './cap/UnlimitedBankingSession';
-import { useCanBank } from './cap/useCanBank';
+import { BankingCapBanner } from './cap/BankingCapBanner';
+import { useCanBank, type CanBank } from './cap/useCanBank';
 import { fallbackMapImages } from './images';
 import { TripAutoRecordedInfoBanner } from './TripAutoRecordedInfoBanner';
 import { TripCard } from './TripCard';
@@ -30,7 +31,7 @@ export const ON_END_REACHED_THRESHOLD = 0.5;
 
 const randomIndex = () => Math.floor(Math.random() * fallbackMapImages.length);
 
-function ListHeader() {
+function ListHeader({ canUserBank, millisToBanking }: CanBank) {
   return (
     <View>
       <View style={styles.titleRow}>
@@ -44,6 +45,7 @@ function ListHeader() {
       </View>
       <UnlimitedBankingSession />
       <TripAutoRecordedInfoBanner />
+      {canUserBank ? null : <BankingCapBanner millisToBanking={millisToBanking} />}
     </View>
   );
 }
@@ -56,7 +58,7 @@ export function Trips() {
   const { height } = useWindowDimensions();
   const { trips, requestStatus, hasAllTripsLoaded } = useAppSelector((state) => state.tripsHistory);
   const { isUnlimitedBankingLive, numberAdverts } = useAppSelector((state) => state.banking);
-  const { canUserBank } = useCanBank();
+  const { canUserBank, millisToBanking } = useCanBank();
   const sheet = useRef<BottomSheetHandle>(null);
 
   const navigateToSummary = useCallback(
@@ -122,7 +124,11 @@ export function Trips() {
         data={trips}
         keyExtractor={(trip) => trip.id}
         renderItem={renderItem}
-        ListHeaderComponent={trips.length > 0 ? ListHeader : null}
+        ListHeaderComponent={
+          trips.length > 0 ? (
+            <ListHeader canUserBank={canUserBank} millisToBanking={millisToBanking} />
+          ) : null
+        }
         ListEmptyComponent={<TripsEmpty screen="trips" />}
         contentContainerStyle={styles.content}
         onEndReached={onEndReached}
