@@ -199,7 +199,14 @@ describe('the upload retry timer', () => {
       'trip_2.json.zip',
     ],
     ['only entries at 5 or more: nothing', [5, 6], [], undefined],
-  ])('takes %s', async (_case, counts, busy, expected) => {
+    [
+      'the same while a save is pending: the lowest count above 0, as the save uploads its own',
+      [0, 3, 1, 1, 5],
+      [],
+      'trip_2.json.zip',
+      true,
+    ],
+  ])('takes %s', async (_case, counts, busy, expected, savePending = false) => {
     const gate = new Promise(() => undefined);
     const app = startApp({
       uploadTrip: async (form) => {
@@ -213,6 +220,7 @@ describe('the upload retry timer', () => {
     await withSavedEntries(counts, app);
     await mounted(app);
     busy.forEach((i) => void app.storage.uploadSavedTrip(`trip_${i}.json`));
+    if (savePending) app.storage.holdSavePending();
     await jest.advanceTimersByTimeAsync(0);
     const before = app.uploads.length;
     await jest.advanceTimersByTimeAsync(UPLOAD_RETRY_INTERVAL);

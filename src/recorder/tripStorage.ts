@@ -351,12 +351,14 @@ export function createTripStorage(env: RecorderEnv) {
 
   /**
    * The entry a retry should take: among those with fewer than the maximum failed uploads and
-   * no upload under way, the lowest count, first in list order.
+   * no upload under way, the lowest count, first in list order. While a save is pending, entries
+   * never tried wait: the one it lists is about to be uploaded by the save's caller.
    */
   function nextUploadCandidate(): SavedTrip | undefined {
     let best: SavedTrip | undefined;
     for (const saved of savedTrips()) {
       if (saved.failedUploads >= MAX_FAILED_UPLOADS || uploads.has(saved.fileName)) continue;
+      if (saved.failedUploads === 0 && pendingSaves > 0) continue;
       if (!best || saved.failedUploads < best.failedUploads) best = saved;
     }
     return best;
