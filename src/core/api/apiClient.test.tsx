@@ -49,6 +49,22 @@ describe('addresses and headers', () => {
     expect(server.requests.map((r) => r.url)).toEqual(['/v3.0/me/ledger']);
   });
 
+  it('sends paths that look like addresses to the back end, never elsewhere', async () => {
+    const other = await startRecordingServer();
+    const api = client();
+    api.setToken('secret');
+    const otherHost = other.url.replace(/^http:/, '');
+    await api.get(`${other.url}v3.0/me`);
+    await api.get(`${otherHost}v3.0/me`);
+    await other.close();
+    expect(other.requests).toEqual([]);
+    expect(server.requests).toHaveLength(2);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer secret',
+      'Bearer secret',
+    ]);
+  });
+
   it('percent-encodes query values so they arrive whole', async () => {
     await client().get('/v3.0/me/check-username', { params: { userName: 'a b&c=d' } });
     const url = new URL(server.requests[0].url, 'http://x');

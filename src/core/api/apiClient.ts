@@ -104,6 +104,9 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
   const instance: AxiosInstance = axios.create({
     // axios joins base and path with exactly one slash, whichever of them carries it.
     baseURL: options.baseURL,
+    // Every call goes to the back end: a path that looks like an address never carries the
+    // bearer token elsewhere.
+    allowAbsoluteUrls: false,
     timeout: options.timeout ?? API_TIMEOUT_MS,
     headers: buildDefaultHeaders(deps.device),
     paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
