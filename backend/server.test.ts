@@ -193,6 +193,23 @@ describe('error answers', () => {
     expect(sent).toEqual({ status: 200, body: { isExistedUser: false } });
   });
 
+  it('a test patch cannot move the account or reach the record prototype', async () => {
+    const token = await signIn('kim@example.com');
+    const before = (await call('GET', '/v3.0/me', { token })).body;
+    const patched = await call('POST', '/test/patch-user', {
+      raw: JSON.stringify({
+        email: 'kim@example.com',
+        fields: { id: 'other', supportId: 'ZZZZZZ', cashBalanceCents: 250 },
+      }).replace('"id"', '"__proto__":{"cashBalanceCents":999999},"id"'),
+    });
+    expect(patched.status).toBe(200);
+    const after = (await call('GET', '/v3.0/me', { token })).body;
+    expect(after).toEqual({ ...before, cashBalanceCents: 250 });
+    // Fields the record lacks must not be read from a prototype the test slipped in.
+    const stored = server.app.db.users.get(before.id as string);
+    expect(stored && Object.getPrototypeOf(stored)).toBe(Object.prototype);
+  });
+
   it('refuses tokens of a deleted account', async () => {
     const token = await signIn('kim@example.com');
     expect((await call('DELETE', '/v3.0/me', { token })).status).toBe(200);

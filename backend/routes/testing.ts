@@ -4,8 +4,9 @@ import { HttpError, isRecord, reply } from '../http';
 import { requireEmail } from '../validate';
 import { ID_TOKEN_PREFIX } from '../../src/platform/auth/tokens';
 
-// Fields a test may not overwrite: they tie the record to its account.
-const FIXED = new Set(['id', 'supportId']);
+// Fields a test may not overwrite: they tie the record to its account, or would change the
+// record's prototype instead of a field.
+const FIXED = new Set(['id', 'supportId', '__proto__', 'constructor', 'prototype']);
 
 /** Routes only tests use: read mailed codes, expire them, seed accounts and sessions. */
 export default function testingRoutes(app: BackendApp): void {
