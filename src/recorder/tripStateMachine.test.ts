@@ -429,6 +429,48 @@ describe('saves', () => {
   );
 });
 
+describe('a save the disk refuses', () => {
+  async function endedTripWithDiskFailing(app: TestApp) {
+    await locationControls.emitActivityChange('in_vehicle');
+    await locationControls.emitLocation(location({ lat: 1 }));
+    advance(1000);
+    await locationControls.emitLocation(location({ lat: 1.0001 }));
+    await locationControls.emitActivityChange('still');
+    advance(120001);
+    fileSystem.fail('writeFile');
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+  }
+
+  it('keeps the trip and saves it, with its one stop, at the next event once the disk works', async () => {
+    const app = await recordingApp();
+    await endedTripWithDiskFailing(app);
+    expect(app.trips().trip.tripState).toBe(TripStates.SAVING);
+    expect(app.trips().trip.waypoints).toHaveLength(2);
+    expect(app.uploads).toHaveLength(0);
+    fileSystem.heal();
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+    expect(app.uploads).toHaveLength(1);
+    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
+    const text = await (app.uploads[0].get('tripFile') as Blob).arrayBuffer();
+    const json = JSON.parse(strFromU8(Object.values(unzipSync(new Uint8Array(text)))[0]));
+    expect(json.events.filter((e: { type: string }) => e.type === 'TRIP_STOP')).toHaveLength(1);
+  });
+
+  it('gives the trip up after three refused saves, so later trips can still be recorded', async () => {
+    const app = await recordingApp();
+    await endedTripWithDiskFailing(app);
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+    expect(app.trips().trip.tripState).toBe(TripStates.SAVING);
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
+    fileSystem.heal();
+  });
+});
+
 describe('a headless run', () => {
   it('that starts before restoration keeps the stored trip and log, and adds to them', async () => {
     const start = nowMs();

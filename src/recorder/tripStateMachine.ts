@@ -38,6 +38,9 @@ export const PERMISSION_REQUESTED = 'ui/permissionRequested';
 
 export type TripStateMachine = ReturnType<typeof createTripStateMachine>;
 
+/** Attempts at writing one ended trip before it is given up, as a disk that keeps refusing would stop all later trips. */
+export const MAX_SAVE_ATTEMPTS = 3;
+
 export function createTripStateMachine(env: RecorderEnv, storage: TripStorage) {
   const { log } = env;
   const dispatch = (action: Parameters<RecorderEnv['store']['dispatch']>[0]) =>
@@ -54,6 +57,9 @@ export function createTripStateMachine(env: RecorderEnv, storage: TripStorage) {
     return last !== undefined && fixTime(last.ts) + TRIP_OVER_PERIOD_MS < current;
   }
 
+  // Saves that could not write the trip in a row; the trip is kept for the next event meanwhile.
+  let failedSaves = 0;
+
   /** Saves the trip, resets it and starts the upload; resolves once the trip has been reset. */
   async function saveResetAndUpload(): Promise<void> {
     // Held until the reset: between the save's end and the reset the trip is still "saving".
@@ -61,6 +67,14 @@ export function createTripStateMachine(env: RecorderEnv, storage: TripStorage) {
     let fileName: string | undefined;
     try {
       fileName = await storage.saveTripToFileStorage();
+      if (!fileName && storage.didLastSaveFail() && ++failedSaves < MAX_SAVE_ATTEMPTS) {
+        // A full or failing disk must not cost the driver the trip: it stays "saving", and the
+        // next event saves it again, as for a trip an earlier run left unsaved.
+        log.trip('Trip kept to save again');
+        storage.persistNow();
+        return;
+      }
+      failedSaves = 0;
       dispatch(resetTrip());
     } finally {
       release();

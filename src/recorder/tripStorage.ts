@@ -115,6 +115,7 @@ export function createTripStorage(env: RecorderEnv) {
   // Saves, the list and file changes of uploads, and deleting all run one at a time, in order.
   const enqueue = createSerialQueue();
   let pendingSaves = 0;
+  let lastSaveFailed = false;
   const uploads = new Map<string, Promise<void>>();
 
   const savedTrips = (): SavedTrip[] => env.store.getState().trips.previousTrips;
@@ -196,6 +197,7 @@ export function createTripStorage(env: RecorderEnv) {
   }
 
   async function saveCurrentTrip(): Promise<string | undefined> {
+    lastSaveFailed = false;
     log.trip('Storing trip');
     const { waypoints, events, endTime } = env.store.getState().trips.trip;
     if (waypoints.length < 2) {
@@ -220,8 +222,10 @@ export function createTripStorage(env: RecorderEnv) {
         log.trip('Trip saved successfully');
         return fileName;
       }
+      lastSaveFailed = true;
       log.trip('FAILED to store new trip');
     } catch (error) {
+      lastSaveFailed = true;
       crashlyticsRecordError(
         'Store Trip Failed',
         `Failed to store new trip on the device. Unexpected error: ${errorToJson(error)}.`,
@@ -373,6 +377,8 @@ export function createTripStorage(env: RecorderEnv) {
     nextUploadCandidate,
     holdSavePending,
     persistNow,
+    /** Whether the last save could not write the trip (the disk refused it), so it may be tried again. */
+    didLastSaveFail: () => lastSaveFailed,
     /** Whether a save has been requested and not yet finished. */
     isSavePending: () => pendingSaves > 0,
     isUploading: (fileName: string) => uploads.has(fileName),
