@@ -55,17 +55,22 @@ export function buildZip(entryName: string, data: Uint8Array, mtime: number): Ui
     p += b.length;
   };
 
+  // The fields the local header and the central directory record share, from "version needed".
+  const common = () => {
+    u16(flags);
+    u16(8);
+    u16(time);
+    u16(date);
+    u32(crc);
+    u32(packed.length);
+    u32(data.length);
+    u16(name.length);
+    u16(0);
+  };
+
   u32(0x04034b50);
   u16(20);
-  u16(flags);
-  u16(8);
-  u16(time);
-  u16(date);
-  u32(crc);
-  u32(packed.length);
-  u32(data.length);
-  u16(name.length);
-  u16(0);
+  common();
   bytes(name);
   bytes(packed);
 
@@ -73,15 +78,8 @@ export function buildZip(entryName: string, data: Uint8Array, mtime: number): Ui
   u32(0x02014b50);
   u16(20);
   u16(20);
-  u16(flags);
-  u16(8);
-  u16(time);
-  u16(date);
-  u32(crc);
-  u32(packed.length);
-  u32(data.length);
-  u16(name.length);
-  u16(0);
+  common();
+  // Comment length, disk number, internal and external attributes, local header offset.
   u16(0);
   u16(0);
   u16(0);
