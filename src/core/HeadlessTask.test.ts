@@ -93,3 +93,30 @@ describe('HeadlessTask', () => {
     await expect(Promise.resolve(task({ name: 'location', params: {} }))).resolves.toBeUndefined();
   });
 });
+
+describe('HeadlessTask saving', () => {
+  it('saves after the handler has finished, also when the handler fails, and never throws', async () => {
+    const order: string[] = [];
+    const failing = jest.fn(async () => {
+      order.push('handler');
+      throw new Error('handler broke');
+    });
+    const handlers: HeadlessHandlers = {
+      onLocation: failing,
+      onActivityChange: jest.fn(),
+      onMotionChange: jest.fn(),
+      onProviderChange: jest.fn(),
+      onError: jest.fn(),
+    };
+    const save = jest.fn(async () => {
+      order.push('save');
+      throw new Error('disk full');
+    });
+    const task = createHeadlessTask(handlers, { trip: () => undefined }, save);
+    await expect(task({ name: 'location', params: {} } as HeadlessEvent)).rejects.toThrow(
+      'handler broke',
+    );
+    await expect(task({ name: 'heartbeat', params: {} } as HeadlessEvent)).resolves.toBeUndefined();
+    expect(order).toEqual(['handler', 'save', 'save']);
+  });
+});

@@ -25,6 +25,7 @@ export const HEADLESS_TAG = '[BackgroundGeolocation HeadlessTask]';
 export function createHeadlessTask(
   handlers: HeadlessHandlers,
   log: Pick<AppLog, 'trip'> = LOG,
+  afterEvent?: () => Promise<void>,
 ): HeadlessTaskFn {
   // Started and not awaited: a failure must not surface as an unhandled rejection.
   const start = (run: () => unknown) => {
@@ -36,6 +37,15 @@ export function createHeadlessTask(
   };
 
   return async function HeadlessTask(event: HeadlessEvent): Promise<void> {
+    try {
+      await handle(event);
+    } finally {
+      // The system may suspend a closed app as soon as the task returns: save what changed first.
+      await afterEvent?.().catch((error: unknown) => console.warn(HEADLESS_TAG, error));
+    }
+  };
+
+  async function handle(event: HeadlessEvent): Promise<void> {
     console.log(HEADLESS_TAG, event);
     const name: unknown = event?.name;
     const params = event?.params;
@@ -75,5 +85,5 @@ export function createHeadlessTask(
       default:
         log.trip(`${HEADLESS_TAG} - UNKNOWN EVENT:`, event);
     }
-  };
+  }
 }

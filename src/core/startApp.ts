@@ -11,15 +11,15 @@ import {
 } from '../recorder';
 import { appRecord } from './config/appRecord';
 import { createHeadlessTask } from './HeadlessTask';
+import { LOG } from './log';
+import { persistor } from './store';
 
 /** The task the location service calls with its events after the app was closed. */
-export const HeadlessTask = createHeadlessTask({
-  onLocation,
-  onActivityChange,
-  onMotionChange,
-  onProviderChange,
-  onError,
-});
+export const HeadlessTask = createHeadlessTask(
+  { onLocation, onActivityChange, onMotionChange, onProviderChange, onError },
+  LOG,
+  () => persistor.flush(),
+);
 
 /** Runs once when the code loads, also when the system starts it only for the headless task. */
 export function startApp(app: ComponentProvider): void {
