@@ -1,4 +1,3 @@
-import { Linking } from 'react-native';
 import {
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
@@ -8,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { WEB_SITE_HOST } from '../config/links';
 import { determineNotificationURL } from '../utils/determineNotificationURL';
+import { links as systemLinks, type LinkSource } from '../../platform/links';
 import { pushMessaging, type PushMessaging } from '../../platform/pushMessaging';
 import type { RootStackParamList } from './types';
 
@@ -26,11 +26,7 @@ export const linkingConfig = {
 
 const LINKABLE_ROUTES = new Set(['HomeNavigator', 'Home', 'Trips', 'AccountSettings', 'Donate']);
 
-/** Where incoming links come from (the platform's link events). */
-export interface LinkSource {
-  getInitialURL(): Promise<string | null | undefined>;
-  addEventListener(type: 'url', handler: (event: { url: string }) => void): { remove(): void };
-}
+export type { LinkSource };
 
 type ResultState = PartialState<NavigationState>;
 
@@ -53,7 +49,7 @@ export interface LinkingDeps {
 /** The navigation container's deep-link options. */
 export function createLinking({
   canFollowLinks,
-  links = Linking,
+  links = systemLinks,
   push = pushMessaging,
 }: LinkingDeps): LinkingOptions<RootStackParamList> {
   return {
