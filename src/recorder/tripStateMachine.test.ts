@@ -1,5 +1,5 @@
 import { nowIso, nowMs } from '../core/clock';
-import { TripStates, type ActiveTrip } from '../core/store/slices/trips';
+import { initialTrip, TripStates, type ActiveTrip } from '../core/store/slices/trips';
 import { crashReporterControls } from '../platform/crashReporter';
 import { fileSystem } from '../platform/fileSystem';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
@@ -53,18 +53,7 @@ function storedEntry(
   previousTrips: unknown[] = [],
 ) {
   const storage = new MemoryKeyValueStore();
-  const fullTrip: ActiveTrip = {
-    waypoints: [],
-    events: [],
-    tripState: TripStates.IDLE,
-    startTime: '',
-    endTime: '',
-    pausedAtTime: 0,
-    distance: 0,
-    tripDuration: 0,
-    averageSpeed: 0,
-    ...trip,
-  };
+  const fullTrip: ActiveTrip = { ...initialTrip, ...trip };
   void storage.setItem(
     'root',
     JSON.stringify({

@@ -26,17 +26,8 @@ export * from './types';
 
 type AnyListener = (event: never) => unknown;
 
-type EventKind =
-  | 'location'
-  | 'error'
-  | 'providerchange'
-  | 'activitychange'
-  | 'motionchange'
-  | 'enabledchange'
-  | 'http'
-  | 'heartbeat'
-  | 'powersavechange'
-  | 'geofence';
+// Events with listeners of their own; the rest only ever reach the headless task.
+type EventKind = Exclude<HeadlessEventName, 'geofenceschange' | 'connectivitychange' | 'terminate'>;
 
 /** One fix of a route to play back; `offsetMs` counts from the start of the playback. */
 export interface RouteFix {
