@@ -1,7 +1,7 @@
 // A simulated background location service. Events go to the registered listeners while the
 // app runs, and to the headless task once the app is marked closed (as the device's service
 // does when tracking goes on after the app was terminated).
-import { nowIso, nowMs } from '../../core/clock';
+import { nowIso, nowMs } from '../clock';
 import {
   AuthorizationStatus,
   type ActivityChangeEvent,

@@ -1,5 +1,5 @@
 // ZIP packing over the app's file system (works under Jest and in the browser).
-import { nowMs } from '../../core/clock';
+import { nowMs } from '../clock';
 import { fileSystem } from '../fileSystem';
 import type { ZipService } from './types';
 import { buildZip } from './zipFormat';
