@@ -43,7 +43,7 @@ const layers = [
   {
     target: ['./src/screens', './src/recorder'],
     from: './src/app',
-    message: 'Only the entry point imports the app wiring in src/app.',
+    message: 'Screens and the recorder do not import the app wiring in src/app.',
   },
   {
     target: './src/recorder',
