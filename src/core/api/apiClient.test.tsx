@@ -166,6 +166,7 @@ describe('a refused session (401 or 403)', () => {
     const error = await failureOf(api.get('v3.0/me'));
 
     expect(error).toBeInstanceOf(ApiError);
+    expect(error.kind).toBe('http');
     expect(error.response?.status).toBe(401);
     expect(server.requests).toHaveLength(2);
     expect(flashes()).toEqual([]);
@@ -253,6 +254,7 @@ describe('other failures', () => {
   ])('answered with %s: flash and crash report', async (_name, status, type, body, message) => {
     server.respond((_req, res) => res.writeHead(status, { 'Content-Type': type }).end(body));
     const error = await failureOf(client().get('v3.0/me'));
+    expect(error.kind).toBe('http');
     expect(error.response?.status).toBe(status);
     expect(flashes()).toEqual([{ message: SERVER_UNREACHABLE_MESSAGE, type: 'danger' }]);
     expect(apiCrashes()).toEqual([{ name: 'ERROR API', message }]);
@@ -263,6 +265,7 @@ describe('other failures', () => {
       // never answers
     });
     const error = await failureOf(client(server.url, 50).get('v3.0/me'));
+    expect(error.kind).toBe('timeout');
     expect(error.response).toBeUndefined();
     expect(['ECONNABORTED', 'ETIMEDOUT']).toContain(error.code);
     expect(flashes()).toHaveLength(1);
@@ -272,7 +275,19 @@ describe('other failures', () => {
   it('no server at all is reported the same way', async () => {
     await server.close();
     const error = await failureOf(client().get('v3.0/me'));
+    expect(error.kind).toBe('network');
     expect(error.response).toBeUndefined();
+    expect(flashes()).toHaveLength(1);
+    expect(apiCrashes()).toHaveLength(1);
+  });
+
+  it('a body that cannot be written is refused before sending, and reported the same way', async () => {
+    const body: Record<string, unknown> = {};
+    body.self = body;
+    const error = await failureOf(client().post('v3.0/me', body));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.kind).toBe('refused before sending');
+    expect(server.requests).toEqual([]);
     expect(flashes()).toHaveLength(1);
     expect(apiCrashes()).toHaveLength(1);
   });

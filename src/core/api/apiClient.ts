@@ -89,17 +89,27 @@ function trimHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
 // Axios errors hold the request configuration, bearer header included; callers get only this.
+// The kind is decided here, once, from what axios knows of the exchange.
 function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (axios.isAxiosError(error)) {
-    const response = error.response
-      ? { status: error.response.status, data: error.response.data as unknown }
-      : undefined;
-    return new ApiError(error.message || 'Request failed', response, error.code);
+    const message = error.message || 'Request failed';
+    const code = error.code;
+    if (error.response) {
+      const response = { status: error.response.status, data: error.response.data as unknown };
+      return new ApiError('http', message, { response, code });
+    }
+    if (code && TIMEOUT_CODES.has(code)) return new ApiError('timeout', message, { code });
+    // Without a request object axios stopped before sending (bad options or address).
+    if (!error.request) return new ApiError('refused before sending', message, { code });
+    return new ApiError('network', message, { code });
   }
-  if (error instanceof Error) return new ApiError(error.message);
-  return new ApiError(String(error));
+  // Anything else was thrown while the request was being built (its body, for one).
+  const message = error instanceof Error ? error.message : String(error);
+  return new ApiError('refused before sending', message);
 }
 
 /** Creates a back-end client; the app uses the one `apiClient` below. */
@@ -207,8 +217,10 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     } catch (error) {
       failure = toApiError(error);
     }
-    const status = failure.response?.status;
-    if (status === 401 || status === 403) return renewAndResend<T>(config, failure);
+    const status = failure.status;
+    if (failure.kind === 'http' && (status === 401 || status === 403)) {
+      return renewAndResend<T>(config, failure);
+    }
     reportFailure(failure);
     throw failure;
   }

@@ -113,8 +113,8 @@ describe('login', () => {
     client = createApiClient({ baseURL: backend.url });
     api = createEndpoints(() => client);
     const error = await api.login().catch((e: unknown) => e as Error);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe(TOKEN_NOT_EXISTED);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'refused before sending', message: TOKEN_NOT_EXISTED });
     expect(lines).toEqual([]);
   });
 });
@@ -165,7 +165,7 @@ describe('request shapes', () => {
     ['NaN', () => api.donationRequest(Number.NaN, '123'), INVALID_AMOUNT],
     ['no charity', () => api.donationRequest(500, ''), INVALID_ORG],
   ])('a cash request with %s fails without a request', async (_name, call, message) => {
-    await expect(call()).rejects.toThrow(message);
+    await expect(call()).rejects.toMatchObject({ kind: 'refused before sending', message });
     expect(raw.requests).toHaveLength(0);
   });
 
@@ -187,14 +187,18 @@ describe('request shapes', () => {
     ['items that are not a list', 'application/json', '{"items":"none"}'],
   ])('a 200 reply with %s is a failure, not an empty list', async (_name, type, body) => {
     raw.respond((_req, res) => res.writeHead(200, { 'Content-Type': type }).end(body));
-    await expect(api.getUsersTrips({ offset: 0 })).rejects.toBeInstanceOf(ApiError);
-    await expect(api.getUsersLedger()).rejects.toBeInstanceOf(ApiError);
-    await expect(api.getNotification()).rejects.toBeInstanceOf(ApiError);
+    const unexpected = { kind: 'unexpected reply', response: { status: 200 } };
+    await expect(api.getUsersTrips({ offset: 0 })).rejects.toMatchObject(unexpected);
+    await expect(api.getUsersLedger()).rejects.toMatchObject(unexpected);
+    await expect(api.getNotification()).rejects.toMatchObject(unexpected);
   });
 
   it('a verify-code reply without a custom token is a failure', async () => {
     raw.respond((_req, res) => json(res, 200, {}));
     await expect(api.verifyCode('a@b.co', '12345')).rejects.toBeInstanceOf(ApiError);
+    await expect(api.verifyCode('a@b.co', '12345')).rejects.toMatchObject({
+      kind: 'unexpected reply',
+    });
   });
 });
 

@@ -33,9 +33,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // A 2xx reply whose body is not what the call promises is a failure, not an empty success.
 function unexpected(reply: ApiReply, what: string): ApiError {
-  return new ApiError(`Unexpected reply from server: ${what}`, {
-    status: reply.status,
-    data: reply.data,
+  return new ApiError('unexpected reply', `Unexpected reply from server: ${what}`, {
+    response: { status: reply.status, data: reply.data },
   });
 }
 
@@ -53,7 +52,7 @@ function bodyItems<T>(reply: ApiReply): T[] {
 // Cash leaves the balance only in whole, positive cents; anything else never reaches the back end.
 function requireCents(amount: unknown): number {
   if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
-    throw new Error(INVALID_AMOUNT);
+    throw new ApiError('refused before sending', INVALID_AMOUNT);
   }
   return amount;
 }
@@ -68,7 +67,7 @@ export function createEndpoints(client: () => ApiClient) {
     /** Tells the back end about the new session; fails without a request when none is set. */
     async login() {
       const token = client().getToken();
-      if (!token) throw new Error(TOKEN_NOT_EXISTED);
+      if (!token) throw new ApiError('refused before sending', TOKEN_NOT_EXISTED);
       return client().post('/v3.0/auth/login', { token });
     },
 
@@ -161,7 +160,9 @@ export function createEndpoints(client: () => ApiClient) {
 
     async donationRequest(amount: number, org: string) {
       const cents = requireCents(amount);
-      if (typeof org !== 'string' || org.trim() === '') throw new Error(INVALID_ORG);
+      if (typeof org !== 'string' || org.trim() === '') {
+        throw new ApiError('refused before sending', INVALID_ORG);
+      }
       return client().put('/v3.0/me/donation-request', undefined, {
         params: { amount: cents, org },
       });

@@ -5,19 +5,34 @@ export interface ApiErrorResponse {
 }
 
 /**
- * The one error shape of back-end calls. It holds the reply's status and body and a message,
- * never the request's headers or configuration (they carry the bearer token).
+ * How a back-end call failed: answered with a failure status ("http"), no answer ("network"),
+ * no answer in time ("timeout"), answered 2xx with a body that is not what the call promises
+ * ("unexpected reply"), or stopped by the app before any request went out ("refused before
+ * sending").
+ */
+export type ApiErrorKind =
+  'http' | 'network' | 'timeout' | 'unexpected reply' | 'refused before sending';
+
+/**
+ * The one error shape of back-end calls. It holds how the call failed, the reply's status and
+ * body and a message, never the request's headers or configuration (they carry the bearer token).
  */
 export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
   readonly response?: ApiErrorResponse;
   /** Transport code such as "ECONNABORTED" (time-out) or "ERR_NETWORK", when known. */
   readonly code?: string;
 
-  constructor(message: string, response?: ApiErrorResponse, code?: string) {
+  constructor(
+    kind: ApiErrorKind,
+    message: string,
+    details: { response?: ApiErrorResponse; code?: string } = {},
+  ) {
     super(message);
     this.name = 'ApiError';
-    if (response) this.response = response;
-    if (code) this.code = code;
+    this.kind = kind;
+    if (details.response) this.response = details.response;
+    if (details.code) this.code = details.code;
   }
 
   get status(): number | undefined {
@@ -31,12 +46,7 @@ export function isApiError(error: unknown): error is ApiError {
 
 /** The reply status of a failed call, if it got a reply. */
 export function statusOf(error: unknown): number | undefined {
-  if (error instanceof ApiError) return error.response?.status;
-  if (error && typeof error === 'object' && 'response' in error) {
-    const response = (error as { response?: { status?: unknown } }).response;
-    return typeof response?.status === 'number' ? response.status : undefined;
-  }
-  return undefined;
+  return isApiError(error) ? error.status : undefined;
 }
 
 /** The body's `message` when the body is a record that carries a non-empty one. */
@@ -53,5 +63,5 @@ export const CODE_REJECTED_STATUS = 422;
 
 /** Whether a failed code check means "wrong code", as opposed to expired or anything else. */
 export function isCodeRejected(error: unknown): boolean {
-  return statusOf(error) === CODE_REJECTED_STATUS;
+  return isApiError(error) && error.kind === 'http' && error.status === CODE_REJECTED_STATUS;
 }

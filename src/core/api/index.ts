@@ -17,6 +17,7 @@ export {
   isApiError,
   isCodeRejected,
   statusOf,
+  type ApiErrorKind,
   type ApiErrorResponse,
 } from './errors';
 export * from './endpoints';

@@ -63,11 +63,11 @@ describe('errorToJson', () => {
 
   it.each([
     [
-      new ApiError('Network Error', undefined, 'ERR_NETWORK'),
+      new ApiError('network', 'Network Error', { code: 'ERR_NETWORK' }),
       { name: 'ApiError', message: 'Network Error', code: 'ERR_NETWORK' },
     ],
     [
-      new ApiError('Not found', { status: 404, data: '' }),
+      new ApiError('http', 'Not found', { response: { status: 404, data: '' } }),
       { name: 'ApiError', message: 'Not found', status: 404, body: '' },
     ],
     [new TypeError('x is undefined'), { name: 'TypeError', message: 'x is undefined' }],
@@ -92,7 +92,7 @@ describe('throwError', () => {
     [{ message: '' }, 'Request failed'],
     ['<html>502</html>', 'Request failed'],
   ])('with body %p shows %p as a danger flash', (data, text) => {
-    throwError(new ApiError('Request failed', { status: 400, data }));
+    throwError(new ApiError('http', 'Request failed', { response: { status: 400, data } }));
     expect(flashMessageControls.shown()).toEqual([{ message: text, type: 'danger' }]);
   });
 

@@ -1,5 +1,5 @@
 import { getUsersLedger } from '../../api/endpoints';
-import { ApiError } from '../../api/errors';
+import { isApiError } from '../../api/errors';
 import { crashlyticsRecordError } from '../../utils/crashlyticsRecordError';
 import type { AppThunk } from '../createAppStore';
 import { setLedger, setLedgerRequestStatus } from '../slices/ledger';
@@ -25,10 +25,7 @@ export function getLedger(status: 'loading' | 'reloading'): AppThunk {
   };
 }
 
+// The ledger call fails "unexpected reply" only for a 2xx reply without an items list.
 function isAnsweredWithoutItems(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
-  const { status } = error;
-  if (status === undefined || status < 200 || status >= 300) return false;
-  const body = error.response?.data;
-  return !(body && typeof body === 'object' && Array.isArray((body as { items?: unknown }).items));
+  return isApiError(error) && error.kind === 'unexpected reply';
 }

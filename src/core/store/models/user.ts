@@ -29,10 +29,11 @@ const user: StoreModel<UserState> = {
       try {
         const reply = (yield call(getMe)) as ApiReply<unknown>;
         if (!isRecord(reply?.data)) {
-          throw new ApiError('Unexpected reply from server: expected the user record', {
-            status: reply?.status ?? 0,
-            data: reply?.data,
-          });
+          throw new ApiError(
+            'unexpected reply',
+            'Unexpected reply from server: expected the user record',
+            { response: { status: reply?.status ?? 0, data: reply?.data } },
+          );
         }
         yield put({ type: 'user/save', payload: reply.data });
       } catch (error) {

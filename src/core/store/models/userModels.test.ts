@@ -44,15 +44,16 @@ describe('user', () => {
   });
 
   it.each([
-    ['a 500', (res: Parameters<typeof json>[0]) => json(res, 500, { message: 'down' })],
+    ['a 500', (res: Parameters<typeof json>[0]) => json(res, 500, { message: 'down' }), 'http'],
     [
       'a 200 that is not a record',
       (res: Parameters<typeof json>[0]) =>
         res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html></html>'),
+      'unexpected reply',
     ],
   ])(
     '"user/fetch" answered with %s calls back with the error and keeps the record',
-    async (_name, answer) => {
+    async (_name, answer, kind) => {
       server.respond((_req, res) => answer(res));
       const store = makeStore();
       store.dispatch({ type: 'user/save', payload: { id: 'u1' } });
@@ -61,6 +62,7 @@ describe('user', () => {
       await waitFor(() => callback.mock.calls.length > 0);
       expect(callback).toHaveBeenCalledTimes(1);
       expect(callback.mock.calls[0][0]).toBeInstanceOf(Error);
+      expect(callback.mock.calls[0][0]).toMatchObject({ kind });
       expect(store.getState().user).toEqual({ id: 'u1' });
     },
   );
