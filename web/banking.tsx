@@ -15,6 +15,7 @@ import { Layout } from '../src/app/startUp/Layout';
 import { wireApiClient } from '../src/app/wiring';
 import { AuthProvider } from '../src/core/session/AuthContext';
 import { store, useAppSelector } from '../src/core/store';
+import { selectCashBalanceCents, selectIsSignedIn } from '../src/core/store/models/user';
 import { centsToDollars } from '../src/core/utils/centsToDollars';
 import { FlashMessage } from '../src/platform/flashMessage';
 import { Trips } from '../src/screens/trips';
@@ -45,9 +46,7 @@ function HomeTabs() {
 }
 
 function Balance() {
-  const cents = useAppSelector(
-    (state) => (state.user as { cashBalanceCents?: number }).cashBalanceCents,
-  );
+  const cents = useAppSelector(selectCashBalanceCents);
   return (
     <Text testID="balance" style={styles.balance}>
       {`Balance ${centsToDollars(cents)}`}
@@ -65,8 +64,8 @@ function TripSummaryStub({ route }: { route: { params: { id: string } } }) {
 
 // As the router would: the tabs only for a signed-in user.
 function SignedInOnly({ children }: { children: React.ReactNode }) {
-  const id = useAppSelector((state) => (state.user as { id?: string }).id);
-  return id ? <>{children}</> : <Placeholder name="OnBoarding" />;
+  const signedIn = useAppSelector(selectIsSignedIn);
+  return signedIn ? <>{children}</> : <Placeholder name="OnBoarding" />;
 }
 
 function BankingPage() {

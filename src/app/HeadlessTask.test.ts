@@ -24,6 +24,9 @@ function setup() {
 
 const flush = () => new Promise((r) => setImmediate(r));
 
+/** An event as the service might hand it over; the handlers here only pass params on. */
+const headlessEvent = (name: string, params: unknown) => ({ name, params }) as HeadlessEvent;
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -39,7 +42,7 @@ describe('HeadlessTask', () => {
     const { task, handlers, lines, gate } = setup();
     const params = { any: 'thing' };
     let done = false;
-    const run = Promise.resolve(task({ name, params })).then(() => (done = true));
+    const run = Promise.resolve(task(headlessEvent(name, params))).then(() => (done = true));
     await flush();
     expect(lines).toEqual([[`${HEADLESS_TAG}${line}`]]);
     expect(handlers[handlerName]).toHaveBeenCalledWith(params);
@@ -54,7 +57,7 @@ describe('HeadlessTask', () => {
     ['error', ' - ERROR', 'onError'],
   ] as const)('%s logs %p and starts %s without waiting', async (name, line, handlerName) => {
     const { task, handlers, lines } = setup();
-    await task({ name, params: 1 });
+    await task(headlessEvent(name, 1));
     expect(lines).toEqual([[`${HEADLESS_TAG}${line}`]]);
     expect(handlers[handlerName]).toHaveBeenCalledWith(1);
   });
@@ -66,7 +69,7 @@ describe('HeadlessTask', () => {
     ['terminate', [`${HEADLESS_TAG} - TERMINATE:`, { on: [] }]],
   ])('%s only logs its line', async (name, line) => {
     const { task, handlers, lines, calls } = setup();
-    await task({ name, params: { on: [] } } as HeadlessEvent);
+    await task(headlessEvent(name, { on: [] }));
     expect(lines).toEqual([line]);
     expect(calls).toEqual([]);
     expect(Object.values(handlers).every((h) => !(h as jest.Mock).mock.calls.length)).toBe(true);
@@ -74,7 +77,7 @@ describe('HeadlessTask', () => {
 
   it('logs any other event whole and calls no handler', async () => {
     const { task, lines, calls } = setup();
-    const event = { name: 'powersavechange', params: true } as HeadlessEvent;
+    const event = headlessEvent('powersavechange', true);
     await task(event);
     expect(lines).toEqual([[`${HEADLESS_TAG} - UNKNOWN EVENT:`, event]]);
     expect(calls).toEqual([]);
@@ -84,13 +87,13 @@ describe('HeadlessTask', () => {
     const { task, handlers } = setup();
     (handlers.onLocation as jest.Mock).mockRejectedValueOnce(new Error('store gone'));
     (handlers.onProviderChange as jest.Mock).mockRejectedValueOnce(new Error('late'));
-    await expect(Promise.resolve(task({ name: 'location', params: {} }))).rejects.toThrow(
+    await expect(Promise.resolve(task(headlessEvent('location', {})))).rejects.toThrow(
       'store gone',
     );
-    await task({ name: 'providerchange', params: {} });
+    await task(headlessEvent('providerchange', {}));
     await flush();
     (handlers.onLocation as jest.Mock).mockResolvedValueOnce(undefined);
-    await expect(Promise.resolve(task({ name: 'location', params: {} }))).resolves.toBeUndefined();
+    await expect(Promise.resolve(task(headlessEvent('location', {})))).resolves.toBeUndefined();
   });
 });
 
@@ -113,10 +116,8 @@ describe('HeadlessTask saving', () => {
       throw new Error('disk full');
     });
     const task = createHeadlessTask(handlers, { trip: () => undefined }, save);
-    await expect(task({ name: 'location', params: {} } as HeadlessEvent)).rejects.toThrow(
-      'handler broke',
-    );
-    await expect(task({ name: 'heartbeat', params: {} } as HeadlessEvent)).resolves.toBeUndefined();
+    await expect(task(headlessEvent('location', {}))).rejects.toThrow('handler broke');
+    await expect(task(headlessEvent('heartbeat', {}))).resolves.toBeUndefined();
     expect(order).toEqual(['handler', 'save', 'save']);
   });
 });

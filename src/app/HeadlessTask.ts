@@ -1,21 +1,17 @@
 import type {
-  ActivityChangeEvent,
   HeadlessEvent,
+  HeadlessEventParams,
   HeadlessTask as HeadlessTaskFn,
-  Location,
-  LocationErrorCode,
-  MotionChangeEvent,
-  ProviderChangeEvent,
 } from '../platform/location';
 import { LOG, type AppLog } from '../core/log';
 
 /** The trip state machine's handlers that the headless task hands events to. */
 export interface HeadlessHandlers {
-  onLocation(location: Location): unknown;
-  onActivityChange(event: ActivityChangeEvent): unknown;
-  onMotionChange(event: MotionChangeEvent): unknown;
-  onProviderChange(event: ProviderChangeEvent): unknown;
-  onError(code: LocationErrorCode): unknown;
+  onLocation(location: HeadlessEventParams['location']): unknown;
+  onActivityChange(event: HeadlessEventParams['activitychange']): unknown;
+  onMotionChange(event: HeadlessEventParams['motionchange']): unknown;
+  onProviderChange(event: HeadlessEventParams['providerchange']): unknown;
+  onError(code: HeadlessEventParams['error']): unknown;
 }
 
 /** Opens every headless log line. */
@@ -47,40 +43,42 @@ export function createHeadlessTask(
 
   async function handle(event: HeadlessEvent): Promise<void> {
     console.log(HEADLESS_TAG, event);
-    const name: unknown = event?.name;
-    const params = event?.params;
-    switch (name) {
+    switch (event?.name) {
       case 'heartbeat':
         log.trip(`${HEADLESS_TAG} - HEARTBEAT`);
         break;
       case 'location':
         log.trip(`${HEADLESS_TAG} - LOCATION`);
-        await handlers.onLocation(params as Location);
+        await handlers.onLocation(event.params);
         break;
       case 'activitychange':
         log.trip(`${HEADLESS_TAG} - ACTIVITY CHANGE`);
-        await handlers.onActivityChange(params as ActivityChangeEvent);
+        await handlers.onActivityChange(event.params);
         break;
       case 'motionchange':
         log.trip(`${HEADLESS_TAG} - MOTION CHANGE`);
-        await handlers.onMotionChange(params as MotionChangeEvent);
+        await handlers.onMotionChange(event.params);
         break;
-      case 'providerchange':
+      case 'providerchange': {
+        const { params } = event;
         log.trip(`${HEADLESS_TAG} - PROVIDER CHANGE`);
-        start(() => handlers.onProviderChange(params as ProviderChangeEvent));
+        start(() => handlers.onProviderChange(params));
         break;
-      case 'error':
+      }
+      case 'error': {
+        const { params } = event;
         log.trip(`${HEADLESS_TAG} - ERROR`);
-        start(() => handlers.onError(params as LocationErrorCode));
+        start(() => handlers.onError(params));
         break;
+      }
       case 'geofenceschange':
-        log.trip(`${HEADLESS_TAG} - GEO FENCES CHANGE:`, params);
+        log.trip(`${HEADLESS_TAG} - GEO FENCES CHANGE:`, event.params);
         break;
       case 'connectivitychange':
-        log.trip(`${HEADLESS_TAG} - Connectivity Change:`, params);
+        log.trip(`${HEADLESS_TAG} - Connectivity Change:`, event.params);
         break;
       case 'terminate':
-        log.trip(`${HEADLESS_TAG} - TERMINATE:`, params);
+        log.trip(`${HEADLESS_TAG} - TERMINATE:`, event.params);
         break;
       default:
         log.trip(`${HEADLESS_TAG} - UNKNOWN EVENT:`, event);

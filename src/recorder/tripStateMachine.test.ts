@@ -480,7 +480,7 @@ describe('a headless run', () => {
     );
     BG.registerHeadlessTask(async (event: HeadlessEvent) => {
       app.log.trip('[HeadlessTask] - LOCATION');
-      if (event.name === 'location') await machine.onLocation(event.params as Location);
+      if (event.name === 'location') await machine.onLocation(event.params);
     });
     locationControls.setAppClosed(true);
 

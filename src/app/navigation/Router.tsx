@@ -2,6 +2,7 @@ import React, { useMemo, useRef } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
+import { selectUser } from '../../core/store/models/user';
 import {
   AccountSettings,
   ChangeEmail,
@@ -25,7 +26,7 @@ import {
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
 import { loggingScreenOptions, titledHeader } from './headers';
-import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
+import { canFollowLinks, initialRouteFor } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';
 import { navigationRef, type RootStackParamList, type RouteName } from '../../core/navigation';
 
@@ -38,15 +39,15 @@ export interface RouterProps {
 
 /** The app's one stack; the first route is chosen once, from the user record held at mount. */
 export function Router({ linkSources }: RouterProps = {}) {
-  const user = useAppSelector((state) => state.user) as UserLike | null;
+  const user = useAppSelector(selectUser);
   const userRef = useRef(user);
   userRef.current = user;
 
   // Kept from the first render; a later change of the user's id drops it without touching the
   // stack, since sign-in and sign-out reset the stack themselves.
   const initial = useRef<{ route: RouteName | undefined; id: unknown }>(undefined);
-  if (!initial.current) initial.current = { route: initialRouteFor(user), id: user?.id };
-  if (initial.current.id !== user?.id) initial.current = { route: undefined, id: user?.id };
+  if (!initial.current) initial.current = { route: initialRouteFor(user), id: user.id };
+  if (initial.current.id !== user.id) initial.current = { route: undefined, id: user.id };
 
   const linking = useMemo(
     () => createLinking({ ...linkSources, canFollowLinks: () => canFollowLinks(userRef.current) }),

@@ -3,6 +3,7 @@ import { Dimensions, Platform, StyleSheet, View, type LayoutChangeEvent } from '
 import { LayoutContext, type LayoutContextValue } from '../../components/withLayout/LayoutContext';
 import { splashScreen } from '../../platform/splashScreen';
 import { useAppSelector } from '../../core/store';
+import { selectIsSignedIn } from '../../core/store/models/user';
 import { FlashScreen } from './FlashScreen';
 import { NotificationListener } from './NotificationListener';
 import { Spin } from './Spin';
@@ -24,10 +25,7 @@ export function Layout({ children, startUpDeps = appStartUpDeps }: LayoutProps) 
     return { width, height };
   });
   const [loading, setLoading] = useState(true);
-  const hasUser = useAppSelector((state) => {
-    const user = state.user as { id?: unknown } | null | undefined;
-    return user?.id !== undefined && user?.id !== null && user?.id !== '';
-  });
+  const hasUser = useAppSelector(selectIsSignedIn);
   const deps = useRef(startUpDeps);
 
   useEffect(() => {

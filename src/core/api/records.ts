@@ -20,7 +20,11 @@ export interface ReferralResponse {
   description2?: string;
 }
 
-/** The signed-in user's record, held whole as the store's `user` state. */
+/**
+ * The signed-in user's record, held whole as the store's `user` state. Fields the back end adds
+ * beyond these stay in the held record and go back with it, but code reads only the ones named
+ * here, so that renaming one fails the typecheck.
+ */
 export interface UserRecord {
   id?: string;
   email?: string;
@@ -51,7 +55,6 @@ export interface UserRecord {
   hasLocationPermission?: boolean;
   hasMotionPermission?: boolean;
   hasBackgroundUpdatePermission?: boolean;
-  [field: string]: unknown;
 }
 
 /** A trip's scores, in percent, with the back end's score histories. */

@@ -6,6 +6,7 @@ export { convertToTime, convertToTimeToObject, hasPassed24Hours, type TimeParts 
 export { centsToDollars } from './centsToDollars';
 export { hasCompletedQuestionnaire, QUESTIONNAIRE_FIELDS } from './hasCompletedQuestionnaire';
 export { isBankedTrip } from './isBankedTrip';
+export { isSignedInUser } from './isSignedInUser';
 export { correctPhoneNumber } from './correctPhoneNumber';
 export { isUpdateAvailable } from './isUpdateAvailable';
 export { determineNotificationURL, type PushMessage } from './determineNotificationURL';

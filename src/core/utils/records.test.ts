@@ -4,6 +4,7 @@ import type { UserRecord } from '../api/records';
 import { determineNotificationURL } from './determineNotificationURL';
 import { hasCompletedQuestionnaire } from './hasCompletedQuestionnaire';
 import { isBankedTrip } from './isBankedTrip';
+import { isSignedInUser } from './isSignedInUser';
 import { isUpdateAvailable } from './isUpdateAvailable';
 
 const complete = {
@@ -34,6 +35,18 @@ describe('hasCompletedQuestionnaire', () => {
     expect(hasCompletedQuestionnaire({ ...complete, gender: null } as never)).toBe(false);
     expect(hasCompletedQuestionnaire({})).toBe(false);
     expect(hasCompletedQuestionnaire(undefined)).toBe(false);
+  });
+});
+
+describe('isSignedInUser', () => {
+  it.each([
+    ['a record with an id', { id: 'u1' }, true],
+    ['the empty record', {}, false],
+    ['an empty id', { id: '' }, false],
+    ['a null id from the back end', { id: null }, false],
+    ['no record', undefined, false],
+  ])('%s: %p', (_name, user, signedIn) => {
+    expect(isSignedInUser(user as UserRecord | undefined)).toBe(signedIn);
   });
 });
 

@@ -9,7 +9,9 @@ import {
   type Config,
   type CurrentPositionRequest,
   type GeofenceEvent,
+  type HeadlessEvent,
   type HeadlessEventName,
+  type HeadlessEventParams,
   type HeadlessTask,
   type HeartbeatEvent,
   type HttpEvent,
@@ -414,13 +416,17 @@ class SimulatedLocationService {
   }
 
   /** Delivers one event and resolves once its handlers have finished. */
-  private async deliver(kind: EventKind, payload: unknown): Promise<void> {
+  private async deliver<K extends EventKind>(
+    kind: K,
+    payload: HeadlessEventParams[K],
+  ): Promise<void> {
     if (this.appClosed) {
       const config = this.config;
       const headless = config?.enableHeadless === true && config.stopOnTerminate === false;
       if (!headless || !this.headlessTask) return;
       try {
-        await this.headlessTask({ name: kind as HeadlessEventName, params: payload });
+        // The name and its params were checked together above; TypeScript cannot relate them here.
+        await this.headlessTask({ name: kind, params: payload } as HeadlessEvent);
       } catch (error) {
         this.handlerErrors.push(error);
       }

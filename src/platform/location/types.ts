@@ -158,26 +158,39 @@ export interface CurrentPositionRequest {
   extras?: Record<string, unknown>;
 }
 
-/** One event delivered to the headless task after the app was closed. */
-export interface HeadlessEvent {
-  name: HeadlessEventName;
-  params: unknown;
+/** The geofences that came into and went out of monitoring. */
+export interface GeofencesChangeEvent {
+  on: Array<{ identifier: string; [field: string]: unknown }>;
+  off: string[];
 }
 
-export type HeadlessEventName =
-  | 'location'
-  | 'error'
-  | 'providerchange'
-  | 'activitychange'
-  | 'motionchange'
-  | 'enabledchange'
-  | 'http'
-  | 'heartbeat'
-  | 'powersavechange'
-  | 'geofence'
-  | 'geofenceschange'
-  | 'connectivitychange'
-  | 'terminate';
+export interface ConnectivityChangeEvent {
+  connected: boolean;
+}
+
+/** Each headless event's parameters, by the event's name. */
+export interface HeadlessEventParams {
+  location: Location;
+  error: LocationErrorCode;
+  providerchange: ProviderChangeEvent;
+  activitychange: ActivityChangeEvent;
+  motionchange: MotionChangeEvent;
+  enabledchange: boolean;
+  http: HttpEvent;
+  heartbeat: HeartbeatEvent;
+  powersavechange: boolean;
+  geofence: GeofenceEvent;
+  geofenceschange: GeofencesChangeEvent;
+  connectivitychange: ConnectivityChangeEvent;
+  terminate: State;
+}
+
+export type HeadlessEventName = keyof HeadlessEventParams;
+
+/** One event delivered to the headless task after the app was closed; its name types its params. */
+export type HeadlessEvent = {
+  [K in HeadlessEventName]: { name: K; params: HeadlessEventParams[K] };
+}[HeadlessEventName];
 
 export type HeadlessTask = (event: HeadlessEvent) => Promise<void> | void;
 

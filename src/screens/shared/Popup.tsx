@@ -1,6 +1,7 @@
 import React from 'react';
 import { PopupOverlay, type PopupOverlayProps } from '../../components/Popup';
 import { useAppSelector } from '../../core/store';
+import { selectPopups } from '../../core/store/models/popup';
 
 export { POPUP_FADE_MS } from '../../components/Popup';
 
@@ -8,6 +9,6 @@ export type PopupProps = Omit<PopupOverlayProps, 'popups'>;
 
 /** A full-window overlay opened and closed by "popup/open" and "popup/close" with its id. */
 export function Popup(props: PopupProps) {
-  const popups = useAppSelector((state) => state.popup) as Record<string, boolean> | null;
+  const popups = useAppSelector(selectPopups);
   return <PopupOverlay {...props} popups={popups} />;
 }

@@ -42,3 +42,6 @@ const popup: StoreModel<PopupState> = {
 };
 
 export default popup;
+
+/** Popup id → whether that pop-up is open. */
+export const selectPopups = (state: { popup: PopupState }): PopupState => state.popup;

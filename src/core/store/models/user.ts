@@ -2,6 +2,7 @@ import { getMe } from '../../api/endpoints';
 import { ApiError } from '../../api/errors';
 import type { ApiReply } from '../../api/apiClient';
 import type { UserRecord } from '../../api/records';
+import { isSignedInUser } from '../../utils/isSignedInUser';
 import type { ModelAction, StoreModel } from './types';
 
 /** The signed-in user's record, held whole; the empty record means nobody is signed in. */
@@ -57,3 +58,24 @@ const user: StoreModel<UserState> = {
 };
 
 export default user;
+
+/** Seconds of cool-down after a counted advert when the user record names none. */
+export const DEFAULT_ADVERT_DELAY = 45;
+
+type WithUser = { user: UserState };
+
+/** The signed-in user's record; the empty record when nobody is signed in. */
+export const selectUser = (state: WithUser): UserState => state.user;
+
+export const selectUserId = (state: WithUser): string | undefined => state.user.id;
+
+export const selectIsSignedIn = (state: WithUser): boolean => isSignedInUser(state.user);
+
+/** The user's advert cool-down in seconds: their own, else the default. */
+export const selectAdvertDelay = (state: WithUser): number => {
+  const delay: number | undefined = state.user.advertDelay;
+  return typeof delay === 'number' && Number.isFinite(delay) ? delay : DEFAULT_ADVERT_DELAY;
+};
+
+export const selectCashBalanceCents = (state: WithUser): number | undefined =>
+  state.user.cashBalanceCents;

@@ -340,3 +340,7 @@ export default function tripsReducer(
     action,
   );
 }
+
+/** When the last counted advert closed (ISO-8601 UTC), if one was watched. */
+export const selectLastAdWatchDate = (state: { trips: TripsSliceState }): string | undefined =>
+  state.trips.lastAdWatchDate;

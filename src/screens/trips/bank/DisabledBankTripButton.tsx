@@ -5,9 +5,10 @@ import { colorNeutral300, colorNeutral400, colorNeutral900 } from '../../../comp
 import strings from '../../../components/strings';
 import { nowMs } from '../../../platform/clock';
 import { useAppSelector } from '../../../core/store';
+import { selectAdvertDelay } from '../../../core/store/models/user';
+import { selectLastAdWatchDate } from '../../../core/store/slices/trips';
 import { convertToTime } from '../../../core/utils/time';
 import { PadlockIcon } from '../icons';
-import { DEFAULT_ADVERT_DELAY } from './constants';
 
 export interface DisabledBankTripButtonProps {
   children?: ReactNode;
@@ -18,10 +19,7 @@ export interface DisabledBankTripButtonProps {
 
 /** The user's cool-down in seconds: their own, else the default. */
 export function useAdvertDelay(): number {
-  return useAppSelector((state) => {
-    const delay = (state.user as { advertDelay?: number | null } | null)?.advertDelay;
-    return typeof delay === 'number' && Number.isFinite(delay) ? delay : DEFAULT_ADVERT_DELAY;
-  });
+  return useAppSelector(selectAdvertDelay);
 }
 
 function toMs(date: unknown): number {
@@ -45,9 +43,7 @@ export function DisabledBankTripButton({
   onEnable,
   type = 'bank-button',
 }: DisabledBankTripButtonProps) {
-  const lastAdWatchDate = useAppSelector(
-    (state) => (state.trips as { lastAdWatchDate?: unknown }).lastAdWatchDate,
-  );
+  const lastAdWatchDate = useAppSelector(selectLastAdWatchDate);
   const delay = useAdvertDelay();
   const [remaining, setRemaining] = useState(0);
 

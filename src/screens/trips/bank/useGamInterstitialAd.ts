@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdEventType, interstitials, type AdError } from '../../../platform/adverts';
 import { useAppSelector } from '../../../core/store';
+import { selectUserId } from '../../../core/store/models/user';
 
 export interface InterstitialFlags {
   isLoaded: boolean;
@@ -28,7 +29,7 @@ export function useGamInterstitialAd(
   customData: string,
   options: InterstitialAdOptions = {},
 ): InterstitialAdState {
-  const userId = useAppSelector((state) => (state.user as { id?: string } | null)?.id);
+  const userId = useAppSelector(selectUserId);
   const ad = useMemo(
     () =>
       adUnitId
