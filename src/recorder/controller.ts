@@ -9,6 +9,7 @@ import {
   TripStates,
 } from '../core/store/slices/trips';
 import {
+  checkFileExists,
   crashlyticsRecordError,
   DOC_TRIP_DIRECTORY,
   errorToJson,
@@ -29,7 +30,6 @@ import {
 } from '../platform/location';
 import { MAX_FAILED_UPLOADS, UPLOAD_RETRY_INTERVAL } from './constants';
 import type { RecorderEnv } from './env';
-import { checkFileExists } from './fileUtils';
 import { PERMISSION_REQUESTED, type TripStateMachine } from './tripStateMachine';
 import {
   isFileStoragePermissionGranted,

@@ -24,6 +24,7 @@ import {
 } from './constants';
 import type { RecorderEnv } from './env';
 import {
+  checkFileExists,
   crashlyticsRecordError,
   deleteTripFile,
   errorToJson,
@@ -31,7 +32,6 @@ import {
   getFilePath,
   getFileZipPath,
 } from '../core/utils';
-import { checkFileExists } from './fileUtils';
 import { createSerialQueue } from './serialQueue';
 import { buildTripFileText } from './tripFile';
 

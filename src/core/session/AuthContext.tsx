@@ -1,4 +1,5 @@
-import React, { createContext, forwardRef, useContext, useMemo, useState } from 'react';
+import React, { createContext, useContext, useMemo, useState } from 'react';
+import { createContextWrapper } from '../utils/createContextWrapper';
 
 export interface AuthContextValue {
   token: string;
@@ -25,21 +26,7 @@ export function useAuth(): AuthContextValue {
 export type WithAuthProps = Partial<AuthContextValue>;
 
 /** Gives the wrapped component `token` and `setTokenAuth`; refs reach the wrapped component. */
-export function withAuth<P extends WithAuthProps, R = unknown>(Component: React.ComponentType<P>) {
-  type OuterProps = Omit<P, keyof AuthContextValue> & WithAuthProps;
-  const Inner = Component as unknown as React.ComponentType<Record<string, unknown>>;
-  const Wrapped = forwardRef<R, OuterProps>(function WithAuth(props, ref) {
-    const context = useAuth();
-    const given = props as WithAuthProps & Record<string, unknown>;
-    return (
-      <Inner
-        {...given}
-        token={given.token ?? context.token}
-        setTokenAuth={given.setTokenAuth ?? context.setTokenAuth}
-        ref={ref}
-      />
-    );
-  });
-  Wrapped.displayName = `withAuth(${Component.displayName ?? Component.name ?? 'Component'})`;
-  return Wrapped;
-}
+export const withAuth = createContextWrapper('withAuth', (): AuthContextValue => {
+  const { token, setTokenAuth } = useAuth();
+  return { token, setTokenAuth };
+});

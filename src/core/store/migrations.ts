@@ -18,11 +18,34 @@ export const migrations: Record<number, Migration> = {
   }),
 };
 
+/** The version every entry stored before versions were written counts as. */
+export const OLDEST_VERSION = 1;
+
+/**
+ * Throws unless the table holds exactly one step for each version above the oldest up to
+ * `current`: a missing step would leave stored state in a shape no reader expects.
+ */
+export function checkMigrations(table: Record<number, Migration>, current: number): void {
+  const versions = Object.keys(table).map(Number);
+  for (let v = OLDEST_VERSION + 1; v <= current; v++) {
+    if (typeof table[v] !== 'function') throw new Error(`No migration to version ${v}`);
+  }
+  const stray = versions.find((v) => !Number.isInteger(v) || v <= OLDEST_VERSION || v > current);
+  if (stray !== undefined) {
+    throw new Error(`Migration to version ${stray} outside ${OLDEST_VERSION + 1} to ${current}`);
+  }
+}
+
 /** Applies every step above the entry's version up to the current one, in rising order. */
-export function migrate(entry: PersistedEntry, table = migrations): PersistedEntry {
+export function migrate(
+  entry: PersistedEntry,
+  table = migrations,
+  current = PERSIST_VERSION,
+): PersistedEntry {
+  checkMigrations(table, current);
   const steps = Object.keys(table)
     .map(Number)
-    .filter((v) => v > entry.version && v <= PERSIST_VERSION)
+    .filter((v) => v > entry.version && v <= current)
     .sort((a, b) => a - b);
   let out = entry;
   for (const v of steps) out = { ...table[v](out), version: v };

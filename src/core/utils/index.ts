@@ -22,6 +22,7 @@ export {
   SPEED_SANITY_CHECK,
 } from './waypoints';
 export {
+  checkFileExists,
   deleteTripFile,
   DOC_BASE_DIRECTORY,
   DOC_TRIP_DIRECTORY,

@@ -6,6 +6,7 @@ import { crashlyticsRecordError } from './crashlyticsRecordError';
 import { errorToJson } from './errorJson';
 import { throwError } from './throwError';
 import {
+  checkFileExists,
   deleteTripFile,
   DOC_TRIP_ZIP_DIRECTORY,
   generateFileName,
@@ -142,9 +143,12 @@ describe('isFileExists and deleteTripFile', () => {
     expect(crashReporterControls.reports()).toEqual([]);
   });
 
-  it('reports a failed check and reads it as false', async () => {
+  it.each([
+    ['isFileExists reads it as false', isFileExists, false],
+    ['checkFileExists gives undefined, never "missing"', checkFileExists, undefined],
+  ])('reports a failed check: %s', async (_name, check, answer) => {
     fileSystemControls.fail('exists');
-    expect(await isFileExists(zip)).toBe(false);
+    expect(await check(zip)).toBe(answer);
     expect(crashReporterControls.reports()).toEqual([
       {
         name: 'Unexpected File Exists Error',

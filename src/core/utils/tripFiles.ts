@@ -39,14 +39,22 @@ export function getFileZipPath(name: string): string {
   return `${DOC_TRIP_ZIP_DIRECTORY}/${safeName(name)}.zip`;
 }
 
-/** Whether the path exists; a failed check is reported and reads as false. */
-export async function isFileExists(path: string): Promise<boolean> {
+/**
+ * Whether the path exists: true, false, or undefined when the check itself failed (reported),
+ * so that a failed check is never taken for a missing file.
+ */
+export async function checkFileExists(path: string): Promise<boolean | undefined> {
   try {
     return await fileSystem.exists(path);
   } catch (error) {
     crashlyticsRecordError('Unexpected File Exists Error', `Error: ${errorToJson(error)}`);
-    return false;
+    return undefined;
   }
+}
+
+/** Whether the path exists; a failed check is reported and reads as false. */
+export async function isFileExists(path: string): Promise<boolean> {
+  return (await checkFileExists(path)) === true;
 }
 
 /** Deletes the file if it exists; any failure is reported, never thrown. */

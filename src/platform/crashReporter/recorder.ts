@@ -52,3 +52,14 @@ export class RecordingCrashReporter implements CrashReporter {
     this.failure = null;
   }
 }
+
+/** Everything a variant exports, over one recording reporter that tells `onReport` of each report. */
+export function createCrashReporterModule(onReport?: (report: CrashReport) => void) {
+  const reporter = new RecordingCrashReporter(onReport);
+  return {
+    crashReporter: reporter,
+    crashReporterControls: reporter,
+    recordError: reporter.recordError.bind(reporter),
+    log: reporter.log.bind(reporter),
+  };
+}

@@ -1,5 +1,6 @@
 import { getNotification } from '../../api/endpoints';
 import type { NotificationItem } from '../../api/records';
+import { callBack } from './callBack';
 import type { StoreModel } from './types';
 
 /** The body of the notification list, held whole. */
@@ -27,11 +28,8 @@ const notification: StoreModel<NotificationState> = {
         return;
       }
       yield put({ type: 'notification/save', payload: body });
-      try {
-        action.callback?.();
-      } catch {
-        // the list is saved either way
-      }
+      // The list is saved either way.
+      callBack(action);
     },
   },
   reducers: {

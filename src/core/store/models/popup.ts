@@ -1,4 +1,5 @@
-import type { ModelAction, StoreModel } from './types';
+import { callBack } from './callBack';
+import type { StoreModel } from './types';
 
 /** Popup id → whether that pop-up is open. */
 export type PopupState = Record<string, boolean>;
@@ -9,14 +10,6 @@ export const POPUP_NOTIFY = 'PopupNotify';
 interface PopupPayload {
   id?: unknown;
   open?: unknown;
-}
-
-function callBack(action: ModelAction): void {
-  try {
-    action.callback?.();
-  } catch (thrown) {
-    console.warn(`${action.type} callback failed`, thrown instanceof Error ? thrown.message : '');
-  }
 }
 
 const popup: StoreModel<PopupState> = {

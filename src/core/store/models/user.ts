@@ -3,23 +3,14 @@ import { ApiError } from '../../api/errors';
 import type { ApiReply } from '../../api/apiClient';
 import type { UserRecord } from '../../api/records';
 import { isSignedInUser } from '../../utils/isSignedInUser';
-import type { ModelAction, StoreModel } from './types';
+import { callBack } from './callBack';
+import type { StoreModel } from './types';
 
 /** The signed-in user's record, held whole; the empty record means nobody is signed in. */
 export type UserState = UserRecord;
 
 function isRecord(value: unknown): value is UserRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-// A callback that throws must not turn a finished run into a failed one.
-function callBack(action: ModelAction, error?: unknown): void {
-  try {
-    if (error === undefined) action.callback?.();
-    else action.callback?.(error);
-  } catch (thrown) {
-    console.warn(`${action.type} callback failed`, thrown instanceof Error ? thrown.message : '');
-  }
 }
 
 const user: StoreModel<UserState> = {

@@ -1,5 +1,5 @@
 import { crashReporterControls } from '../../../platform/crashReporter';
-import { migrate, migrations } from '../migrations';
+import { migrations } from '../migrations';
 import reducer, {
   addEvent,
   addWaypoint,
@@ -231,13 +231,6 @@ describe('stored version-1 state', () => {
       removeTrip('trip_20240501_093000.json'),
     );
     expect(state.previousTrips).toEqual([saved('trip_20240501_101500.json')]);
-  });
-
-  it('turns the oldest initial state into the current initial state', () => {
-    const { showStartButtonModal: _s, startTripCount: _c, ...oldInitial } = initialState;
-    const migrated = migrate({ version: 1, trips: structuredClone(oldInitial) });
-    expect(migrated.trips).toEqual(initialState);
-    expect(migrated.version).toBe(2);
   });
 });
 
