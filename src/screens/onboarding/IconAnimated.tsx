@@ -6,7 +6,8 @@ import type { IconEntry } from './icons';
 
 export const FLY_IN_MS = 1000;
 export const WOBBLE_MS = 1500;
-const useNativeDriver = Platform.OS === 'ios' || Platform.OS === 'android';
+// The phones run these on the native side; the browser has only the JavaScript driver.
+const nativeDriver = () => Platform.OS === 'ios' || Platform.OS === 'android';
 
 export interface IconAnimatedProps extends IconEntry {
   isRunning: boolean;
@@ -33,7 +34,11 @@ export function IconAnimated({ isRunning, ...icon }: IconAnimatedProps) {
     }
     if (flying.current) return;
     flying.current = true;
-    Animated.timing(fly, { toValue: 1, duration: FLY_IN_MS, useNativeDriver }).start(() => {
+    Animated.timing(fly, {
+      toValue: 1,
+      duration: FLY_IN_MS,
+      useNativeDriver: nativeDriver(),
+    }).start(() => {
       flying.current = false;
       if (!mounted.current) return;
       const timing = (toValue: number) =>
@@ -41,7 +46,7 @@ export function IconAnimated({ isRunning, ...icon }: IconAnimatedProps) {
           toValue,
           duration: WOBBLE_MS,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
+          useNativeDriver: nativeDriver(),
         });
       loop.current = Animated.loop(Animated.sequence([timing(1), timing(0)]));
       loop.current.start();
