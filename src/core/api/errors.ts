@@ -57,6 +57,12 @@ export const CODE_REJECTED_STATUSES: readonly number[] = [400, CODE_REJECTED_STA
 /** The status of a code that ran out or is unknown. */
 export const CODE_EXPIRED_STATUS = 404;
 
+/** Statuses of a code check that the code screens tell the user about themselves. */
+export const CODE_CHECK_STATUSES: readonly number[] = [
+  ...CODE_REJECTED_STATUSES,
+  CODE_EXPIRED_STATUS,
+];
+
 /** Whether a failed code check means "wrong code", as opposed to expired or anything else. */
 export function isCodeRejected(error: unknown): boolean {
   const status = statusOf(error);

@@ -207,9 +207,11 @@ describe('verify-code replies, told apart by status', () => {
     const refused = screen.queryByText('Incorrect OTP. Please try again.') !== null;
     expect(refused).toBe(outcome === 'wrong');
     expect(flashes.includes('Code expired. Please try again.')).toBe(outcome === 'expired');
+    // A wrong or expired code is no server failure: the client shows nothing of its own.
+    expect(flashes.includes(SERVER_UNREACHABLE_MESSAGE)).toBe(
+      outcome === 'failed' && status !== 200,
+    );
     if (outcome === 'failed') {
-      expect(flashes.length).toBeGreaterThan(0);
-      if (status !== 200) expect(flashes).toContain(SERVER_UNREACHABLE_MESSAGE);
       expect(flashes).toContain(
         String(body.message ?? 'Unexpected reply from server: no custom token'),
       );
