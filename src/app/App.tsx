@@ -5,14 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashMessage } from '../platform/flashMessage';
 import { AnalyticsManager } from './analytics/AnalyticsManager';
 import { Pages } from './navigation';
-import { NetworkInfoProvider } from './network';
+import { NetworkInfoProvider } from '../core/network';
 import {
   applyDefaultFontScale,
   enableLayoutAnimations,
   initialSafeAreaMetrics,
   PersistGate,
 } from './providers';
-import { persistor, store } from './store';
+import { persistor, store } from '../core/store';
 
 /** The root component: the provider tree around the pages. */
 export default function App() {
