@@ -3,7 +3,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashMessage } from '../platform/flashMessage';
-import { AnalyticsManager } from './analytics/AnalyticsManager';
+import { AnalyticsManager } from './AnalyticsManager';
 import { Pages } from './navigation';
 import { NetworkInfoProvider } from '../core/network';
 import {

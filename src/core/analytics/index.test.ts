@@ -4,24 +4,18 @@ import { crashReporter } from '../../platform/crashReporter';
 import { formServiceControls } from '../../platform/formService';
 import { socialSdkControls } from '../../platform/socialSdk';
 import type { UserRecord } from '../api/records';
-import { userRef } from '../layout/userRef';
 import { FORM_IDS, FORM_PORTAL_ID } from '../config/services';
 import { ANALYTICS_EVENT_ERROR, analytics, events, getIdForm } from './index';
 
-const signedOut = userRef.get;
-const signedIn = (user: UserRecord) => {
-  userRef.get = () => user;
-};
+const signedOut = () => undefined;
+const signedIn = (user: UserRecord) => analytics.setUserSource(() => user);
 
 beforeEach(() => {
   analyticsControls.reset();
   formServiceControls.reset();
   socialSdkControls.reset();
   crashReporter.reset();
-  userRef.get = signedOut;
-});
-afterAll(() => {
-  userRef.get = signedOut;
+  analytics.setUserSource(signedOut);
 });
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -115,9 +109,9 @@ describe('analytics never disturbs its caller', () => {
   });
 
   it('when the user getter and the crash reporter both throw', () => {
-    userRef.get = () => {
+    analytics.setUserSource(() => {
       throw new Error('no store');
-    };
+    });
     analyticsControls.failWith(boom, { sync: true });
     crashReporter.failWith(new Error('reporter down'));
     expect(() => analytics.sendEvent(events.openPrivacy)).not.toThrow();

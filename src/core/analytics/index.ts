@@ -9,7 +9,6 @@ import { formService, type FormField, type FormService } from '../../platform/fo
 import { socialAppEvents, type SocialAppEvents } from '../../platform/socialSdk';
 import type { UserRecord } from '../api/records';
 import { FORM_IDS, FORM_PORTAL_ID } from '../config/services';
-import { userRef } from '../layout/userRef';
 import { isSecretEntry, looksSecret, withoutSecrets } from './scrub';
 
 export type { AnalyticsParams } from '../../platform/analytics';
@@ -49,12 +48,14 @@ export function getIdForm(name: string): string {
 
 export type FormFields = Record<string, unknown>;
 
+export type UserSource = () => Partial<UserRecord> | undefined;
+
 export interface AnalyticsDeps {
   service: AnalyticsService;
   forms: FormService;
   social: SocialAppEvents;
-  /** The signed-in user's record, when one is known. */
-  currentUser: () => Partial<UserRecord> | undefined;
+  /** The signed-in user's record, when one is known; the app hands in its getter. */
+  currentUser: UserSource;
   /** The platform's name ("ios", "android"). */
   platform: () => string;
   portalId: string;
@@ -79,7 +80,8 @@ function settle(run: () => Promise<unknown> | unknown): void {
 }
 
 /** The analytics entry point over its services; the app uses `analytics` below. */
-export function createAnalytics(deps: AnalyticsDeps) {
+export function createAnalytics(given: AnalyticsDeps) {
+  const deps = { ...given };
   const report = (thrown: unknown) => {
     try {
       deps.recordError(asError(thrown), ANALYTICS_EVENT_ERROR);
@@ -111,6 +113,11 @@ export function createAnalytics(deps: AnalyticsDeps) {
   }
 
   return {
+    /** Where the signed-in user's record is read from (start-up's `userRef`, handed in by the app). */
+    setUserSource(source: UserSource): void {
+      deps.currentUser = source;
+    },
+
     /** Sends the event, and its form where the event is mirrored; never throws and never waits. */
     sendEvent(name: string, params?: AnalyticsParams, given: FormFields = {}): void {
       let fields: FormField[] = [];
@@ -163,7 +170,7 @@ export const analytics: Analytics = createAnalytics({
   service: analyticsService,
   forms: formService,
   social: socialAppEvents,
-  currentUser: () => userRef.get(),
+  currentUser: () => undefined,
   platform: () => Platform.OS,
   portalId: FORM_PORTAL_ID,
   formIdOf: getIdForm,

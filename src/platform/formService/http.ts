@@ -1,23 +1,22 @@
-import type { FormService, FormSubmission } from './types';
+import type {
+  FormService,
+  FormServiceModule,
+  FormSubmission,
+  HttpFormServiceOptions,
+} from './types';
 
 /** The path of a form's submissions: portal number, then form id. */
-export function formSubmissionPath(portalId: string, formId: string): string {
-  return `/submissions/v3/integration/submit/${encodeURIComponent(portalId)}/${encodeURIComponent(formId)}`;
-}
-
-export interface HttpFormServiceOptions {
-  baseUrl: string;
-  fetch?: typeof globalThis.fetch;
-}
+export const formSubmissionPath = ((portalId: string, formId: string): string =>
+  `/submissions/v3/integration/submit/${encodeURIComponent(portalId)}/${encodeURIComponent(formId)}`) satisfies FormServiceModule['formSubmissionPath'];
 
 /**
  * Posts submissions as JSON straight to the form service. It is a request of its own: no bearer
  * token and none of the back-end client's headers go with it.
  */
-export function createHttpFormService({
+export const createHttpFormService = (({
   baseUrl,
   fetch = globalThis.fetch,
-}: HttpFormServiceOptions): FormService {
+}: HttpFormServiceOptions): FormService => {
   const base = baseUrl.replace(/\/+$/, '');
   return {
     async submit({ portalId, formId, fields }: FormSubmission): Promise<void> {
@@ -29,4 +28,4 @@ export function createHttpFormService({
       if (!reply.ok) throw new Error(`Form submission refused: ${reply.status}`);
     },
   };
-}
+}) satisfies FormServiceModule['createHttpFormService'];

@@ -1,6 +1,12 @@
-import type { FormService, FormSubmission } from './types';
+import type { FormServiceModule, FormSubmission } from './types';
 
-export type { FormField, FormService, FormSubmission } from './types';
+export type {
+  FormField,
+  FormService,
+  FormServiceControls,
+  FormSubmission,
+  HttpFormServiceOptions,
+} from './types';
 export { createHttpFormService, formSubmissionPath } from './http';
 
 // Nothing leaves the machine here: submissions are kept for tests and the browser build.
@@ -15,7 +21,7 @@ export const formService = {
     submitted.push({ ...submission, fields: submission.fields.map((f) => ({ ...f })) });
     return Promise.resolve();
   },
-} satisfies FormService;
+} satisfies FormServiceModule['formService'];
 
 /** Controls for tests and the browser build. */
 export const formServiceControls = {
@@ -31,4 +37,4 @@ export const formServiceControls = {
     submitted.length = 0;
     failure = null;
   },
-};
+} satisfies FormServiceModule['formServiceControls'];

@@ -17,3 +17,23 @@ export interface FormService {
   /** Resolves once the service accepted the submission; rejects on any failure. */
   submit(submission: FormSubmission): Promise<void>;
 }
+
+/** Test controls: what was submitted, and a failure to answer with. */
+export interface FormServiceControls {
+  submissions(): FormSubmission[];
+  failWith(error: Error | null, options?: { sync?: boolean }): void;
+  reset(): void;
+}
+
+export interface HttpFormServiceOptions {
+  baseUrl: string;
+  fetch?: typeof globalThis.fetch;
+}
+
+/** What each variant of this service exports, one entry per value. */
+export interface FormServiceModule {
+  formService: FormService;
+  formServiceControls: FormServiceControls;
+  createHttpFormService: (options: HttpFormServiceOptions) => FormService;
+  formSubmissionPath: (portalId: string, formId: string) => string;
+}

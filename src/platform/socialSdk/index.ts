@@ -1,10 +1,12 @@
-import type { SocialAppEvents, SocialStandardEvent, SocialStandardEventParams } from './types';
+import type { RecordedSocialEvent, SocialSdkModule } from './types';
 
-export type { SocialAppEvents, SocialStandardEvent, SocialStandardEventParams } from './types';
-
-export type RecordedSocialEvent =
-  | { kind: 'standard'; event: SocialStandardEvent; params: SocialStandardEventParams }
-  | { kind: 'aggregated'; name: string; value: number; params: Record<string, string> };
+export type {
+  RecordedSocialEvent,
+  SocialAppEvents,
+  SocialSdkControls,
+  SocialStandardEvent,
+  SocialStandardEventParams,
+} from './types';
 
 // In memory: what the SDK was asked to log stays readable for tests and the browser build.
 const recorded: RecordedSocialEvent[] = [];
@@ -24,7 +26,7 @@ export const socialAppEvents = {
   logAggregatedEvent(name, value, params) {
     record({ kind: 'aggregated', name, value, params: { ...params } });
   },
-} satisfies SocialAppEvents;
+} satisfies SocialSdkModule['socialAppEvents'];
 
 /** Controls for tests and the browser build. */
 export const socialSdkControls = {
@@ -44,4 +46,4 @@ export const socialSdkControls = {
     available = true;
     failure = null;
   },
-};
+} satisfies SocialSdkModule['socialSdkControls'];

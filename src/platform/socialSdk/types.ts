@@ -14,3 +14,21 @@ export interface SocialAppEvents {
   /** Reports an event with a value to the SDK's aggregated event measurement. */
   logAggregatedEvent(name: string, value: number, params: Record<string, string>): void;
 }
+
+export type RecordedSocialEvent =
+  | { kind: 'standard'; event: SocialStandardEvent; params: SocialStandardEventParams }
+  | { kind: 'aggregated'; name: string; value: number; params: Record<string, string> };
+
+/** Test controls: what was logged, whether the logger is there, and a failure to throw. */
+export interface SocialSdkControls {
+  recorded(): RecordedSocialEvent[];
+  setAvailable(value: boolean): void;
+  failWith(error: Error | null): void;
+  reset(): void;
+}
+
+/** What each variant of this service exports, one entry per value. */
+export interface SocialSdkModule {
+  socialAppEvents: SocialAppEvents;
+  socialSdkControls: SocialSdkControls;
+}

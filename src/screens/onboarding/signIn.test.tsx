@@ -5,9 +5,10 @@ import { Provider } from 'react-redux';
 import { startServer, type RunningServer } from '../../../backend/server';
 import { colorError500 } from '../../components/theme';
 import { apiClient, SERVER_UNREACHABLE_MESSAGE } from '../../core/api/apiClient';
-import { json, startRecordingServer, type RecordingServer } from '../../core/api/testServer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { Router } from '../../core/navigation/Router';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { AuthProvider } from '../../core/session';
 import { createAppStore } from '../../core/store';
 import { analyticsControls } from '../../platform/analytics';
@@ -16,12 +17,15 @@ import { flashMessageControls } from '../../platform/flashMessage';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { secureStoreControls } from '../../platform/secureStore';
 import { socialSdkControls } from '../../platform/socialSdk';
+import { json, startRecordingServer, type RecordingServer } from '../../test/testServer';
+import { createPlaceholder } from '../placeholders';
+import { Login, OnBoarding, SignUp } from './index';
 import { classifyFailure } from './signInChain';
 
-// The home tabs stand as bare screens here: the real Trips tab loads trips on focus.
-jest.mock('../trips/Trips', () => ({
-  Trips: jest.requireActual('../placeholders').createPlaceholder('Trips'),
-}));
+// The sign-in routes as the app registers them, with the two places sign-in leads to as bare screens.
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Question = createPlaceholder('Question');
+const Home = createPlaceholder('Home');
 
 const COMPLETE_ANSWERS = {
   ageRange: '26-35 years old',
@@ -57,7 +61,15 @@ function renderApp() {
   render(
     <Provider store={store}>
       <AuthProvider>
-        <Router />
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="OnBoarding" component={OnBoarding} />
+            <Stack.Screen name="Login" component={Login} />
+            <Stack.Screen name="SignUp" component={SignUp} />
+            <Stack.Screen name="Question" component={Question} />
+            <Stack.Screen name="HomeNavigator" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </AuthProvider>
     </Provider>,
   );
