@@ -7,8 +7,9 @@ import { strFromU8, unzipSync } from 'fflate';
 import { nowMs } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { locationControls, type RouteFix } from '../src/platform/location';
-import { driveFiles, readDrive } from '../src/recorder/testing/drives';
-import { resetDevice, startApp } from '../src/recorder/testing/harness';
+import { driveFiles, readDrive } from '../src/test/drives';
+import { resetPlatformFakes } from '../src/test/platformFakes';
+import { startApp } from '../src/test/recorderApp';
 
 const FIXES = 5400;
 const INTERVAL_MS = 2000;
@@ -69,7 +70,7 @@ const out = (line = '') => process.stdout.write(`${line}\n`);
 jest.setTimeout(30 * 60 * 1000);
 
 it('records a three-hour drive', async () => {
-  resetDevice();
+  resetPlatformFakes();
   jest.useFakeTimers({
     now: Date.UTC(2024, 4, 1),
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],

@@ -3,8 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { secureStoreControls } from '../platform/secureStore';
 import App from './App';
 
-afterEach(() => secureStoreControls.reset());
-
 describe('App', () => {
   it('starts up and shows the first screen of a signed-out user', async () => {
     render(<App />);

@@ -6,8 +6,6 @@ import { startApp } from './startApp';
 
 afterEach(() => {
   jest.restoreAllMocks();
-  keyboardAvoidanceControls.reset();
-  locationControls.reset();
 });
 
 describe('startApp', () => {

@@ -2,24 +2,20 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { analytics, events } from '../core/analytics';
-import { createAppStore } from '../core/store';
 import { formServiceControls } from '../platform/formService';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { AnalyticsManager } from './AnalyticsManager';
 import { authControls } from '../platform/auth';
-import { secureStore } from '../platform/secureStore';
 import { createApiClient } from '../core/api/apiClient';
 import { getPasswordToken, setPasswordToken } from '../core/session';
 import { mountTestNavigator, stackRoutes } from '../test/testNavigator';
 import { json, startRecordingServer, type RecordingServer } from '../test/testServer';
 import { wireAnalytics, wireApiClient } from './wiring';
+import { createTestStore } from '../test/store';
 
 let server: RecordingServer;
 
 beforeEach(async () => {
   server = await startRecordingServer();
-  authControls.reset();
-  await secureStore.resetCredentials();
 });
 
 afterEach(() => server.close());
@@ -58,7 +54,7 @@ describe('wireApiClient', () => {
 
 describe('wireAnalytics', () => {
   it('names the store’s signed-in user on a mirrored form once the manager is mounted', () => {
-    const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+    const { store } = createTestStore();
     store.dispatch({ type: 'user/save', payload: { id: 'u1', userName: 'sam' } });
     wireAnalytics();
     formServiceControls.reset();

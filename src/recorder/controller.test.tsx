@@ -11,7 +11,7 @@ import { AuthorizationStatus, locationControls } from '../platform/location';
 import { AndroidPermissions, permissionsControls } from '../platform/permissions';
 import { AutoTripRecording } from './AutoTripRecording';
 import { locationServiceConfig, UPLOAD_RETRY_INTERVAL } from './controller';
-import { reportNames, resetDevice, startApp, type TestApp } from './testing/harness';
+import { reportNames, startApp, type TestApp } from '../test/recorderApp';
 
 const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
 
@@ -45,7 +45,6 @@ async function withSavedEntries(counts: number[], app: TestApp = startApp()) {
 const uploadedNames = (app: TestApp) => app.uploads.map((f) => (f.get('tripFile') as File).name);
 
 beforeEach(() => {
-  resetDevice();
   jest.useFakeTimers({ now: T0 });
 });
 afterEach(() => jest.useRealTimers());

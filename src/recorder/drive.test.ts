@@ -5,7 +5,7 @@ import { tripStore } from '../../backend/routes/trips';
 import { createApiClient, createEndpoints } from '../core/api';
 import { fileSystem } from '../platform/fileSystem';
 import { locationControls, type RouteFix } from '../platform/location';
-import { resetDevice, startApp } from './testing/harness';
+import { startApp } from '../test/recorderApp';
 
 const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
 const iso = (offset: number) => new Date(T0 + offset).toISOString();
@@ -25,7 +25,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  resetDevice();
   // Sockets need the real nextTick and setImmediate.
   jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { nowMs } from '../platform/clock';
 import { locationControls } from '../platform/location';
-import { driveFiles, readDrive } from './testing/drives';
-import { resetDevice, startApp } from './testing/harness';
+import { driveFiles, readDrive } from '../test/drives';
+import { startApp } from '../test/recorderApp';
 
 // The two shortest drives keep the suite quick; the benchmark plays them all.
 const files = driveFiles()
@@ -14,7 +14,6 @@ const files = driveFiles()
 const maybe = files.length > 0 ? describe : describe.skip;
 
 beforeEach(() => {
-  resetDevice();
   jest.useFakeTimers({ now: Date.UTC(2024, 4, 1) });
 });
 afterEach(() => jest.useRealTimers());

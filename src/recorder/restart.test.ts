@@ -9,7 +9,7 @@ import { fileSystem } from '../platform/fileSystem';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { locationControls } from '../platform/location';
 import { UPLOAD_RETRY_INTERVAL } from './constants';
-import { resetDevice, startApp, type TestApp } from './testing/harness';
+import { startApp, type TestApp } from '../test/recorderApp';
 
 const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
 const never = () => new Promise<never>(() => undefined);
@@ -25,7 +25,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  resetDevice();
   jest.useRealTimers();
   email++;
   const reply = await fetch(`${server.url}/test/sign-in`, {

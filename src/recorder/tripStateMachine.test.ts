@@ -11,7 +11,7 @@ import {
   type HeadlessEvent,
   type Location,
 } from '../platform/location';
-import { resetDevice, startApp, type TestApp } from './testing/harness';
+import { startApp, type TestApp } from '../test/recorderApp';
 import { toWaypoint } from './waypoint';
 
 const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
@@ -72,7 +72,6 @@ function storedEntry(
 }
 
 beforeEach(() => {
-  resetDevice();
   jest.useFakeTimers({ now: T0 });
 });
 afterEach(() => jest.useRealTimers());

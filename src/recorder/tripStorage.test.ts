@@ -11,7 +11,7 @@ import { fileSystem } from '../platform/fileSystem';
 import { flashMessageControls } from '../platform/flashMessage';
 import { locationControls } from '../platform/location';
 import { AndroidPermissions, permissionsControls } from '../platform/permissions';
-import { reportNames, resetDevice, startApp, type TestApp } from './testing/harness';
+import { reportNames, startApp, type TestApp } from '../test/recorderApp';
 
 // 09:30:12 on 1 May 2024 in Sydney (the tests' time zone).
 const SAVE_TIME = Date.parse('2024-05-01T09:30:12+10:00');
@@ -50,7 +50,6 @@ function deferred<T = unknown>() {
 }
 
 beforeEach(() => {
-  resetDevice();
   jest.useFakeTimers({ now: SAVE_TIME - 200000, doNotFake: ['setImmediate'] });
 });
 afterEach(() => jest.useRealTimers());

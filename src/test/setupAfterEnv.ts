@@ -1,1 +1,15 @@
+// Runs in every test file before its tests. In the app's tests, what one test leaves behind
+// never reaches the next; the local back end's tests bring their own set-up.
+const { testPath = '' } = expect.getState();
+
+if (!/[\\/]backend[\\/]/.test(testPath)) {
+  afterEach(async () => {
+    // Required here, not above: loaded before the test file, they would miss its jest.mock calls.
+    const { closeTestStores } = require('./store') as typeof import('./store');
+    const { resetPlatformFakes } = require('./platformFakes') as typeof import('./platformFakes');
+    await closeTestStores();
+    resetPlatformFakes();
+  });
+}
+
 export {};

@@ -2,13 +2,12 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../core/store';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { Pages } from './Pages';
 import * as RouterModule from './Router';
+import { createTestStore } from '../../test/store';
 
 function setup() {
-  const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+  const { store } = createTestStore();
   // A parent that draws again with each new label.
   const tree = (label: string) => (
     <Provider store={store}>

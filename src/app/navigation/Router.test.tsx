@@ -1,13 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../core/store';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { analyticsControls } from '../../platform/analytics';
 import { pushMessaging, pushMessagingControls } from '../../platform/pushMessaging';
 import { navigationRef } from '../../core/navigation';
 import { Router } from './Router';
 import { createLinking, type LinkSource } from './linking';
+import { createTestStore } from '../../test/store';
 
 // The shell is tested with the Trips tab as a bare screen: the real tab loads trips on focus.
 jest.mock('../../screens/trips/Trips', () => ({
@@ -43,7 +42,7 @@ function fakeLinks(initialUrl: string | null = null) {
 }
 
 function setup(user: object | null, links = fakeLinks()) {
-  const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+  const { store } = createTestStore();
   if (user) store.dispatch({ type: 'user/save', payload: user });
   const view = render(
     <Provider store={store}>
@@ -59,8 +58,6 @@ function stackRoutes(): string[] {
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  analyticsControls.reset();
-  pushMessagingControls.reset();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => logSpy.mockRestore());

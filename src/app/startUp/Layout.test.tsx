@@ -2,12 +2,11 @@ import React from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { splashScreenControls } from '../../platform/splashScreen';
 import { useLayout, useSpin } from './index';
 import { Layout, SPLASH_HIDE_DELAY_MS } from './Layout';
 import type { StartUpDeps } from './startUp';
-import { createAppStore } from '../../core/store';
+import { createTestStore } from '../../test/store';
 
 function deps(): StartUpDeps & { finishLoad: () => void } {
   let callback: ((error?: unknown) => void) | undefined;
@@ -38,7 +37,7 @@ function Probe() {
 }
 
 function setup() {
-  const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+  const { store } = createTestStore();
   const dispatch = jest.spyOn(store, 'dispatch');
   const startUp = deps();
   const utils = render(
@@ -53,7 +52,6 @@ function setup() {
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
-beforeEach(() => splashScreenControls.reset());
 afterEach(() => jest.restoreAllMocks());
 
 describe('Layout', () => {

@@ -24,7 +24,6 @@ function fakeDeps(token: string | null | undefined | Error) {
 
 const flush = () => new Promise((r) => setImmediate(r));
 
-beforeEach(() => alertControls.reset());
 afterEach(() => jest.restoreAllMocks());
 
 describe('runStartUp', () => {

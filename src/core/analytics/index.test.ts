@@ -11,10 +11,6 @@ const signedOut = () => undefined;
 const signedIn = (user: UserRecord) => analytics.setUserSource(() => user);
 
 beforeEach(() => {
-  analyticsControls.reset();
-  formServiceControls.reset();
-  socialSdkControls.reset();
-  crashReporter.reset();
   analytics.setUserSource(signedOut);
 });
 

@@ -17,12 +17,6 @@ let server: RecordingServer;
 
 beforeEach(async () => {
   server = await startRecordingServer();
-  authControls.reset();
-  crashReporterControls.reset();
-  flashMessageControls.reset();
-  analyticsControls.reset();
-  deviceInfoControls.reset();
-  await secureStore.resetCredentials();
 });
 
 afterEach(() => server.close());

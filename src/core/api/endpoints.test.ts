@@ -2,9 +2,7 @@ import { startServer, type RunningServer } from '../../../backend/server';
 import { readMultipart } from '../../../backend/multipart';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { authControls, idTokenForCustomToken } from '../../platform/auth';
-import { crashReporterControls } from '../../platform/crashReporter';
-import { flashMessageControls } from '../../platform/flashMessage';
+import { idTokenForCustomToken } from '../../platform/auth';
 import { createApiClient, type ApiClient } from './apiClient';
 import { createEndpoints, INVALID_AMOUNT, INVALID_ORG, TOKEN_NOT_EXISTED } from './endpoints';
 import { ApiError, isCodeRejected, statusOf } from './errors';
@@ -31,9 +29,6 @@ beforeEach(async () => {
   backend = await startServer();
   client = createApiClient({ baseURL: `${backend.url}/` });
   api = createEndpoints(() => client);
-  authControls.reset();
-  flashMessageControls.reset();
-  crashReporterControls.reset();
 });
 
 afterEach(() => backend.close());

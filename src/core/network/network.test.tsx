@@ -22,8 +22,6 @@ async function mountProvider() {
   await act(async () => undefined);
 }
 
-beforeEach(() => reachabilityControls.reset());
-
 describe('NetworkInfoProvider', () => {
   it('is true before any answer, and for readers without a provider', async () => {
     reachabilityControls.holdQueries();

@@ -28,10 +28,7 @@ afterAll(async () => {
 beforeEach(async () => {
   server.requests.length = 0;
   server.respond((_req, res) => json(res, 200, {}));
-  authControls.reset();
-  analyticsControls.reset();
   apiClient.removeToken();
-  await secureStore.resetCredentials();
 });
 
 describe('logout', () => {

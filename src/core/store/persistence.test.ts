@@ -121,7 +121,6 @@ describe('persisted entry "root"', () => {
   });
 
   it('reports an entry that is not JSON', async () => {
-    crashReporterControls.reset();
     const storage = new MemoryKeyValueStore();
     await storage.setItem(PERSIST_KEY, '{broken');
     await createAppStore({ storage }).waitForRehydration();

@@ -69,7 +69,6 @@ describe('isUpdateAvailable', () => {
   });
   afterEach(() => {
     log.mockRestore();
-    deviceInfoControls.reset();
   });
 
   it.each([
@@ -92,7 +91,6 @@ describe('isUpdateAvailable', () => {
 
 describe('determineNotificationURL', () => {
   beforeEach(() => {
-    analyticsControls.reset();
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());

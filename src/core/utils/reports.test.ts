@@ -17,12 +17,6 @@ import {
   TRIP_FILE_NAME_EXT,
 } from './tripFiles';
 
-beforeEach(() => {
-  crashReporterControls.reset();
-  flashMessageControls.reset();
-  fileSystemControls.reset();
-});
-
 describe('crashlyticsRecordError', () => {
   it('records the message under the title', () => {
     crashlyticsRecordError('ERROR API', 'Server down');

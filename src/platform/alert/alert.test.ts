@@ -1,7 +1,5 @@
 import { Alert, AlertCenter, alertControls } from './index';
 
-beforeEach(() => alertControls.reset());
-
 describe('alert', () => {
   it('records the alert and runs the pressed button’s handler after closing it', () => {
     const seen: string[] = [];

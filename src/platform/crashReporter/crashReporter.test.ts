@@ -1,7 +1,5 @@
 import { crashReporter, log, recordError } from './index';
 
-beforeEach(() => crashReporter.reset());
-
 describe('crashReporter', () => {
   it('records the name and message of each error, under a given name when there is one', () => {
     class HttpError extends Error {

@@ -4,8 +4,6 @@ import { MemoryBackend } from './memory';
 
 const docs = fileSystem.documentDirectoryPath;
 
-beforeEach(() => fileSystem.reset());
-
 async function failure(p: Promise<unknown>): Promise<FileSystemError> {
   try {
     await p;

@@ -2,8 +2,6 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { FlashMessage, flashMessageControls, showMessage } from './index';
 
-beforeEach(() => flashMessageControls.reset());
-
 describe('flashMessage', () => {
   it('shows the banner in the mounted host and records it', () => {
     render(<FlashMessage statusBarHeight={24} />);

@@ -1,7 +1,5 @@
 import { CredentialStore, secureStore } from './index';
 
-beforeEach(() => secureStore.reset());
-
 describe('secureStore', () => {
   it('keeps one entry: a later set replaces the earlier one, and reset removes it', async () => {
     expect(await secureStore.getCredentials()).toBeNull();

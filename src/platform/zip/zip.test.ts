@@ -18,7 +18,6 @@ const hasUnzip = (() => {
 describe('zipArchive.zip', () => {
   const docs = fileSystem.documentDirectoryPath;
   beforeEach(async () => {
-    fileSystem.reset();
     await fileSystem.mkdir(`${docs}/in`);
     await fileSystem.mkdir(`${docs}/out`);
   });

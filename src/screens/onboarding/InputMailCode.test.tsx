@@ -9,7 +9,6 @@ import { boxSize } from './ViewPassCode';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  analyticsControls.reset();
 });
 afterEach(() => jest.useRealTimers());
 

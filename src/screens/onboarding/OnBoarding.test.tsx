@@ -10,11 +10,10 @@ import { apiClient } from '../../core/api/apiClient';
 import { ApiError } from '../../core/api/errors';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { createAppStore } from '../../core/store';
 import { analyticsControls } from '../../platform/analytics';
 import { flashMessageControls } from '../../platform/flashMessage';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { OnBoarding } from './OnBoarding';
+import { createTestStore } from '../../test/store';
 
 jest.mock('../../core/api/endpoints', () => ({
   ...jest.requireActual('../../core/api/endpoints'),
@@ -32,7 +31,7 @@ const CodeStub = ({ route }: { route: { name: string; params: { email: string } 
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 
 function setup() {
-  const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+  const { store } = createTestStore();
   const dispatch = jest.spyOn(store, 'dispatch');
   const setLoading = jest.fn();
   render(
@@ -83,8 +82,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   scrollTo.mockClear();
-  analyticsControls.reset();
-  flashMessageControls.reset();
   api.checkRedirectScreenWithEmail.mockResolvedValue({ screen: 'SignUp' });
 });
 afterEach(() => jest.useRealTimers());

@@ -11,17 +11,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { AuthProvider } from '../../core/session';
-import { createAppStore } from '../../core/store';
 import { analyticsControls } from '../../platform/analytics';
-import { authControls } from '../../platform/auth';
 import { flashMessageControls } from '../../platform/flashMessage';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { secureStoreControls } from '../../platform/secureStore';
 import { socialSdkControls } from '../../platform/socialSdk';
 import { json, startRecordingServer, type RecordingServer } from '../../test/testServer';
 import { createPlaceholder } from '../placeholders';
 import { Login, OnBoarding, SignUp } from './index';
 import { classifyFailure } from './signInChain';
+import { createTestStore } from '../../test/store';
 
 // The sign-in routes as the app registers them, with the two places sign-in leads to as bare screens.
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -58,7 +56,7 @@ async function lastCode(email: string): Promise<string> {
 }
 
 function renderApp() {
-  const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+  const { store } = createTestStore();
   render(
     <Provider store={store}>
       <AuthProvider>
@@ -98,11 +96,6 @@ beforeEach(async () => {
   backend = await startServer();
   apiClient.setBaseURL(`${backend.url}/`);
   apiClient.removeToken();
-  authControls.reset();
-  secureStoreControls.reset();
-  flashMessageControls.reset();
-  analyticsControls.reset();
-  socialSdkControls.reset();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -5,7 +5,7 @@ import * as endpoints from '../../core/api/endpoints';
 import { setLastAdWatchDate } from '../../core/store/slices/trips';
 import { analyticsControls } from '../../platform/analytics';
 import { fallbackMapImages } from './images';
-import { newStore, renderTrips, tripRecord } from './test/renderTrips';
+import { newStore, renderTrips, tripRecord } from '../../test/renderTrips';
 import { TripCard } from './TripCard';
 
 jest.mock('../../core/api/endpoints', () => ({
@@ -24,7 +24,6 @@ const page = (from: number, count: number) =>
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
-  analyticsControls.reset();
   api.getUnlimitedBankingDetails.mockResolvedValue({});
   api.getMe.mockImplementation(() => new Promise(() => undefined));
 });

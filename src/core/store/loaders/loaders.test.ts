@@ -1,12 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { apiClient } from '../../api';
-import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { crashReporterControls } from '../../../platform/crashReporter';
-import { createAppStore } from '../createAppStore';
 import { getLedger } from './getLedger';
 import { getTripsHistory } from './getTripsHistory';
 import { loadUnlimitedBankingDetails } from './loadUnlimitedBankingDetails';
+import { newStore } from '../../../test/store';
 
 type Reply = { status: number; body: unknown };
 interface Held {
@@ -40,7 +39,6 @@ afterAll(async () => {
 });
 beforeEach(() => {
   held = [];
-  crashReporterControls.reset();
 });
 
 async function nextRequest(): Promise<Held> {
@@ -51,10 +49,6 @@ async function nextRequest(): Promise<Held> {
 const trips = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `t${from + i}`, tripVersion: 'V3' }));
 const ids = (list: { id: string }[]) => list.map((t) => t.id);
-
-function newStore() {
-  return createAppStore({ storage: new MemoryKeyValueStore() }).store;
-}
 
 describe('getTripsHistory', () => {
   it('asks for the next page at the number of trips held, and stops after a short page', async () => {

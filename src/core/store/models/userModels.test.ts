@@ -1,8 +1,7 @@
-import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { apiClient } from '../../api/apiClient';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
-import { createAppStore } from '../createAppStore';
 import { askTrackingReady, permissionRequested, updateAvailable } from '../slices/ui';
+import { createTestStore } from '../../../test/store';
 
 let server: RecordingServer;
 const originalBase = apiClient.baseURL;
@@ -24,7 +23,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const makeStore = () => createAppStore({ storage: new MemoryKeyValueStore() }).store;
+const makeStore = () => createTestStore().store;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const waitFor = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));

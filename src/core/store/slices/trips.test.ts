@@ -46,7 +46,6 @@ const saved = (fileName: string, failedUploads = 0): SavedTrip => ({
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  crashReporterControls.reset();
 });
 afterEach(() => jest.useRealTimers());
 

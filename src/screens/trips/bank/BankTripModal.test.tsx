@@ -5,7 +5,7 @@ import { setBankingDetails, setIsUnlimitedBankingLive } from '../../../core/stor
 import { advertControls } from '../../../platform/adverts';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { statusBarControls } from '../../../platform/statusBar';
-import { newStore, renderTrips, tripRecord } from '../test/renderTrips';
+import { newStore, renderTrips, tripRecord } from '../../../test/renderTrips';
 
 jest.mock('../../../core/api/endpoints', () => ({
   ...jest.requireActual('../../../core/api/endpoints'),
@@ -21,9 +21,6 @@ const START = Date.UTC(2026, 2, 5, 4, 0, 0);
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
   jest.clearAllMocks();
-  advertControls.reset();
-  crashReporterControls.reset();
-  statusBarControls.reset();
   api.getUsersTrips.mockResolvedValue([tripRecord('t1')]);
   // The session details the tab loads keep the count the test set.
   api.getUnlimitedBankingDetails.mockImplementation(() => new Promise(() => undefined));

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { startServer, type RunningServer } from '../../../../backend/server';
 import { apiClient, removeToken, setToken } from '../../../core/api';
-import { newStore } from '../test/renderTrips';
+import { newStore } from '../../../test/renderTrips';
 import { useBankFlow } from './useBankFlow';
 
 let server: RunningServer;

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import * as endpoints from '../../../core/api/endpoints';
 import { analytics } from '../../../core/analytics';
 import { setIsUnlimitedBankingLive } from '../../../core/store/slices/banking';
-import { newStore, tripRecord } from '../test/renderTrips';
+import { newStore, tripRecord } from '../../../test/renderTrips';
 import { banksAtOnce, useBankFlow } from './useBankFlow';
 
 jest.mock('../../../core/api/endpoints', () => ({

@@ -2,10 +2,8 @@ import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { advertControls } from '../../../platform/adverts';
-import { newStore } from '../test/renderTrips';
+import { newStore } from '../../../test/renderTrips';
 import { useGamInterstitialAd } from './useGamInterstitialAd';
-
-beforeEach(() => advertControls.reset());
 
 function setup(unit: string, customData = 'trip-1') {
   const store = newStore();

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { setBankingDetails } from '../../../core/store/slices/banking';
-import { newStore } from '../test/renderTrips';
+import { newStore } from '../../../test/renderTrips';
 import { UnlimitedBankingSession } from './UnlimitedBankingSession';
 
 const NOW = Date.UTC(2026, 0, 1, 10);

@@ -1,10 +1,11 @@
 // The recorded drives of the shared folder (not part of the repository), as routes to play back.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { RouteFix } from '../../platform/location';
+import type { RouteFix } from '../platform/location';
 
 /** Where the drives lie; tests and the benchmark skip them when the folder is absent. */
-export const DRIVES_DIR = process.env.DRIVES_DIR ?? '/work/shared/drives';
+export const DRIVES_DIR =
+  process.env.DRIVES_DIR ?? path.resolve(__dirname, '..', '..', '..', 'shared', 'drives');
 
 export function driveFiles(dir: string = DRIVES_DIR): string[] {
   try {

@@ -7,11 +7,10 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
-import { SpinContext } from '../../../components/withSpin/SpinContext';
-import type { RootStackParamList } from '../../../core/navigation';
-import { createAppStore } from '../../../core/store';
-import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
-import { Trips } from '../Trips';
+import { SpinContext } from '../components/withSpin/SpinContext';
+import type { RootStackParamList } from '../core/navigation';
+import { Trips } from '../screens/trips/Trips';
+import { newStore } from './store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator();
@@ -32,9 +31,7 @@ function WebViewStub({ route }: { route: { params: { url: string } } }) {
   return <Text>{`Web page ${route.params.url}`}</Text>;
 }
 
-export function newStore() {
-  return createAppStore({ storage: new MemoryKeyValueStore() }).store;
-}
+export { newStore };
 
 export function renderTrips(store = newStore()) {
   const setLoading = jest.fn();

@@ -1,18 +1,12 @@
 // Fresh recorders over fresh stores, on the one simulated device, for tests and the benchmark.
-import { createLog } from '../../core/log/createLog';
-import { createAppStore } from '../../core/store';
-import { addLog } from '../../core/store/slices/logger';
-import { backgroundFetchControls } from '../../platform/backgroundFetch';
-import { crashReporterControls } from '../../platform/crashReporter';
-import { deviceInfoControls } from '../../platform/deviceInfo';
-import { fileSystem } from '../../platform/fileSystem';
-import { flashMessageControls } from '../../platform/flashMessage';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { locationControls } from '../../platform/location';
-import { permissionsControls } from '../../platform/permissions';
-import { createRecorder } from '../createRecorder';
-import type { RecorderEnv } from '../env';
-import type { TripFileHeader } from '../tripFile';
+import { createLog } from '../core/log/createLog';
+import { addLog } from '../core/store/slices/logger';
+import { crashReporterControls } from '../platform/crashReporter';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { createRecorder } from '../recorder/createRecorder';
+import type { RecorderEnv } from '../recorder/env';
+import type { TripFileHeader } from '../recorder/tripFile';
+import { createTestStore } from './store';
 
 export const TEST_HEADER: TripFileHeader = {
   timezone: 'Australia/Sydney',
@@ -29,8 +23,7 @@ export interface HarnessOptions {
 
 /** A recorder as one run of the app would have it: its own store, restoration and log. */
 export function startApp(options: HarnessOptions = {}) {
-  const storage = options.storage ?? new MemoryKeyValueStore();
-  const { store, persistor, waitForRehydration } = createAppStore({ storage });
+  const { store, persistor, waitForRehydration, storage } = createTestStore(options.storage);
   const log = createLog((entry) => store.dispatch(addLog(entry)));
   const uploads: FormData[] = [];
   const uploadTrip =
@@ -69,17 +62,6 @@ export function startApp(options: HarnessOptions = {}) {
 }
 
 export type TestApp = ReturnType<typeof startApp>;
-
-/** Back to a fresh simulated device: files, location service, fetch, reports, banners. */
-export function resetDevice(): void {
-  fileSystem.reset();
-  locationControls.reset();
-  backgroundFetchControls.reset();
-  crashReporterControls.reset();
-  flashMessageControls.reset();
-  permissionsControls.reset();
-  deviceInfoControls.reset();
-}
 
 /** Names of the crash reports recorded so far. */
 export const reportNames = () => crashReporterControls.reports().map((r) => r.name);

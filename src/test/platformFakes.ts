@@ -1,0 +1,58 @@
+// Every platform fake, and the one reset that puts them all back to their first state.
+import { advertControls } from '../platform/adverts';
+import { alertControls } from '../platform/alert';
+import { analyticsControls } from '../platform/analytics';
+import { appStateControls } from '../platform/appState';
+import { authControls } from '../platform/auth';
+import { backgroundFetchControls } from '../platform/backgroundFetch';
+import { setNowSource } from '../platform/clock';
+import { crashReporterControls } from '../platform/crashReporter';
+import { deviceInfoControls } from '../platform/deviceInfo';
+import { fileSystemControls } from '../platform/fileSystem';
+import { flashMessageControls } from '../platform/flashMessage';
+import { formServiceControls } from '../platform/formService';
+import { keyboardAvoidanceControls } from '../platform/keyboard';
+import { keyValueStoreControls, MemoryKeyValueStore } from '../platform/keyValueStore';
+import { locationControls } from '../platform/location';
+import { permissionsControls } from '../platform/permissions';
+import { pushMessagingControls } from '../platform/pushMessaging';
+import { reachabilityControls } from '../platform/reachability';
+import { secureStoreControls } from '../platform/secureStore';
+import { socialSdkControls } from '../platform/socialSdk';
+import { splashScreenControls } from '../platform/splashScreen';
+import { statusBarControls } from '../platform/statusBar';
+
+/** The fakes whose controls put them back with `reset()`. */
+export const resettableFakes: readonly { reset(): void }[] = [
+  advertControls,
+  alertControls,
+  analyticsControls,
+  authControls,
+  backgroundFetchControls,
+  crashReporterControls,
+  deviceInfoControls,
+  fileSystemControls,
+  flashMessageControls,
+  formServiceControls,
+  keyboardAvoidanceControls,
+  locationControls,
+  permissionsControls,
+  pushMessagingControls,
+  reachabilityControls,
+  secureStoreControls,
+  socialSdkControls,
+  splashScreenControls,
+  statusBarControls,
+];
+
+/**
+ * Puts every platform fake back as a fresh device has it: no files, records, answers or
+ * failures, the system clock, an empty key-value store, the app in the foreground. Listeners
+ * the app's modules registered when they loaded on the run state stay.
+ */
+export function resetPlatformFakes(): void {
+  for (const fake of resettableFakes) fake.reset();
+  setNowSource();
+  if (keyValueStoreControls instanceof MemoryKeyValueStore) keyValueStoreControls.clear();
+  appStateControls.setState('active');
+}
