@@ -1,10 +1,13 @@
 import { MemoryKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
-import { createAppStore, store } from '../store';
+import { createAppStore, persistor, store } from '../store';
 import { PERSIST_KEY } from '../store/persistence';
 import { addLog, type LogEntry } from '../store/slices/logger';
 import { createLog } from './createLog';
 import { datePrefix } from './format';
 import { LOG } from './index';
+
+// LOG writes into the app's store, which saves on a timer: write it out so none outlives the file.
+afterAll(() => persistor.flush());
 
 // Test zone is Australia/Sydney (jest config); dates below are local times.
 describe('log lines', () => {
