@@ -1,5 +1,6 @@
 import { createHeadlessTask, HEADLESS_TAG, type HeadlessHandlers } from './HeadlessTask';
 import type { HeadlessEvent } from '../platform/location';
+import { flushPromises } from '../test/timers';
 
 function setup() {
   const lines: unknown[][] = [];
@@ -22,8 +23,6 @@ function setup() {
   return { task, handlers, lines, calls, gate };
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
-
 /** An event as the service might hand it over; the handlers here only pass params on. */
 const headlessEvent = (name: string, params: unknown) => ({ name, params }) as HeadlessEvent;
 
@@ -43,7 +42,7 @@ describe('HeadlessTask', () => {
     const params = { any: 'thing' };
     let done = false;
     const run = Promise.resolve(task(headlessEvent(name, params))).then(() => (done = true));
-    await flush();
+    await flushPromises();
     expect(lines).toEqual([[`${HEADLESS_TAG}${line}`]]);
     expect(handlers[handlerName]).toHaveBeenCalledWith(params);
     expect(done).toBe(false);
@@ -91,7 +90,7 @@ describe('HeadlessTask', () => {
       'store gone',
     );
     await task(headlessEvent('providerchange', {}));
-    await flush();
+    await flushPromises();
     (handlers.onLocation as jest.Mock).mockResolvedValueOnce(undefined);
     await expect(Promise.resolve(task(headlessEvent('location', {})))).resolves.toBeUndefined();
   });

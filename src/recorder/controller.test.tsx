@@ -12,19 +12,15 @@ import { AndroidPermissions, permissionsControls } from '../platform/permissions
 import { AutoTripRecording } from './AutoTripRecording';
 import { locationServiceConfig, UPLOAD_RETRY_INTERVAL } from './controller';
 import { reportNames, startApp, type TestApp } from '../test/recorderApp';
+import { flushPromises } from '../test/timers';
 
 const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
-
-/** Lets the mount's chained callbacks run. */
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 async function mounted(app: TestApp = startApp()) {
   await app.waitForRehydration();
   app.controller.mount();
   app.controller.startRecordingLocation();
-  await flush();
+  await flushPromises();
   return app;
 }
 
@@ -306,7 +302,7 @@ describe('unmounting', () => {
   it('stops the service and leaves no listener: later events reach no handler', async () => {
     const app = await mounted();
     app.controller.unmount();
-    await flush();
+    await flushPromises();
     expect(locationControls.listenerCount()).toBe(0);
     expect(locationControls.calls).toContain('stop');
     await locationControls.emitActivityChange('in_vehicle');
@@ -322,7 +318,7 @@ describe('unmounting', () => {
         <AutoTripRecording controller={app.controller} />
       </NetworkInfoContext.Provider>,
     );
-    await flush();
+    await flushPromises();
     expect(locationControls.calls[0]).toBe('start');
     await jest.advanceTimersByTimeAsync(UPLOAD_RETRY_INTERVAL);
     expect(app.uploads).toHaveLength(0);

@@ -6,6 +6,7 @@ import { nowMs } from '../platform/clock';
 import { locationControls } from '../platform/location';
 import { driveFiles, readDrive } from '../test/drives';
 import { startApp } from '../test/recorderApp';
+import { jumpClock } from '../test/timers';
 
 // The two shortest drives keep the suite quick; the benchmark plays them all.
 const files = driveFiles()
@@ -33,8 +34,7 @@ maybe('recorded drives', () => {
       await app.waitForRehydration();
       app.controller.mount();
       // Playback against the app's clock, moved on at once rather than waited for.
-      const advance = async (ms: number) => void jest.setSystemTime(nowMs() + ms);
-      await locationControls.playRoute(route, { advance }).done;
+      await locationControls.playRoute(route, { advance: async (ms) => jumpClock(ms) }).done;
       jest.setSystemTime(nowMs() + 121000);
       await locationControls.emitActivityChange('still');
       await app.settle();

@@ -13,6 +13,7 @@ import {
 } from '../platform/location';
 import { startApp, type TestApp } from '../test/recorderApp';
 import { toWaypoint } from './waypoint';
+import { jumpClock } from '../test/timers';
 
 const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
 
@@ -44,8 +45,6 @@ async function recordingApp(storage?: MemoryKeyValueStore): Promise<TestApp> {
   app.store.dispatch({ type: 'trips/setIsLocationEnabled', payload: true });
   return app;
 }
-
-const advance = (ms: number) => jest.setSystemTime(nowMs() + ms);
 
 function storedEntry(
   trip: Partial<ActiveTrip>,
@@ -125,9 +124,9 @@ describe('the 120-second rule and stale fixes', () => {
     const app = await recordingApp();
     await locationControls.emitActivityChange('in_vehicle');
     await locationControls.emitLocation(location({ lat: 1 }));
-    advance(2000);
+    jumpClock(2000);
     await locationControls.emitLocation(location({ lat: 1.001 }));
-    advance(gap);
+    jumpClock(gap);
     await locationControls.emitLocation(location({ lat: 2 }));
     await app.settle();
 
@@ -155,7 +154,7 @@ describe('the 120-second rule and stale fixes', () => {
     await locationControls.emitActivityChange('in_vehicle');
     await locationControls.emitLocation(location());
     await locationControls.emitActivityChange('still');
-    advance(gap);
+    jumpClock(gap);
     await locationControls.emitActivityChange('on_foot');
     await app.settle();
     expect(app.trips().trip.tripState).toBe(state);
@@ -188,7 +187,7 @@ describe('pauses', () => {
     await locationControls.emitActivityChange('in_vehicle');
     await locationControls.emitLocation(location({ lat: 1 }));
     await locationControls.emitActivityChange('still');
-    advance(30000);
+    jumpClock(30000);
     await locationControls.emitActivityChange('in_vehicle');
     expect(app.trips().trip.tripState).toBe(TripStates.PAUSED);
     await locationControls.emitLocation(location({ lat: 2, activity: 'still' }));
@@ -205,10 +204,10 @@ describe('pauses', () => {
     const app = await recordingApp();
     await locationControls.emitActivityChange('in_vehicle');
     await locationControls.emitLocation(location({ lat: 1 }));
-    advance(1000);
+    jumpClock(1000);
     await locationControls.emitLocation(location({ lat: 1.0001 }));
     await locationControls.emitActivityChange('still');
-    advance(120001);
+    jumpClock(120001);
     await locationControls.emitLocation(location({ lat: 5, activity }));
     await app.settle();
     expect(app.trips().trip.tripState).toBe(state);
@@ -235,7 +234,7 @@ describe('the recording flag', () => {
     expect(app.trips().trip.tripState).toBe(TripStates.INPROGRESS);
     await locationControls.emitLocation(location());
     await locationControls.emitActivityChange('still');
-    advance(120001);
+    jumpClock(120001);
     await locationControls.emitActivityChange('still');
     await app.settle();
     expect(app.trips().trip).toMatchObject({ tripState: TripStates.IDLE, waypoints: [] });
@@ -279,10 +278,10 @@ describe('saves', () => {
   async function tripReadyToEnd(app: TestApp) {
     await locationControls.emitActivityChange('in_vehicle');
     await locationControls.emitLocation(location({ lat: 1 }));
-    advance(1000);
+    jumpClock(1000);
     await locationControls.emitLocation(location({ lat: 1.0001 }));
     await locationControls.emitActivityChange('still');
-    advance(120001);
+    jumpClock(120001);
     expect(app.trips().trip.tripState).toBe(TripStates.PAUSED);
   }
 
@@ -421,10 +420,10 @@ describe('a save the disk refuses', () => {
   async function endedTripWithDiskFailing(app: TestApp) {
     await locationControls.emitActivityChange('in_vehicle');
     await locationControls.emitLocation(location({ lat: 1 }));
-    advance(1000);
+    jumpClock(1000);
     await locationControls.emitLocation(location({ lat: 1.0001 }));
     await locationControls.emitActivityChange('still');
-    advance(120001);
+    jumpClock(120001);
     fileSystem.fail('writeFile');
     await locationControls.emitActivityChange('still');
     await app.settle();

@@ -7,6 +7,7 @@ import { useLayout, useSpin } from './index';
 import { Layout, SPLASH_HIDE_DELAY_MS } from './Layout';
 import type { StartUpDeps } from './startUp';
 import { createTestStore } from '../../test/store';
+import { flushPromises } from '../../test/timers';
 
 function deps(): StartUpDeps & { finishLoad: () => void } {
   let callback: ((error?: unknown) => void) | undefined;
@@ -50,21 +51,19 @@ function setup() {
   return { store, dispatch, startUp, ...utils };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('Layout', () => {
   it('covers the screen with the brand page on iOS until loading has finished', async () => {
     setup();
-    await flush();
+    await flushPromises();
     expect(screen.getByTestId('flash-screen')).toBeTruthy();
     expect(screen.queryByText(/^size/)).toBeNull();
   });
 
   it('shows its children after loading, with the root view’s size', async () => {
     const { startUp, UNSAFE_root } = setup();
-    await flush();
+    await flushPromises();
     act(() => startUp.finishLoad());
     expect(screen.queryByTestId('flash-screen')).toBeNull();
     expect(screen.getByText(/^size \d+x\d+$/)).toBeTruthy();
@@ -100,7 +99,7 @@ describe('Layout', () => {
 
   it('shows the busy overlay while a screen says it is loading', async () => {
     const { startUp } = setup();
-    await flush();
+    await flushPromises();
     act(() => startUp.finishLoad());
     expect(screen.queryByTestId('spin-overlay')).toBeNull();
     fireEvent.press(screen.getByText('toggle'));
@@ -111,7 +110,7 @@ describe('Layout', () => {
 
   it('loads notifications once each time a user with an id appears', async () => {
     const { store, dispatch, startUp } = setup();
-    await flush();
+    await flushPromises();
     act(() => startUp.finishLoad());
     const fetches = () =>
       dispatch.mock.calls.filter(([a]) => (a as { type?: string }).type === 'notification/fetch');

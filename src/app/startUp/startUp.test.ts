@@ -1,5 +1,6 @@
 import { alertControls } from '../../platform/alert';
 import { runStartUp, type StartUpDeps } from './startUp';
+import { flushPromises } from '../../test/timers';
 
 type Action = { type: string; callback?: (error?: unknown) => void };
 
@@ -22,8 +23,6 @@ function fakeDeps(token: string | null | undefined | Error) {
   return { deps, dispatched, lastCallback };
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('runStartUp', () => {
@@ -33,7 +32,7 @@ describe('runStartUp', () => {
       const { deps } = fakeDeps(token);
       const onFinished = jest.fn();
       runStartUp(deps, onFinished);
-      await flush();
+      await flushPromises();
       expect(deps.logout).toHaveBeenCalledTimes(1);
       expect(deps.setToken).not.toHaveBeenCalled();
       expect(deps.dispatch).not.toHaveBeenCalled();
@@ -45,7 +44,7 @@ describe('runStartUp', () => {
     const { deps, dispatched, lastCallback } = fakeDeps('id-token');
     const onFinished = jest.fn();
     runStartUp(deps, onFinished);
-    await flush();
+    await flushPromises();
     expect(deps.setToken).toHaveBeenCalledWith('id-token');
     expect(dispatched.map((a) => a.type)).toEqual(['user/fetch']);
     expect(onFinished).not.toHaveBeenCalled();
@@ -58,7 +57,7 @@ describe('runStartUp', () => {
     const { deps, dispatched, lastCallback } = fakeDeps('id-token');
     const onFinished = jest.fn();
     runStartUp(deps, onFinished);
-    await flush();
+    await flushPromises();
     for (let attempt = 0; attempt < 2; attempt++) {
       lastCallback()(new Error('Network Error'));
       expect(alertControls.openAlerts()).toMatchObject([
@@ -82,11 +81,11 @@ describe('runStartUp', () => {
     const { deps, lastCallback } = fakeDeps('id-token');
     const onFinished = jest.fn();
     runStartUp(deps, onFinished);
-    await flush();
+    await flushPromises();
     lastCallback()(new Error('down'));
     alertControls.press('Logout');
     expect(onFinished).not.toHaveBeenCalled();
-    await flush();
+    await flushPromises();
     expect(deps.logout).toHaveBeenCalledTimes(1);
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
@@ -98,7 +97,7 @@ describe('runStartUp', () => {
     });
     const onFinished = jest.fn();
     runStartUp(deps, onFinished);
-    await flush();
+    await flushPromises();
     expect(deps.logout).toHaveBeenCalledTimes(1);
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
@@ -109,7 +108,7 @@ describe('runStartUp', () => {
     deps.logout.mockRejectedValue(new Error('keychain locked'));
     const onFinished = jest.fn();
     runStartUp(deps, onFinished);
-    await flush();
+    await flushPromises();
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
@@ -118,7 +117,7 @@ describe('runStartUp', () => {
     const { deps } = fakeDeps(new Error('keychain unavailable'));
     const onFinished = jest.fn();
     runStartUp(deps, onFinished);
-    await flush();
+    await flushPromises();
     expect(deps.logout).not.toHaveBeenCalled();
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
@@ -127,7 +126,7 @@ describe('runStartUp', () => {
     const { deps, lastCallback } = fakeDeps('id-token');
     const onFinished = jest.fn();
     const cancel = runStartUp(deps, onFinished);
-    await flush();
+    await flushPromises();
     cancel();
     lastCallback()(new Error('late'));
     lastCallback()();

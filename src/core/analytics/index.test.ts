@@ -6,6 +6,7 @@ import { socialSdkControls } from '../../platform/socialSdk';
 import type { UserRecord } from '../api/records';
 import { FORM_IDS, FORM_PORTAL_ID } from '../config/services';
 import { ANALYTICS_EVENT_ERROR, analytics, events, getIdForm } from './index';
+import { flushPromises } from '../../test/timers';
 
 const signedOut = () => undefined;
 const signedIn = (user: UserRecord) => analytics.setUserSource(() => user);
@@ -13,8 +14,6 @@ const signedIn = (user: UserRecord) => analytics.setUserSource(() => user);
 beforeEach(() => {
   analytics.setUserSource(signedOut);
 });
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('sendEvent', () => {
   it.each([
@@ -87,7 +86,7 @@ describe('analytics never disturbs its caller', () => {
     signedIn({ userName: 'sam' });
     breakIt();
     expect(() => analytics.sendEvent(events.openPrivacy)).not.toThrow();
-    await flush();
+    await flushPromises();
     // The form goes out all the same.
     expect(formServiceControls.submissions()).toHaveLength(1);
     expect(crashReporter.reportsNamed(ANALYTICS_EVENT_ERROR)).toHaveLength(reports);
@@ -99,7 +98,7 @@ describe('analytics never disturbs its caller', () => {
   ])('when the form service %s', async (_how, options, reports) => {
     formServiceControls.failWith(boom, options);
     expect(() => analytics.sendEvent(events.openPrivacy)).not.toThrow();
-    await flush();
+    await flushPromises();
     expect(analyticsControls.events().map((e) => e.name)).toEqual(['open_privacy']);
     expect(crashReporter.reportsNamed(ANALYTICS_EVENT_ERROR)).toHaveLength(reports);
   });

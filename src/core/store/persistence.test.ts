@@ -2,6 +2,7 @@ import { crashReporterControls } from '../../platform/crashReporter';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createAppStore } from './createAppStore';
 import { PERSIST_KEY } from './persistence';
+import { flushPromises } from '../../test/timers';
 
 function seeded(entry: unknown): MemoryKeyValueStore {
   const storage = new MemoryKeyValueStore();
@@ -171,10 +172,6 @@ describe('persisted entry "root"', () => {
 
 describe('write timing', () => {
   afterEach(() => jest.useRealTimers());
-
-  const flushPromises = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
 
   it('writes at most once a second however fast changes come, and the last change lands', async () => {
     jest.useFakeTimers();

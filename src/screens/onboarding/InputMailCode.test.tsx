@@ -6,13 +6,13 @@ import { analyticsControls } from '../../platform/analytics';
 import { InputMailCode, type ReportResult } from './InputMailCode';
 import { Timing } from './Timing';
 import { boxSize } from './ViewPassCode';
+import { advanceTimers } from '../../test/timers';
 
 beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const typeCode = (text: string) =>
   fireEvent.changeText(screen.getByTestId('ViewPassCode.input'), text);
 const boxColour = (i: number) =>
@@ -20,20 +20,20 @@ const boxColour = (i: number) =>
 const resend = () => screen.getByTestId('InputMailCode.resend');
 
 describe('Timing', () => {
-  it('shows the title and 02:00 at the start, 01:59 after a second, nothing at 0, then calls onDone', () => {
+  it('shows the title and 02:00 at the start, 01:59 after a second, nothing at 0, then calls onDone', async () => {
     const onDone = jest.fn();
     render(<Timing time={120} title="Time remaining" onDone={onDone} />);
     expect(screen.getByText('Time remaining 02:00')).toBeTruthy();
-    advance(1000);
+    await advanceTimers(1000);
     expect(screen.getByText('Time remaining 01:59')).toBeTruthy();
-    advance(118_000);
+    await advanceTimers(118_000);
     expect(screen.getByText('Time remaining 00:01')).toBeTruthy();
-    advance(1000);
+    await advanceTimers(1000);
     expect(screen.queryByText(/Time remaining/)).toBeNull();
     expect(onDone).not.toHaveBeenCalled();
-    advance(1000);
+    await advanceTimers(1000);
     expect(onDone).toHaveBeenCalledTimes(1);
-    advance(5000);
+    await advanceTimers(5000);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -108,17 +108,17 @@ describe('code section', () => {
     expect(boxColour(0)).toBe(colorPrimary50);
   });
 
-  it('"Resend code" takes no press for 121 s, then resends once and restarts the countdown', () => {
+  it('"Resend code" takes no press for 121 s, then resends once and restarts the countdown', async () => {
     const { resendCode } = setup();
     fireEvent.press(resend());
-    advance(119_000);
+    await advanceTimers(119_000);
     expect(screen.getByText('Time remaining 00:01')).toBeTruthy();
-    advance(1000);
+    await advanceTimers(1000);
     expect(screen.queryByText(/Time remaining/)).toBeNull();
     fireEvent.press(resend());
     expect(resendCode).not.toHaveBeenCalled();
     expect(resend().props.accessibilityState).toMatchObject({ disabled: true });
-    advance(1000);
+    await advanceTimers(1000);
     expect(resend().props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(resend());
     expect(resendCode).toHaveBeenCalledTimes(1);
@@ -129,7 +129,7 @@ describe('code section', () => {
 });
 
 describe('e-mail field', () => {
-  it('turns its border red while the text is no address, and gives its text on blur', () => {
+  it('turns its border red while the text is no address, and gives its text on blur', async () => {
     const onBlurInput = jest.fn();
     const onChangeText = jest.fn();
     render(
@@ -140,10 +140,10 @@ describe('e-mail field', () => {
       StyleSheet.flatten(screen.getByTestId('InputMailCode.email').props.style).borderColor;
     expect(border()).toBe('rgba(216, 202, 248, 1)');
     fireEvent.changeText(field, 'sam@');
-    advance(300);
+    await advanceTimers(300);
     expect(border()).toBe('rgba(255, 71, 71, 1)');
     fireEvent.changeText(field, 'sam@example.com');
-    advance(300);
+    await advanceTimers(300);
     expect(border()).toBe('rgba(216, 202, 248, 1)');
     fireEvent(field, 'blur');
     expect(onChangeText).toHaveBeenLastCalledWith('sam@example.com');

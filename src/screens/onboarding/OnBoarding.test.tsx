@@ -14,6 +14,7 @@ import { analyticsControls } from '../../platform/analytics';
 import { flashMessageControls } from '../../platform/flashMessage';
 import { OnBoarding } from './OnBoarding';
 import { createTestStore } from '../../test/store';
+import { advanceTimers } from '../../test/timers';
 
 jest.mock('../../core/api/endpoints', () => ({
   ...jest.requireActual('../../core/api/endpoints'),
@@ -50,12 +51,6 @@ function setup() {
   return { store, dispatch, setLoading };
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** Advances the clock and lets the replies that the timers started settle. */
-const settle = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 /** Scrolls the pager to position p, as a swipe or an animated scroll reports it. */
 const scrollToPosition = (p: number) =>
   act(() => {
@@ -63,9 +58,9 @@ const scrollToPosition = (p: number) =>
       nativeEvent: { contentOffset: { x: p * W, y: 0 } },
     });
   });
-const pressNext = () => {
+const pressNext = async () => {
   fireEvent.press(screen.getByTestId('OnBoarding.next'));
-  advance(0);
+  await advanceTimers(0);
 };
 const pressBack = () => fireEvent.press(screen.getByTestId('NavbarPublic.back'));
 const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
@@ -94,14 +89,14 @@ describe('carousel', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  it('moves page by page with the button, asking for tracking only when leaving page 2', () => {
+  it('moves page by page with the button, asking for tracking only when leaving page 2', async () => {
     const { dispatch } = setup();
-    pressNext();
+    await pressNext();
     expect(lastScrollX()).toBe(W);
     scrollToPosition(0.5);
     scrollToPosition(1);
     expect(views()).toContain('GetStarted2Screen');
-    pressNext();
+    await pressNext();
     expect(lastScrollX()).toBe(2 * W);
     expect(trackingDispatches(dispatch)).toEqual([[expect.objectContaining({ payload: true })]]);
     scrollToPosition(2);
@@ -120,10 +115,10 @@ describe('carousel', () => {
     ['the button at p 0.5 goes to page 2', 0.5, pressNext, W],
     ['the arrow at p 1.5 goes to page 1', 1.5, pressBack, 0],
     ['the arrow at p 2 goes to page 2', 2, pressBack, W],
-  ])('mid-swipe, %s', (_label, p, press, x) => {
+  ])('mid-swipe, %s', async (_label, p, press, x) => {
     setup();
     scrollToPosition(p);
-    press();
+    await press();
     expect(lastScrollX()).toBe(x);
   });
 
@@ -148,7 +143,7 @@ describe('carousel', () => {
     expect(views().slice(2)).toEqual(['GetStarted2Screen', 'GetStarted1Screen']);
   });
 
-  it('page 1’s icons fly in 500 ms after opening; page 2’s run only while it shows', () => {
+  it('page 1’s icons fly in 500 ms after opening; page 2’s run only while it shows', async () => {
     // Driven in JavaScript, as in the browser, so the positions can be read.
     jest.replaceProperty(Platform, 'OS', 'web');
     setup();
@@ -157,12 +152,12 @@ describe('carousel', () => {
     const firstIcon = () =>
       StyleSheet.flatten(screen.getByTestId('IconAnimated.xoan_1').props.style);
     expect(running(1)).toBe(false);
-    advance(499);
+    await advanceTimers(499);
     expect(running(1)).toBe(false);
-    advance(1);
+    await advanceTimers(1);
     expect(running(1)).toBe(true);
     expect(firstIcon().transform).toEqual([{ translateX: W / 2 - 17.5 }, { translateY: 180 }]);
-    advance(1100);
+    await advanceTimers(1100);
     expect(firstIcon().transform).toEqual([{ translateX: 50.5 }, { translateY: 90 }]);
     scrollToPosition(1);
     expect([running(1), running(2)]).toEqual([false, true]);
@@ -170,7 +165,7 @@ describe('carousel', () => {
     expect([running(1), running(2)]).toEqual([false, false]);
     // Back on page 1 the icons stay where they flew to and only wobble.
     scrollToPosition(0);
-    advance(700);
+    await advanceTimers(700);
     expect(running(1)).toBe(true);
     expect(firstIcon().transform).toEqual([{ translateX: 50.5 }, { translateY: 90 }]);
   });
@@ -182,12 +177,12 @@ describe('e-mail entry', () => {
     fireEvent(emailField(), 'blur');
     fireEvent.changeText(emailField(), 'first@example.com');
     fireEvent(emailField(), 'blur');
-    advance(300);
+    await advanceTimers(300);
     fireEvent.changeText(emailField(), 'second@example.com');
     fireEvent(emailField(), 'blur');
-    advance(499);
+    await advanceTimers(499);
     expect(api.checkRedirectScreenWithEmail).not.toHaveBeenCalled();
-    await settle(1);
+    await advanceTimers(1);
     expect(api.checkRedirectScreenWithEmail).toHaveBeenCalledTimes(1);
     expect(api.checkRedirectScreenWithEmail).toHaveBeenCalledWith('second@example.com');
     expect(screen.getByText('SignUp for second@example.com')).toBeTruthy();
@@ -197,12 +192,12 @@ describe('e-mail entry', () => {
     ['', 'Email is required'],
     ['sam@example', 'Email invalid'],
     ['sam example.com', 'Email invalid'],
-  ])('"%s" gives "%s" and no request; typing clears it', (text, message) => {
+  ])('"%s" gives "%s" and no request; typing clears it', async (text, message) => {
     setup();
     fireEvent.changeText(emailField(), text);
     fireEvent(emailField(), 'blur');
     expect(screen.getByText(message)).toBeTruthy();
-    advance(1000);
+    await advanceTimers(1000);
     expect(api.checkRedirectScreenWithEmail).not.toHaveBeenCalled();
     fireEvent.changeText(emailField(), text + 'x');
     expect(screen.queryByText(message)).toBeNull();
@@ -211,12 +206,12 @@ describe('e-mail entry', () => {
   it('the button on the e-mail page checks the held address and the pager stays', async () => {
     setup();
     scrollToPosition(2);
-    pressNext();
+    await pressNext();
     expect(screen.getByText('Email is required')).toBeTruthy();
     expect(scrollTo).not.toHaveBeenCalled();
     fireEvent.changeText(emailField(), 'sam@example.com');
-    pressNext();
-    await settle(500);
+    await pressNext();
+    await advanceTimers(500);
     expect(api.checkRedirectScreenWithEmail).toHaveBeenCalledWith('sam@example.com');
   });
 
@@ -228,7 +223,7 @@ describe('e-mail entry', () => {
     setup();
     fireEvent.changeText(emailField(), 'sam@example.com');
     fireEvent(emailField(), 'blur');
-    await settle(500);
+    await advanceTimers(500);
     expect(screen.getByText(`${route} for sam@example.com`)).toBeTruthy();
   });
 
@@ -239,7 +234,7 @@ describe('e-mail entry', () => {
     setup();
     fireEvent.changeText(emailField(), 'sam@example.com');
     fireEvent(emailField(), 'blur');
-    await settle(500);
+    await advanceTimers(500);
     expect(screen.getByText('Please wait a few seconds before trying again')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoarding');
   });
@@ -255,7 +250,7 @@ describe('e-mail entry', () => {
     scrollToPosition(2);
     fireEvent.changeText(emailField(), 'sam@example.com');
     fireEvent(emailField(), 'blur');
-    await settle(500);
+    await advanceTimers(500);
     expect(apiClient.getToken()).toBeUndefined();
     expect(lastScrollX()).toBe(0);
     expect(flashMessageControls.last()).toEqual({ message: 'Session ended', type: 'danger' });

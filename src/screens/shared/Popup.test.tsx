@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { Popup, POPUP_FADE_MS, type PopupProps } from './Popup';
+import { advanceTimers } from '../../test/timers';
 
 // The pop-up map as the store keeps it: "popup/save" sets one id's flag.
 function popupReducer(state: Record<string, boolean> = {}, action: UnknownAction) {
@@ -31,7 +32,6 @@ function setup(props: Partial<PopupProps> = {}, initial: Record<string, boolean>
   return { set, view, store };
 }
 
-const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const shown = () => screen.queryByText('message') !== null;
 const overlayStyle = () => StyleSheet.flatten(screen.getByTestId('Popup.PopupNotify').props.style);
 
@@ -50,35 +50,35 @@ describe('Popup', () => {
     expect(shown()).toBe(true);
   });
 
-  it('still shows a closing overlay at 299 ms and is gone at 300 ms', () => {
+  it('still shows a closing overlay at 299 ms and is gone at 300 ms', async () => {
     const { set } = setup();
     expect(shown()).toBe(false);
     set('PopupNotify', true);
     expect(shown()).toBe(true);
     set('PopupNotify', false);
-    after(POPUP_FADE_MS - 1);
+    await advanceTimers(POPUP_FADE_MS - 1);
     expect(shown()).toBe(true);
-    after(1);
+    await advanceTimers(1);
     expect(shown()).toBe(false);
   });
 
-  it('re-opening within the fade cancels the hide and fades back to full opacity', () => {
+  it('re-opening within the fade cancels the hide and fades back to full opacity', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { set } = setup({}, { PopupNotify: true });
     set('PopupNotify', false);
-    after(150);
+    await advanceTimers(150);
     set('PopupNotify', true);
-    after(1000);
+    await advanceTimers(1000);
     expect(shown()).toBe(true);
     expect(lastFade(timing)).toEqual({ toValue: 1, duration: 300, native: true });
     timing.mockRestore();
   });
 
-  it("leaves a shown overlay shown when another id's flag changes", () => {
+  it("leaves a shown overlay shown when another id's flag changes", async () => {
     const { set } = setup({}, { PopupNotify: true });
     set('Other', true);
     set('Other', false);
-    after(1000);
+    await advanceTimers(1000);
     expect(shown()).toBe(true);
   });
 

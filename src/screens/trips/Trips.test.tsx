@@ -7,6 +7,7 @@ import { analyticsControls } from '../../platform/analytics';
 import { fallbackMapImages } from './images';
 import { newStore, renderTrips, tripRecord } from '../../test/renderTrips';
 import { TripCard } from './TripCard';
+import { flushPromises } from '../../test/timers';
 
 jest.mock('../../core/api/endpoints', () => ({
   ...jest.requireActual('../../core/api/endpoints'),
@@ -28,12 +29,6 @@ beforeEach(() => {
   api.getMe.mockImplementation(() => new Promise(() => undefined));
 });
 afterEach(() => jest.useRealTimers());
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 describe('trip card', () => {
   it.each([
@@ -107,7 +102,7 @@ describe('Trips tab', () => {
   it('reloads on focus with a screen view, and shows the empty state without a header', async () => {
     api.getUsersTrips.mockResolvedValue([]);
     const { setLoading } = renderTrips();
-    await flush();
+    await flushPromises();
     expect(api.getUsersTrips).toHaveBeenCalledWith({ offset: 0, limit: 20 });
     expect(api.getUnlimitedBankingDetails).toHaveBeenCalled();
     expect(analyticsControls.events().map((e) => e.name)).toContain('tripstabscreen');
@@ -120,19 +115,19 @@ describe('Trips tab', () => {
     ).toBeTruthy();
     expect(screen.queryByText('Bank your trips')).toBeNull();
     fireEvent.press(screen.getByText('Learn More'));
-    await flush();
+    await flushPromises();
     expect(screen.getByText(/^Web page https:\/\/.+\/learn-more$/)).toBeTruthy();
   });
 
   it('asks for the next page at the end of the list, and for nothing once all are loaded', async () => {
     api.getUsersTrips.mockResolvedValueOnce(page(0, 20)).mockResolvedValueOnce(page(20, 3));
     renderTrips();
-    await flush();
+    await flushPromises();
     expect(screen.getByText('Bank your trips')).toBeTruthy();
     const list = screen.getByTestId('trips-list');
     await act(async () => list.props.onEndReached?.({ distanceFromEnd: 0 }));
     expect(api.getUsersTrips).toHaveBeenLastCalledWith({ offset: 20, limit: 20 });
-    await flush();
+    await flushPromises();
     await act(async () =>
       screen.getByTestId('trips-list').props.onEndReached?.({ distanceFromEnd: 0 }),
     );
@@ -142,7 +137,7 @@ describe('Trips tab', () => {
   it('reloads the list and the session on pull-to-refresh, without a screen view', async () => {
     api.getUsersTrips.mockResolvedValue(page(0, 3));
     renderTrips();
-    await flush();
+    await flushPromises();
     analyticsControls.reset();
     jest.clearAllMocks();
     const refresh = screen.getByTestId('trips-list').props.refreshControl;
@@ -160,7 +155,7 @@ describe('Trips tab', () => {
     jest.setSystemTime(NOW);
     api.getUsersTrips.mockResolvedValue([tripRecord('t1')]);
     renderTrips(store);
-    await flush();
+    await flushPromises();
     expect(screen.getByText('Bank Trip 00:25')).toBeTruthy();
     expect(screen.queryByText('Bank Trip')).toBeNull();
     await act(async () => jest.advanceTimersByTime(24_000));

@@ -3,6 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 import { buildModelReducers } from '../rootReducer';
 import type { ModelAction, StoreModel } from './types';
 import { makeWatchPushDataToStore } from './watchPushDataToStore';
+import { advanceTimers } from '../../../test/timers';
 
 interface Box {
   value?: string;
@@ -18,7 +19,7 @@ function harness(models: Record<string, StoreModel<unknown>>) {
   return store;
 }
 
-const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function boxModel(): StoreModel<Box> {
   return {
@@ -26,9 +27,9 @@ function boxModel(): StoreModel<Box> {
     state: {},
     effects: {
       *fetch(action: ModelAction, { call, put }) {
-        const wait = action.payload as number;
-        yield call(() => tick(wait));
-        yield put({ type: 'box/save', payload: { value: `waited ${wait}` } });
+        const ms = action.payload as number;
+        yield call(() => wait(ms));
+        yield put({ type: 'box/save', payload: { value: `waited ${ms}` } });
         action.callback?.();
       },
       *explode(_action, { call }) {
@@ -42,8 +43,14 @@ function boxModel(): StoreModel<Box> {
 }
 
 describe('models', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('latest call wins: the earlier run neither saves nor calls back', async () => {
     const store = harness({ box: boxModel() });
@@ -51,7 +58,7 @@ describe('models', () => {
     const second = jest.fn();
     store.dispatch({ type: 'box/fetch', payload: 30, callback: first });
     store.dispatch({ type: 'box/fetch', payload: 5, callback: second });
-    await tick(60);
+    await advanceTimers(60);
     expect(store.getState().box).toEqual({ value: 'waited 5' });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
@@ -63,16 +70,16 @@ describe('models', () => {
     for (const type of ['box/Fetch', 'BOX/save', 'box/saveX', 'other/save']) {
       store.dispatch({ type, payload: { value: 'x' } });
     }
-    await tick(10);
+    await advanceTimers(10);
     expect(store.getState()).toBe(before);
   });
 
   it('a failing run ends alone; later actions are still handled', async () => {
     const store = harness({ box: boxModel() });
     store.dispatch({ type: 'box/explode' });
-    await tick(5);
+    await advanceTimers(5);
     store.dispatch({ type: 'box/fetch', payload: 1 });
-    await tick(20);
+    await advanceTimers(20);
     expect(store.getState().box).toEqual({ value: 'waited 1' });
   });
 

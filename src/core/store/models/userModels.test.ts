@@ -1,7 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
 import { apiClient } from '../../api/apiClient';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import { askTrackingReady, permissionRequested, updateAvailable } from '../slices/ui';
 import { createTestStore } from '../../../test/store';
+import { flushPromises } from '../../../test/timers';
 
 let server: RecordingServer;
 const originalBase = apiClient.baseURL;
@@ -24,11 +26,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const makeStore = () => createTestStore().store;
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-};
 
 describe('user', () => {
   it('"user/fetch" saves the record and calls back with nothing', async () => {
@@ -36,7 +33,7 @@ describe('user', () => {
     const store = makeStore();
     const callback = jest.fn();
     store.dispatch({ type: 'user/fetch', callback });
-    await waitFor(() => callback.mock.calls.length > 0);
+    await waitFor(() => expect(callback.mock.calls.length > 0).toBe(true));
     expect(callback).toHaveBeenCalledWith();
     expect(store.getState().user).toEqual({ id: 'u1', email: 'kim@example.com' });
     expect(server.requests[0].url).toBe('/v3.0/me');
@@ -58,7 +55,7 @@ describe('user', () => {
       store.dispatch({ type: 'user/save', payload: { id: 'u1' } });
       const callback = jest.fn();
       store.dispatch({ type: 'user/fetch', callback });
-      await waitFor(() => callback.mock.calls.length > 0);
+      await waitFor(() => expect(callback.mock.calls.length > 0).toBe(true));
       expect(callback).toHaveBeenCalledTimes(1);
       expect(callback.mock.calls[0][0]).toBeInstanceOf(Error);
       expect(callback.mock.calls[0][0]).toMatchObject({ kind });
@@ -77,9 +74,9 @@ describe('user', () => {
     const second = jest.fn();
     store.dispatch({ type: 'user/fetch', callback: first });
     store.dispatch({ type: 'user/fetch', callback: second });
-    await waitFor(() => pending.length === 2);
+    await waitFor(() => expect(pending.length === 2).toBe(true));
     pending[1]();
-    await waitFor(() => second.mock.calls.length > 0);
+    await waitFor(() => expect(second.mock.calls.length > 0).toBe(true));
     pending[0]();
     await new Promise((r) => setTimeout(r, 30));
     expect(first).not.toHaveBeenCalled();
@@ -136,7 +133,7 @@ describe('notification', () => {
     const store = makeStore();
     const callback = jest.fn();
     store.dispatch({ type: 'notification/fetch', callback });
-    await waitFor(() => callback.mock.calls.length > 0);
+    await waitFor(() => expect(callback.mock.calls.length > 0).toBe(true));
     expect(store.getState().notification).toEqual({ items });
   });
 
@@ -146,9 +143,9 @@ describe('notification', () => {
     store.dispatch({ type: 'notification/save', payload: { items: [{ id: 'old' }] } });
     const callback = jest.fn();
     store.dispatch({ type: 'notification/fetch', callback });
-    await waitFor(() => server.requests.length === 1);
-    await tick();
-    await tick();
+    await waitFor(() => expect(server.requests.length === 1).toBe(true));
+    await flushPromises();
+    await flushPromises();
     expect(callback).not.toHaveBeenCalled();
     expect(store.getState().notification).toEqual({ items: [{ id: 'old' }] });
     store.dispatch({ type: 'popup/open', payload: { id: 'PopupNotify' } });

@@ -6,6 +6,7 @@ import { advertControls } from '../../../platform/adverts';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { statusBarControls } from '../../../platform/statusBar';
 import { newStore, renderTrips, tripRecord } from '../../../test/renderTrips';
+import { advanceTimers, flushPromises } from '../../../test/timers';
 
 jest.mock('../../../core/api/endpoints', () => ({
   ...jest.requireActual('../../../core/api/endpoints'),
@@ -31,27 +32,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 async function openSheet(numberAdverts: number, advertDelay?: number) {
   const store = newStore();
   store.dispatch({ type: 'user/save', payload: { id: 'u1', advertDelay } });
   store.dispatch(setBankingDetails({ advertCount: numberAdverts }));
   store.dispatch(setIsUnlimitedBankingLive(true));
   const rendered = renderTrips(store);
-  await flush();
+  await flushPromises();
   fireEvent.press(await screen.findByText('Bank Trip'));
-  await flush();
+  await flushPromises();
   expect(screen.getByText('Next ad loading now...')).toBeTruthy();
   return rendered;
 }
@@ -116,27 +105,27 @@ describe('advert sequence', () => {
     await watchOne();
     expect(progress()).toMatchObject({ now: 1, max: 3 });
     expect(store.getState().trips.lastAdWatchDate).toBe(new Date(START).toISOString());
-    await advance(44_000);
+    await advanceTimers(44_000);
     expect(advertControls.loadRequestCount()).toBe(1);
     expect(screen.getByText('Next ad loading now...')).toBeTruthy();
-    await advance(1_000);
+    await advanceTimers(1_000);
     expect(advertControls.loadRequestCount()).toBe(2);
     // The loading screen keeps ticking while the advert loads: still one request.
-    await advance(5_000);
+    await advanceTimers(5_000);
     expect(advertControls.loadRequestCount()).toBe(2);
 
     await watchOne();
     const secondClose = new Date(Date.now()).toISOString();
     expect(progress()).toMatchObject({ now: 2 });
-    await advance(45_000);
+    await advanceTimers(45_000);
     expect(advertControls.loadRequestCount()).toBe(3);
     await watchOne();
-    await flush();
+    await flushPromises();
 
     expect(api.bankTripApi).toHaveBeenCalledTimes(1);
     expect(api.bankTripApi).toHaveBeenCalledWith('t1', true);
     expect(store.getState().trips.lastAdWatchDate).toBe(secondClose);
-    await advance(1_000);
+    await advanceTimers(1_000);
     expect(screen.queryByTestId('bank-trip-modal')).toBeNull();
     expect(screen.getByText('Summary of t1')).toBeTruthy();
     expect(advertControls.loadRequestCount()).toBe(3);
@@ -147,21 +136,21 @@ describe('advert sequence', () => {
   it('ends once the watched count reaches or passes a count lowered mid-sequence', async () => {
     const { store } = await openSheet(3, 0);
     await watchOne();
-    await flush();
+    await flushPromises();
     act(() => {
       store.dispatch(setBankingDetails({ advertCount: 1 }));
     });
     // A delay of 0 asks for the next advert as soon as the close is counted.
     expect(advertControls.loadRequestCount()).toBe(2);
     await watchOne();
-    await flush();
+    await flushPromises();
     expect(api.bankTripApi).toHaveBeenCalledTimes(1);
   });
 
   it('plays one advert for a session count of 0', async () => {
     await openSheet(0);
     await watchOne();
-    await flush();
+    await flushPromises();
     expect(api.bankTripApi).toHaveBeenCalledWith('t1', true);
   });
 
@@ -169,14 +158,14 @@ describe('advert sequence', () => {
     await openSheet(2);
     await watchOne();
     dragSheetDown();
-    await advance(1_000);
+    await advanceTimers(1_000);
     expect(screen.queryByTestId('bank-trip-modal')).toBeNull();
     expect(api.bankTripApi).not.toHaveBeenCalled();
     // The card waits out the cool-down of the counted advert, then starts a fresh sequence.
     expect(screen.getByText('Bank Trip 00:44')).toBeTruthy();
-    await advance(44_000);
+    await advanceTimers(44_000);
     fireEvent.press(screen.getByText('Bank Trip'));
-    await flush();
+    await flushPromises();
     expect(progress()).toMatchObject({ now: 0, max: 2 });
   });
 });
@@ -192,7 +181,7 @@ describe('advert errors', () => {
 
     for (let attempt = 1; attempt <= 5; attempt += 1) {
       fireEvent.press(screen.getByText('Retry'));
-      await advance(0);
+      await advanceTimers(0);
       expect(screen.queryByText('Oops, something went wrong!')).toBeNull();
       expect(advertControls.loadRequestCount()).toBe(attempt + 1);
       await act(async () => advertControls.failLoad('Internal error'));
@@ -202,7 +191,7 @@ describe('advert errors', () => {
     );
     expect(screen.queryByText('Retry')).toBeNull();
     fireEvent.press(screen.getByText('Please try again in a few minutes'));
-    await advance(1_000);
+    await advanceTimers(1_000);
     expect(advertControls.loadRequestCount()).toBe(6);
     expect(screen.getByText('Please try again in a few minutes')).toBeTruthy();
     info.mockRestore();
@@ -214,15 +203,15 @@ describe('advert errors', () => {
     for (let i = 0; i < 4; i += 1) {
       await act(async () => advertControls.failLoad('Internal error'));
       fireEvent.press(screen.getByText('Retry'));
-      await advance(0);
+      await advanceTimers(0);
     }
     await watchOne();
-    await advance(45_000);
+    await advanceTimers(45_000);
     await act(async () => advertControls.failLoad('Internal error'));
     // Back to five retries after the successful load.
     for (let i = 0; i < 5; i += 1) {
       fireEvent.press(screen.getByText('Retry'));
-      await advance(0);
+      await advanceTimers(0);
       await act(async () => advertControls.failLoad('Internal error'));
     }
     expect(screen.getByText('Please try again in a few minutes')).toBeTruthy();
@@ -233,7 +222,7 @@ describe('advert errors', () => {
     await openSheet(1);
     await act(async () => advertControls.failLoad('Internal error'));
     fireEvent.press(screen.getByTestId('bank-trip-modal-close'));
-    await advance(1_000);
+    await advanceTimers(1_000);
     expect(screen.queryByTestId('bank-trip-modal')).toBeNull();
     expect(api.bankTripApi).not.toHaveBeenCalled();
   });

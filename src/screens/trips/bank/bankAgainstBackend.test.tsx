@@ -1,6 +1,6 @@
 // The bank step against the local back end over real HTTP, through the app's own client.
 import React from 'react';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { startServer, type RunningServer } from '../../../../backend/server';
 import { apiClient, removeToken, setToken } from '../../../core/api';
@@ -30,12 +30,6 @@ afterAll(async () => {
   await server.close();
 });
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i += 1) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
-
 it('moves the balance once: banking the same trip again moves nothing', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const seeded = await post('/test/trips', {
@@ -55,7 +49,7 @@ it('moves the balance once: banking the same trip again moves nothing', async ()
   const balance = () => (store.getState().user as { cashBalanceCents?: number }).cashBalanceCents;
 
   await act(async () => result.current.bankStep({ id: trip.id }));
-  await until(() => balance() === 275);
+  await waitFor(() => expect(balance() === 275).toBe(true));
   expect(balance()).toBe(275);
   expect(store.getState().tripsHistory.trips).toEqual([
     expect.objectContaining({ id: trip.id, isBanked: true }),
@@ -63,8 +57,8 @@ it('moves the balance once: banking the same trip again moves nothing', async ()
   expect(store.getState().tripsHistory.unbankedTripCount).toBe(0);
 
   await act(async () => result.current.bankStep({ id: trip.id }));
-  await until(() => deps.navigateToSummary.mock.calls.length === 2);
-  await until(() => deps.setLoading.mock.calls.some(([on]) => on === false));
+  await waitFor(() => expect(deps.navigateToSummary.mock.calls.length === 2).toBe(true));
+  await waitFor(() => expect(deps.setLoading.mock.calls.some(([on]) => on === false)).toBe(true));
   // Refused, so nothing moved; the person still lands on the trip's summary.
   expect(deps.navigateToSummary).toHaveBeenLastCalledWith(trip.id);
   expect(deps.setLoading).toHaveBeenLastCalledWith(false);
