@@ -11,27 +11,11 @@ import {
   type HeadlessEvent,
   type Location,
 } from '../platform/location';
-import { startApp, type TestApp } from '../test/recorderApp';
+import { driveToPause, locationFix as location, startApp, type TestApp } from '../test/recorderApp';
 import { toWaypoint } from './waypoint';
 import { jumpClock } from '../test/timers';
 
 const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
-
-type FixInput = { lat?: number; lng?: number; activity?: string; ageMs?: number; speed?: number };
-
-function location({
-  lat = -33.87,
-  lng = 151.21,
-  activity = 'in_vehicle',
-  ageMs = 0,
-  speed = 10,
-}: FixInput = {}): Location {
-  return {
-    timestamp: new Date(nowMs() - ageMs).toISOString(),
-    coords: { latitude: lat, longitude: lng, accuracy: 5, speed },
-    activity: { type: activity },
-  };
-}
 
 /** A recorder with its handlers on the location listeners, restored, recording on. */
 async function recordingApp(storage?: MemoryKeyValueStore): Promise<TestApp> {
@@ -202,12 +186,7 @@ describe('pauses', () => {
     ['in_vehicle', TripStates.INPROGRESS, [5]],
   ])('after 120 s a %s fix ends the trip and leaves it %s', async (activity, state, lats) => {
     const app = await recordingApp();
-    await locationControls.emitActivityChange('in_vehicle');
-    await locationControls.emitLocation(location({ lat: 1 }));
-    jumpClock(1000);
-    await locationControls.emitLocation(location({ lat: 1.0001 }));
-    await locationControls.emitActivityChange('still');
-    jumpClock(120001);
+    await driveToPause();
     await locationControls.emitLocation(location({ lat: 5, activity }));
     await app.settle();
     expect(app.trips().trip.tripState).toBe(state);
@@ -276,12 +255,7 @@ describe('the recording flag', () => {
 
 describe('saves', () => {
   async function tripReadyToEnd(app: TestApp) {
-    await locationControls.emitActivityChange('in_vehicle');
-    await locationControls.emitLocation(location({ lat: 1 }));
-    jumpClock(1000);
-    await locationControls.emitLocation(location({ lat: 1.0001 }));
-    await locationControls.emitActivityChange('still');
-    jumpClock(120001);
+    await driveToPause();
     expect(app.trips().trip.tripState).toBe(TripStates.PAUSED);
   }
 
@@ -418,12 +392,7 @@ describe('saves', () => {
 
 describe('a save the disk refuses', () => {
   async function endedTripWithDiskFailing(app: TestApp) {
-    await locationControls.emitActivityChange('in_vehicle');
-    await locationControls.emitLocation(location({ lat: 1 }));
-    jumpClock(1000);
-    await locationControls.emitLocation(location({ lat: 1.0001 }));
-    await locationControls.emitActivityChange('still');
-    jumpClock(120001);
+    await driveToPause();
     fileSystem.fail('writeFile');
     await locationControls.emitActivityChange('still');
     await app.settle();

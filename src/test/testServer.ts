@@ -1,6 +1,7 @@
 // A plain HTTP server on 127.0.0.1 that records every request, for the client's tests.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { apiClient } from '../core/api/apiClient';
 
 export interface RecordedRequest {
   method: string;
@@ -24,8 +25,10 @@ export function json(res: http.ServerResponse, status: number, body: unknown): v
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 }
 
+const answerEmpty: Responder = (_req, res) => json(res, 200, {});
+
 export async function startRecordingServer(initial?: Responder): Promise<RecordingServer> {
-  let responder: Responder = initial ?? ((_req, res) => json(res, 200, {}));
+  let responder: Responder = initial ?? answerEmpty;
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -54,5 +57,40 @@ export async function startRecordingServer(initial?: Responder): Promise<Recordi
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * One recording server for the whole test file, with the app's `apiClient` pointed at it; each
+ * test starts with no requests recorded and the default answer (200, an empty record).
+ */
+export function recordingServerForApp(): RecordingServer {
+  let server: RecordingServer | undefined;
+  const originalBase = apiClient.baseURL;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    apiClient.setBaseURL(server.url);
+  });
+  afterAll(async () => {
+    apiClient.setBaseURL(originalBase);
+    await server?.close();
+  });
+  beforeEach(() => {
+    live().requests.length = 0;
+    live().respond(answerEmpty);
+  });
+  const live = (): RecordingServer => {
+    if (!server) throw new Error('The recording server runs only while the tests of its file do');
+    return server;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    respond: (responder) => live().respond(responder),
+    close: () => live().close(),
   };
 }

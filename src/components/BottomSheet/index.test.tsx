@@ -8,6 +8,7 @@ import {
   type BottomSheetHandle,
   type BottomSheetProps,
 } from './index';
+import { dragDown } from '../../test/gestures';
 
 function Harness(props: BottomSheetProps) {
   const ref = useRef<BottomSheetHandle>(null);
@@ -29,47 +30,6 @@ function Harness(props: BottomSheetProps) {
 function press(text: string) {
   fireEvent.press(screen.getByText(text));
   act(() => jest.advanceTimersByTime(0));
-}
-
-/** A responder event of one finger at `y`, as the touch system reports it. */
-function touch(y: number, previousY: number, t: number, active = true) {
-  return {
-    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, timestamp: t },
-    touchHistory: {
-      numberActiveTouches: active ? 1 : 0,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: active,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 0,
-          currentPageX: 0,
-          currentPageY: y,
-          currentTimeStamp: t,
-          previousPageX: 0,
-          previousPageY: previousY,
-          previousTimeStamp: t - 100,
-        },
-      ],
-    },
-  };
-}
-
-/** Drags the sheet down by `dy` slowly and lets go; gives whether the sheet took the drag. */
-function dragSheet(dy: number): boolean {
-  const sheet = screen.getByTestId('BottomSheet.sheet');
-  const first = touch(10, 0, 100);
-  sheet.props.onMoveShouldSetResponderCapture(first);
-  const taken = Boolean(sheet.props.onMoveShouldSetResponder(first));
-  if (!taken) return false;
-  act(() => {
-    sheet.props.onResponderGrant(first);
-    sheet.props.onResponderMove(touch(dy, 10, 1000));
-    sheet.props.onResponderRelease(touch(dy, dy, 2000, false));
-  });
-  return true;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -155,7 +115,7 @@ describe('BottomSheet', () => {
       render(<Harness onClose={onClose} dragToClose={dragToClose} />);
       press('open');
       act(() => jest.advanceTimersByTime(300));
-      expect(dragSheet(dy)).toBe(dragToClose);
+      expect(dragDown('BottomSheet.sheet', dy)).toBe(dragToClose);
       act(() => jest.advanceTimersByTime(1000));
       expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
       expect(screen.queryByText('sheet content') === null).toBe(closes);

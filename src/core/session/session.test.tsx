@@ -5,31 +5,16 @@ import { analyticsControls } from '../../platform/analytics';
 import { authControls } from '../../platform/auth';
 import { secureStore } from '../../platform/secureStore';
 import { apiClient } from '../api/apiClient';
-import { json, startRecordingServer, type RecordingServer } from '../../test/testServer';
+import { json, recordingServerForApp } from '../../test/testServer';
 import { AuthProvider, useAuth, withAuth, type WithAuthProps } from './AuthContext';
 import { getPasswordToken, setPasswordToken } from './credentials';
 import { LoginAuth } from './LoginAuth';
 import { logout, logoutToLogin } from './logout';
 import { mountTestNavigator, stackRoutes } from '../../test/testNavigator';
 
-let server: RecordingServer;
-const originalBase = apiClient.baseURL;
+const server = recordingServerForApp();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  apiClient.setBaseURL(server.url);
-});
-
-afterAll(async () => {
-  apiClient.setBaseURL(originalBase);
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.requests.length = 0;
-  server.respond((_req, res) => json(res, 200, {}));
-  apiClient.removeToken();
-});
+beforeEach(() => apiClient.removeToken());
 
 describe('logout', () => {
   it.each([

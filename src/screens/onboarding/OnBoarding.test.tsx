@@ -16,10 +16,9 @@ import { OnBoarding } from './OnBoarding';
 import { createTestStore } from '../../test/store';
 import { advanceTimers } from '../../test/timers';
 
-jest.mock('../../core/api/endpoints', () => ({
-  ...jest.requireActual('../../core/api/endpoints'),
-  checkRedirectScreenWithEmail: jest.fn(),
-}));
+jest.mock('../../core/api/endpoints', () =>
+  jest.requireActual('../../test/endpointMocks').endpointsMocking(['checkRedirectScreenWithEmail']),
+);
 const api = jest.mocked(endpoints);
 
 const W = 390;

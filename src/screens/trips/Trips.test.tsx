@@ -9,13 +9,9 @@ import { newStore, renderTrips, tripRecord } from '../../test/renderTrips';
 import { TripCard } from './TripCard';
 import { flushPromises } from '../../test/timers';
 
-jest.mock('../../core/api/endpoints', () => ({
-  ...jest.requireActual('../../core/api/endpoints'),
-  getUsersTrips: jest.fn(),
-  getUnlimitedBankingDetails: jest.fn(),
-  bankTripApi: jest.fn(),
-  getMe: jest.fn(),
-}));
+jest.mock('../../core/api/endpoints', () =>
+  jest.requireActual('../../test/endpointMocks').tripsScreenEndpoints(),
+);
 const api = jest.mocked(endpoints);
 
 const NOW = Date.UTC(2026, 2, 5, 4, 0, 0);

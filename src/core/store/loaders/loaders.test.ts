@@ -1,11 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { apiClient } from '../../api';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { getLedger } from './getLedger';
 import { getTripsHistory } from './getTripsHistory';
 import { loadUnlimitedBankingDetails } from './loadUnlimitedBankingDetails';
 import { newStore } from '../../../test/store';
+import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 
 type Reply = { status: number; body: unknown };
 interface Held {
@@ -15,28 +14,23 @@ interface Held {
 }
 
 // A back end whose replies the test hands out one by one, in any order.
-let server: http.Server;
+let server: RecordingServer;
 let held: Held[] = [];
 const waiters: (() => void)[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
+  server = await startRecordingServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
     held.push({
       path: url.pathname,
       query: url.searchParams,
-      answer: ({ status, body }) =>
-        res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body)),
+      answer: ({ status, body }) => json(res, status, body),
     });
     waiters.splice(0).forEach((w) => w());
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  apiClient.setBaseURL(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  apiClient.setBaseURL(server.url);
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+afterAll(() => server.close());
 beforeEach(() => {
   held = [];
 });

@@ -1,25 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
-import { apiClient } from '../../api/apiClient';
-import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
+import { json, recordingServerForApp } from '../../../test/testServer';
 import { askTrackingReady, permissionRequested, updateAvailable } from '../slices/ui';
 import { createTestStore } from '../../../test/store';
 import { flushPromises } from '../../../test/timers';
 
-let server: RecordingServer;
-const originalBase = apiClient.baseURL;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  apiClient.setBaseURL(server.url);
-});
-
-afterAll(async () => {
-  apiClient.setBaseURL(originalBase);
-  await server.close();
-});
+const server = recordingServerForApp();
 
 beforeEach(() => {
-  server.requests.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

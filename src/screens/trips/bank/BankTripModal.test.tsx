@@ -7,14 +7,11 @@ import { crashReporterControls } from '../../../platform/crashReporter';
 import { statusBarControls } from '../../../platform/statusBar';
 import { newStore, renderTrips, tripRecord } from '../../../test/renderTrips';
 import { advanceTimers, flushPromises } from '../../../test/timers';
+import { dragDown } from '../../../test/gestures';
 
-jest.mock('../../../core/api/endpoints', () => ({
-  ...jest.requireActual('../../../core/api/endpoints'),
-  getUsersTrips: jest.fn(),
-  getUnlimitedBankingDetails: jest.fn(),
-  bankTripApi: jest.fn(),
-  getMe: jest.fn(),
-}));
+jest.mock('../../../core/api/endpoints', () =>
+  jest.requireActual('../../../test/endpointMocks').tripsScreenEndpoints(),
+);
 const api = jest.mocked(endpoints);
 
 const START = Date.UTC(2026, 2, 5, 4, 0, 0);
@@ -50,45 +47,6 @@ async function watchOne() {
   expect(statusBarControls.isHidden()).toBe(true);
   await act(async () => advertControls.close());
   expect(statusBarControls.isHidden()).toBe(false);
-}
-
-/** One finger at `y`, as the touch system reports it to the sheet's pan responder. */
-function touch(y: number, previousY: number, t: number, active = true) {
-  const bank = [
-    {
-      touchActive: active,
-      startPageX: 0,
-      startPageY: 0,
-      startTimeStamp: 0,
-      currentPageX: 0,
-      currentPageY: y,
-      currentTimeStamp: t,
-      previousPageX: 0,
-      previousPageY: previousY,
-      previousTimeStamp: t - 100,
-    },
-  ];
-  return {
-    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, timestamp: t },
-    touchHistory: {
-      numberActiveTouches: active ? 1 : 0,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: bank,
-    },
-  };
-}
-
-function dragSheetDown() {
-  const sheet = screen.getByTestId('BankSheet.sheet');
-  const first = touch(10, 0, 100);
-  sheet.props.onMoveShouldSetResponderCapture(first);
-  expect(sheet.props.onMoveShouldSetResponder(first)).toBe(true);
-  act(() => {
-    sheet.props.onResponderGrant(first);
-    sheet.props.onResponderMove(touch(300, 10, 1000));
-    sheet.props.onResponderRelease(touch(300, 300, 2000, false));
-  });
 }
 
 const progress = () => screen.getByTestId('bank-trip-progress').props.accessibilityValue;
@@ -157,7 +115,7 @@ describe('advert sequence', () => {
   it('banks nothing when the sheet is dragged away, and starts again from the first advert', async () => {
     await openSheet(2);
     await watchOne();
-    dragSheetDown();
+    expect(dragDown('BankSheet.sheet', 300)).toBe(true);
     await advanceTimers(1_000);
     expect(screen.queryByTestId('bank-trip-modal')).toBeNull();
     expect(api.bankTripApi).not.toHaveBeenCalled();

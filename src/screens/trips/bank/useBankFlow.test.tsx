@@ -7,13 +7,9 @@ import { setIsUnlimitedBankingLive } from '../../../core/store/slices/banking';
 import { newStore, tripRecord } from '../../../test/renderTrips';
 import { banksAtOnce, useBankFlow } from './useBankFlow';
 
-jest.mock('../../../core/api/endpoints', () => ({
-  ...jest.requireActual('../../../core/api/endpoints'),
-  getUsersTrips: jest.fn(),
-  getUnlimitedBankingDetails: jest.fn(),
-  bankTripApi: jest.fn(),
-  getMe: jest.fn(),
-}));
+jest.mock('../../../core/api/endpoints', () =>
+  jest.requireActual('../../../test/endpointMocks').tripsScreenEndpoints(),
+);
 const api = jest.mocked(endpoints);
 
 let log: string[];
