@@ -1,20 +1,9 @@
 import { openApp, type AppSession } from './support/browser';
+import { COMPLETE_ANSWERS } from '../src/test/records';
 
 // Chromium reports every reply of 400 and above on the console; a refused code is one.
 const appErrors = (app: AppSession) =>
   app.errors.filter((e) => !e.includes('Failed to load resource'));
-
-const COMPLETE_ANSWERS = {
-  ageRange: '26-35 years old',
-  gender: 'Female',
-  hasKids: false,
-  isWorkPurpose: false,
-  phoneNumber: '412345678',
-  socials: 'Friends and family',
-  typeOfCar: 'Sedan',
-  oftenDrive: 'Everyday',
-  userName: 'sam',
-};
 
 async function post(app: AppSession, path: string, body: unknown) {
   const reply = await fetch(new URL(path, app.server.url), {

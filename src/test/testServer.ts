@@ -94,3 +94,47 @@ export function recordingServerForApp(): RecordingServer {
     close: () => live().close(),
   };
 }
+
+/** A request the holding server keeps open until the test answers it. */
+export interface HeldRequest {
+  path: string;
+  query: URLSearchParams;
+  answer(reply: { status: number; body: unknown }): void;
+}
+
+/**
+ * A server for the whole test file, with the app's `apiClient` pointed at it, that answers
+ * nothing by itself: the test takes each request with `nextRequest` and answers it, in any
+ * order. Each test starts with none held.
+ */
+export function holdingServerForApp(): { nextRequest(): Promise<HeldRequest> } {
+  let held: HeldRequest[] = [];
+  const waiters: (() => void)[] = [];
+  let server: RecordingServer | undefined;
+  const originalBase = apiClient.baseURL;
+  beforeAll(async () => {
+    server = await startRecordingServer((req, res) => {
+      const url = new URL(req.url, 'http://x');
+      held.push({
+        path: url.pathname,
+        query: url.searchParams,
+        answer: ({ status, body }) => json(res, status, body),
+      });
+      waiters.splice(0).forEach((wake) => wake());
+    });
+    apiClient.setBaseURL(server.url);
+  });
+  afterAll(async () => {
+    apiClient.setBaseURL(originalBase);
+    await server?.close();
+  });
+  beforeEach(() => {
+    held = [];
+  });
+  return {
+    async nextRequest() {
+      while (held.length === 0) await new Promise<void>((wake) => waiters.push(wake));
+      return held.shift() as HeldRequest;
+    },
+  };
+}

@@ -7,24 +7,14 @@ import { navigationRef } from '../../core/navigation';
 import { Router } from './Router';
 import { createLinking, type LinkSource } from './linking';
 import { createTestStore } from '../../test/store';
+import { completeUser as completeUserRecord } from '../../test/records';
 
 // The shell is tested with the Trips tab as a bare screen: the real tab loads trips on focus.
 jest.mock('../../screens/trips/Trips', () => ({
   Trips: jest.requireActual('../../screens/placeholders').createPlaceholder('Trips'),
 }));
 
-const completeUser = {
-  id: 'u1',
-  ageRange: '25-34',
-  gender: 'female',
-  hasKids: false,
-  isWorkPurpose: false,
-  phoneNumber: '+61400000000',
-  socials: '',
-  typeOfCar: 'sedan',
-  oftenDrive: 'daily',
-  userName: 'sam',
-};
+const completeUser = completeUserRecord();
 const { socials: _socials, ...userWithoutSocials } = completeUser;
 
 function fakeLinks(initialUrl: string | null = null) {

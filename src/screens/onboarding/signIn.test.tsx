@@ -20,23 +20,12 @@ import { createPlaceholder } from '../placeholders';
 import { Login, OnBoarding, SignUp } from './index';
 import { classifyFailure } from './signInChain';
 import { createTestStore } from '../../test/store';
+import { COMPLETE_ANSWERS } from '../../test/records';
 
 // The sign-in routes as the app registers them, with the two places sign-in leads to as bare screens.
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Question = createPlaceholder('Question');
 const Home = createPlaceholder('Home');
-
-const COMPLETE_ANSWERS = {
-  ageRange: '26-35 years old',
-  gender: 'Female',
-  hasKids: false,
-  isWorkPurpose: false,
-  phoneNumber: '412345678',
-  socials: 'Friends and family',
-  typeOfCar: 'Sedan',
-  oftenDrive: 'Everyday',
-  userName: 'sam',
-};
 
 let backend: RunningServer;
 let logSpy: jest.SpyInstance;

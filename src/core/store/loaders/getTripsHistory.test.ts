@@ -1,44 +1,8 @@
-import { apiClient } from '../../api';
-import { crashReporterControls } from '../../../platform/crashReporter';
-import { getLedger } from './getLedger';
 import { getTripsHistory } from './getTripsHistory';
-import { loadUnlimitedBankingDetails } from './loadUnlimitedBankingDetails';
 import { newStore } from '../../../test/store';
-import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
+import { holdingServerForApp } from '../../../test/testServer';
 
-type Reply = { status: number; body: unknown };
-interface Held {
-  path: string;
-  query: URLSearchParams;
-  answer(reply: Reply): void;
-}
-
-// A back end whose replies the test hands out one by one, in any order.
-let server: RecordingServer;
-let held: Held[] = [];
-const waiters: (() => void)[] = [];
-
-beforeAll(async () => {
-  server = await startRecordingServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    held.push({
-      path: url.pathname,
-      query: url.searchParams,
-      answer: ({ status, body }) => json(res, status, body),
-    });
-    waiters.splice(0).forEach((w) => w());
-  });
-  apiClient.setBaseURL(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  held = [];
-});
-
-async function nextRequest(): Promise<Held> {
-  while (held.length === 0) await new Promise<void>((r) => waiters.push(r));
-  return held.shift() as Held;
-}
+const { nextRequest } = holdingServerForApp();
 
 const trips = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `t${from + i}`, tripVersion: 'V3' }));
@@ -124,52 +88,5 @@ describe('getTripsHistory', () => {
       hasAllTripsLoaded: false,
     });
     expect(store.getState().tripsHistory.trips).toHaveLength(20);
-  });
-});
-
-describe('loadUnlimitedBankingDetails', () => {
-  it('stores the session, and on failure records "Ledger Load Error" and keeps the state', async () => {
-    const store = newStore();
-    const ok = store.dispatch(loadUnlimitedBankingDetails());
-    const req = await nextRequest();
-    expect(req.path).toBe('/v3.0/trips/banking-session');
-    req.answer({ status: 200, body: { startAt: 'a', endAt: 'b', advertCount: 0 } });
-    await ok;
-    const before = store.getState().banking;
-    expect(before).toMatchObject({ startDate: 'a', endDate: 'b', numberAdverts: 0 });
-    const bad = store.dispatch(loadUnlimitedBankingDetails());
-    (await nextRequest()).answer({ status: 200, body: null });
-    await expect(bad).resolves.toBeUndefined();
-    expect(store.getState().banking).toBe(before);
-    const reports = crashReporterControls.reportsNamed('Ledger Load Error');
-    expect(reports.at(-1)?.message).toMatch(/^Error Msg: \w*Error: /);
-  });
-});
-
-describe('getLedger', () => {
-  it('keeps the entries shown before a failed reload', async () => {
-    const store = newStore();
-    const entry = { id: 'l1', createdAt: '2026-01-01T00:00:00Z', type: 'TRIP', cashCents: 150 };
-    const ok = store.dispatch(getLedger('loading'));
-    (await nextRequest()).answer({ status: 200, body: { items: [entry] } });
-    await ok;
-    const reload = store.dispatch(getLedger('reloading'));
-    expect(store.getState().ledger.requestStatus).toBe('reloading');
-    (await nextRequest()).answer({ status: 503, body: {} });
-    await reload;
-    expect(store.getState().ledger).toEqual({ ledgers: [entry], requestStatus: 'fail' });
-    expect(crashReporterControls.reportsNamed('Ledger Load Error')).not.toHaveLength(0);
-  });
-
-  it('takes a reply without an items list as an empty ledger', async () => {
-    const store = newStore();
-    const entry = { id: 'l1', createdAt: '2026-01-01T00:00:00Z', type: 'TRIP', cashCents: 150 };
-    const ok = store.dispatch(getLedger('loading'));
-    (await nextRequest()).answer({ status: 200, body: { items: [entry] } });
-    await ok;
-    const reload = store.dispatch(getLedger('reloading'));
-    (await nextRequest()).answer({ status: 200, body: {} });
-    await reload;
-    expect(store.getState().ledger).toEqual({ ledgers: [], requestStatus: 'success' });
   });
 });

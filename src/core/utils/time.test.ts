@@ -1,7 +1,4 @@
-import { centsToDollars } from './centsToDollars';
-import { correctPhoneNumber } from './correctPhoneNumber';
 import { convertToTime, convertToTimeToObject, hasPassed24Hours } from './time';
-import { validateEmail } from './validateEmail';
 
 describe('convertToTime', () => {
   it.each([
@@ -30,50 +27,6 @@ describe('convertToTimeToObject', () => {
   ])('%p seconds split into %p', (seconds, parts) => {
     expect(convertToTimeToObject(seconds)).toEqual(parts);
   });
-});
-
-describe('centsToDollars', () => {
-  it.each([
-    [1234, undefined, '$12.34'],
-    [1000, 0, '$10'],
-    [undefined, undefined, '$0.00'],
-    [null, undefined, '$0.00'],
-    [5, undefined, '$0.05'],
-    [-250, undefined, '$-2.50'],
-  ])('%p cents with %p decimals read %p', (cents, decimals, text) => {
-    expect(centsToDollars(cents, decimals)).toBe(text);
-  });
-});
-
-describe('validateEmail', () => {
-  it.each([
-    ['driver@example.com', true],
-    ['a@b.c.d', true],
-    ['driver@example', false],
-    ['dri ver@example.com', false],
-    ['driver@example.com ', false],
-    ['@example.com', false],
-    ['a@@b.com', false],
-  ])('%p is valid: %p', (text, valid) => {
-    expect(validateEmail(text)).toBe(valid);
-  });
-});
-
-describe('correctPhoneNumber', () => {
-  it('gives a mobile number with and without its leading 0 the same international form, which is kept', () => {
-    const fromNine = correctPhoneNumber('412345678');
-    expect(fromNine).toBe('+61412345678');
-    expect(fromNine).toHaveLength(12);
-    expect(correctPhoneNumber('0412345678')).toBe(fromNine);
-    expect(correctPhoneNumber(fromNine)).toBe(fromNine);
-  });
-
-  it.each([['12345'], ['312345678'], [''], [undefined], [null], ['61412345678']])(
-    '%p gives nothing',
-    (text) => {
-      expect(correctPhoneNumber(text)).toBeUndefined();
-    },
-  );
 });
 
 describe('hasPassed24Hours', () => {

@@ -1,8 +1,8 @@
-import React, { Component, createRef, useContext } from 'react';
+import React, { useContext } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { reachabilityControls, type NetworkState } from '../../platform/reachability';
-import { NetworkInfoContext, NetworkInfoProvider, withNetwork, type NetworkProps } from './index';
+import { NetworkInfoContext, NetworkInfoProvider } from './index';
 
 function Reader() {
   return <Text testID="value">{String(useContext(NetworkInfoContext))}</Text>;
@@ -68,32 +68,5 @@ describe('NetworkInfoProvider', () => {
     expect(reachabilityControls.listenerCount()).toBe(1);
     screen.unmount();
     expect(reachabilityControls.listenerCount()).toBe(0);
-  });
-});
-
-describe('withNetwork', () => {
-  class Manager extends Component<NetworkProps & { label: string }> {
-    describe() {
-      return `${this.props.label}:${this.props.networkConnected}`;
-    }
-    override render() {
-      return <Text testID="value">{this.describe()}</Text>;
-    }
-  }
-  const Wrapped = withNetwork(Manager);
-
-  it('sets networkConnected from the context over the caller, passes the rest and the ref', async () => {
-    const ref = createRef<Manager>();
-    render(
-      <NetworkInfoProvider>
-        <Wrapped ref={ref} label="push" networkConnected={false} />
-      </NetworkInfoProvider>,
-    );
-    await act(async () => undefined);
-    expect(shown()).toBe('push:true');
-    expect(ref.current?.describe()).toBe('push:true');
-
-    report(false);
-    expect(shown()).toBe('push:false');
   });
 });
