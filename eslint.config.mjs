@@ -52,6 +52,14 @@ const layers = [
   },
 ];
 
+// Test support is for tests: app code never imports src/test.
+const testSupport = {
+  target: './src',
+  from: './src/test',
+  message: 'src/test holds test support; only tests import it.',
+};
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'src/test/**'];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', '.test-results/'] },
   js.configs.recommended,
@@ -82,18 +90,13 @@ export default tseslint.config(
   },
   {
     // Tests and test support may drive the platform fakes through their controls.
-    files: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/*.e2e.ts',
-      'src/test/**',
-      'src/**/testing/**',
-      'src/**/test/**',
-      'src/platform/**',
-      'e2e/**',
-      'bench/**',
-    ],
+    files: [...testFiles, 'src/platform/**', 'e2e/**', 'bench/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [browserOnly] }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layers, testSupport] }] },
   },
   {
     files: ['web/**', 'vite.config.mts'],
