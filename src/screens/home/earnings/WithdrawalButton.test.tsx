@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { apiClient, removeToken, setToken } from '../../../core/api';
-import { json, startRecordingServer, type RecordingServer } from '../../../core/api/testServer';
+import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import { newStore, pageXAt, renderEarnings } from './test/renderEarnings';
