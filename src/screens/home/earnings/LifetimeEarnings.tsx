@@ -7,7 +7,6 @@ import { Text } from '../../../components/Text';
 import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme';
 import { LayoutContext } from '../../../components/withLayout/LayoutContext';
 import { useAppSelector } from '../../../core/store';
-import type { UserRecord } from '../../../core/api/records';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { balanceOf, gaugeMaximum, WITHDRAWAL_MINIMUM } from './withdrawal';
 import { WithdrawalButton } from './WithdrawalButton';
@@ -18,9 +17,8 @@ const SIDE = 15;
 /** The Home tab's card of lifetime earnings and the available balance, over its gauge. */
 export function LifetimeEarnings() {
   const { width } = useContext(LayoutContext);
-  const user = useAppSelector((state) => state.user as UserRecord);
-  const balance = balanceOf(user.cashBalanceCents);
-  const lifetime = balanceOf(user.lifetimeTotalEarnedCents);
+  const balance = balanceOf(useAppSelector((state) => state.user?.cashBalanceCents));
+  const lifetime = balanceOf(useAppSelector((state) => state.user?.lifetimeTotalEarnedCents));
   const maximum = gaugeMaximum(balance);
   const gauge = Math.max(0, width - 2 * SIDE);
 

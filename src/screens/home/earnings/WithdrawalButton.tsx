@@ -37,9 +37,7 @@ export function WithdrawalButton({ disabled }: WithdrawalButtonProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useContext(LayoutContext);
   const { setLoading } = useContext(SpinContext);
-  const balance = balanceOf(
-    useAppSelector((state) => (state.user as { cashBalanceCents?: unknown }).cashBalanceCents),
-  );
+  const balance = balanceOf(useAppSelector((state) => state.user?.cashBalanceCents));
   const sheet = useRef<BottomSheetHandle>(null);
   const [position, setPosition] = useState(START_POSITION);
   const [dragging, setDragging] = useState(false);
