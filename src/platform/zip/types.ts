@@ -5,4 +5,9 @@ export interface ZipService {
    * it), the entry named after the file; resolves with `targetPath`.
    */
   zip(sourcePath: string, targetPath: string): Promise<string>;
+  /**
+   * The UTF-8 text of the one file inside the archive at `zipPath`; fails when the archive is
+   * damaged (cut short, a wrong checksum) or holds other than one file.
+   */
+  readText(zipPath: string): Promise<string>;
 }
