@@ -3,7 +3,7 @@
 // and retry ticks, must bring the trip to the back end exactly once, with its original end
 // time, and leave no zip behind.
 import { createApiClient, createEndpoints } from '../core/api';
-import { nowIso, nowMs } from '../core/clock';
+import { nowIso, nowMs } from '../platform/clock';
 import { DOC_TRIP_ZIP_DIRECTORY } from '../core/utils';
 import { fileSystem, type FileOperation } from '../platform/fileSystem';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';

@@ -1,8 +1,8 @@
 // ZIP packing over the app's file system (works under Jest and in the browser).
-import { nowMs } from '../../core/clock';
+import { nowMs } from '../clock';
 import { fileSystem } from '../fileSystem';
-import type { ZipService } from './types';
 import { strFromU8, unzipSync } from 'fflate';
+import type { ZipModule } from './types';
 import { buildZip, crc32 } from './zipFormat';
 
 export type { ZipService } from './types';
@@ -11,9 +11,12 @@ export type { ZipService } from './types';
 const EARLIEST_ZIP_TIME = Date.UTC(1980, 0, 1, 12);
 
 /** Packs bytes as one entry of a ZIP archive, at the strongest deflate level. */
-export function zipBytes(entryName: string, data: Uint8Array, mtime: number = nowMs()): Uint8Array {
-  return buildZip(entryName, data, Math.max(mtime, EARLIEST_ZIP_TIME));
-}
+export const zipBytes = ((
+  entryName: string,
+  data: Uint8Array,
+  mtime: number = nowMs(),
+): Uint8Array =>
+  buildZip(entryName, data, Math.max(mtime, EARLIEST_ZIP_TIME))) satisfies ZipModule['zipBytes'];
 
 function baseName(path: string): string {
   const parts = path.split('/').filter(Boolean);
@@ -41,4 +44,4 @@ export const zipArchive = {
     }
     return strFromU8(data);
   },
-} satisfies ZipService;
+} satisfies ZipModule['zipArchive'];
