@@ -211,7 +211,7 @@ export class RecordingController {
       else if (state !== TripStates.IDLE) await endedTrips.claimStoredTripCopy();
     }
     // After the stored trip had its turn, so that a zip holding it is taken as its own.
-    await storage.adoptUnlistedZips();
+    await endedTrips.adoptUnlistedZips();
   }
 
   private addListeners(): void {

@@ -4,13 +4,13 @@
 // event; its save is tried again at the upload retry ticks.
 import { resetTrip, TripStates, type ActiveTrip } from '../core/store/slices/trips';
 import { crashlyticsRecordError } from '../core/utils';
-import { MAX_SAVE_ATTEMPTS } from './constants';
+import { MAX_SAVE_RETRIES } from './constants';
 import type { RecorderEnv } from './env';
-import type { SaveOutcome, TripStorage } from './tripStorage';
+import { startOf, type SaveOutcome, type TripStorage } from './tripStorage';
 
 interface RefusedTrip {
   trip: ActiveTrip;
-  attempts: number;
+  retries: number;
 }
 
 export type EndedTrips = ReturnType<typeof createEndedTrips>;
@@ -38,7 +38,7 @@ export function createEndedTrips(env: RecorderEnv, storage: TripStorage) {
       // save finds either the trip to save or its entry, never both.
       outcome = await storage.saveTrip(currentTrip, { resetOnListing: true });
       if (outcome.status === 'refused') {
-        refused.push({ trip: currentTrip(), attempts: 1 });
+        refused.push({ trip: currentTrip(), retries: 0 });
         log.trip('Trip kept to save again');
       }
       if (outcome.status !== 'saved') env.store.dispatch(resetTrip());
@@ -62,12 +62,12 @@ export function createEndedTrips(env: RecorderEnv, storage: TripStorage) {
     startUpload(entry.fileName);
   }
 
-  /** Tries once more to save each trip the disk refused; the last refused try gives it up. */
+  /** Tries once more to save each trip the disk refused; the last refused retry gives it up. */
   async function retryRefusedSaves(): Promise<void> {
     for (const held of [...refused]) {
       const outcome = await storage.saveTrip(() => held.trip);
-      held.attempts++;
-      if (outcome.status === 'refused' && held.attempts < MAX_SAVE_ATTEMPTS) continue;
+      held.retries++;
+      if (outcome.status === 'refused' && held.retries < MAX_SAVE_RETRIES) continue;
       refused.splice(refused.indexOf(held), 1);
       if (outcome.status === 'saved') {
         storage.persistNow();
@@ -75,15 +75,34 @@ export function createEndedTrips(env: RecorderEnv, storage: TripStorage) {
       } else if (outcome.status === 'refused') {
         crashlyticsRecordError(
           'Trip Not Saved',
-          `Gave up saving the trip that started at ${held.trip.startTime} after ${held.attempts} attempts: ${outcome.reason}.`,
+          `Gave up saving the trip that started at ${held.trip.startTime} after ${held.retries + 1} attempts: ${outcome.reason}.`,
         );
         log.warn('Trip given up after repeated save failures');
       }
     }
   }
 
+  /**
+   * Lists the zips that no entry lists (see the storage's adoption); a refused trip whose zip
+   * is among them was written after all, and is not saved a second time.
+   */
+  async function adoptUnlistedZips(): Promise<void> {
+    const starts = new Set((await storage.adoptUnlistedZips()).map((zip) => zip.start));
+    for (const held of [...refused]) {
+      if (starts.has(startOf(held.trip.events))) refused.splice(refused.indexOf(held), 1);
+    }
+  }
+
+  /** Deletes every saved trip, those still waiting for a save among them (at sign-out). */
+  function deleteAllSavedTrips(): Promise<void> {
+    refused.length = 0;
+    return storage.deleteAllSavedTrips();
+  }
+
   return {
     finishEndedTrip,
+    adoptUnlistedZips,
+    deleteAllSavedTrips,
     claimStoredTripCopy,
     retryRefusedSaves,
     /** Trips the disk refused that are still to be tried again. */

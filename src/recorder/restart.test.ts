@@ -4,7 +4,7 @@
 // time, and leave no zip behind.
 import { createApiClient, createEndpoints } from '../core/api';
 import { nowIso, nowMs } from '../platform/clock';
-import { DOC_TRIP_ZIP_DIRECTORY } from '../core/utils';
+import { DOC_TRIP_DIRECTORY, DOC_TRIP_ZIP_DIRECTORY } from '../core/utils';
 import { fileSystem, type FileOperation } from '../platform/fileSystem';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { locationControls } from '../platform/location';
@@ -135,7 +135,14 @@ interface Outcome {
   problems: string[];
 }
 
-async function stopAt(killAt: number | undefined, torn = false): Promise<Outcome> {
+/** How the next run starts: opened (its recovery first), or woken by an event in the background. */
+type Restart = 'opened' | 'headless';
+
+async function stopAt(
+  killAt: number | undefined,
+  torn = false,
+  restart: Restart = 'opened',
+): Promise<Outcome> {
   resetDevice();
   server.reset();
   jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -163,14 +170,25 @@ async function stopAt(killAt: number | undefined, torn = false): Promise<Outcome
 
   const second = startApp({ storage: disk, uploadTrip: (form) => endpoints.uploadTrip(form) });
   await second.waitForRehydration();
+  // The next morning's first event, handed to the app woken in the background or opened.
+  const nextMorning = () => jest.setSystemTime(nowMs() + 8 * 3600 * 1000);
+  let nextEnd: string;
+  if (restart === 'headless') {
+    nextMorning();
+    nextEnd = nowIso();
+    await second.machine.onActivityChange({ activity: 'still' } as never);
+    await second.settle();
+  }
   second.controller.mount();
   await jest.advanceTimersByTimeAsync(0);
   await second.settle();
-  // The next morning's first event, then the retry ticks.
-  jest.setSystemTime(nowMs() + 8 * 3600 * 1000);
-  const nextEnd = nowIso();
-  await locationControls.emitActivityChange('still');
-  await second.settle();
+  if (restart === 'opened') {
+    nextMorning();
+    nextEnd = nowIso();
+    await locationControls.emitActivityChange('still');
+    await second.settle();
+  }
+  // Then the retry ticks.
   for (let i = 0; i < 3; i++) {
     await jest.advanceTimersByTimeAsync(UPLOAD_RETRY_INTERVAL);
     await second.settle();
@@ -180,7 +198,7 @@ async function stopAt(killAt: number | undefined, torn = false): Promise<Outcome
   const problems: string[] = [];
   const held = server.trips();
   if (held.length !== 1) problems.push(`the back end holds ${held.length} trips`);
-  const expectedEnd = endInStorage ? end : nextEnd;
+  const expectedEnd = endInStorage ? end : nextEnd!;
   for (const upload of server.uploads) {
     if (upload.stop !== expectedEnd) problems.push(`a trip arrived ending at ${upload.stop}`);
     if (upload.waypoints !== 3) problems.push(`a trip arrived with ${upload.waypoints} fixes`);
@@ -188,28 +206,35 @@ async function stopAt(killAt: number | undefined, torn = false): Promise<Outcome
   // Only a request that left before the app died may be sent a second time.
   const most = run.wasSent() ? 2 : 1;
   if (server.uploads.length > most) problems.push(`${server.uploads.length} uploads arrived`);
-  const zips = fileSystem.listAll().filter((p) => p.startsWith(DOC_TRIP_ZIP_DIRECTORY + '/'));
-  if (zips.length > 0) problems.push(`zips left: ${zips.join(', ')}`);
+  const left = (dir: string) => fileSystem.listAll().filter((p) => p.startsWith(dir + '/'));
+  if (left(DOC_TRIP_ZIP_DIRECTORY).length > 0)
+    problems.push(`zips left: ${left(DOC_TRIP_ZIP_DIRECTORY)}`);
+  if (left(DOC_TRIP_DIRECTORY).length > 0)
+    problems.push(`trip files left: ${left(DOC_TRIP_DIRECTORY)}`);
   if (second.trips().previousTrips.length > 0) problems.push('saved trips still listed');
   if (second.trips().trip.tripState !== 'idle') problems.push('a trip still open');
   return { steps: run.steps, end, endInStorage, sentBeforeDeath: run.wasSent(), problems };
 }
 
-it('delivers the trip once, with its end time, whichever step the app is stopped at', async () => {
-  const whole = await stopAt(undefined);
-  expect(whole.problems).toEqual([]);
-  const { steps } = whole;
-  expect(steps.length).toBeGreaterThan(10);
-  const failures: string[] = [];
-  for (let k = 1; k <= steps.length; k++) {
-    const torn = steps[k - 1].startsWith('writeBytes') ? [false, true] : [false];
-    for (const tear of torn) {
-      const outcome = await stopAt(k, tear);
-      const at = `stopped at step ${k} (${steps[k - 1]}${tear ? ', half written' : ''})`;
-      outcome.problems.forEach((p) => failures.push(`${at}: ${p}`));
-      // Only the very first step may come before the ended trip reaches storage.
-      if (!outcome.endInStorage && k > 1) failures.push(`${at}: the end had not been stored`);
+it.each<Restart>(['opened', 'headless'])(
+  'delivers the trip once, with its end time, whichever step the app is stopped at (next run %s)',
+  async (restart) => {
+    const whole = await stopAt(undefined, false, restart);
+    expect(whole.problems).toEqual([]);
+    const { steps } = whole;
+    expect(steps.length).toBeGreaterThan(10);
+    const failures: string[] = [];
+    for (let k = 1; k <= steps.length; k++) {
+      const torn = steps[k - 1].startsWith('writeBytes') ? [false, true] : [false];
+      for (const tear of torn) {
+        const outcome = await stopAt(k, tear, restart);
+        const at = `stopped at step ${k} (${steps[k - 1]}${tear ? ', half written' : ''})`;
+        outcome.problems.forEach((p) => failures.push(`${at}: ${p}`));
+        // Only the very first step may come before the ended trip reaches storage.
+        if (!outcome.endInStorage && k > 1) failures.push(`${at}: the end had not been stored`);
+      }
     }
-  }
-  expect(failures).toEqual([]);
-}, 120000);
+    expect(failures).toEqual([]);
+  },
+  120000,
+);

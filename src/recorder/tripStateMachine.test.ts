@@ -514,16 +514,50 @@ describe('a save the disk refuses', () => {
     expect((await tripIn(app.uploads[0])).waypoints).toHaveLength(2);
   });
 
-  it('gives a trip up after three refused saves, with one report, and tries no more', async () => {
+  it('a refused trip whose zip was written after all is taken from it at the next mount, once', async () => {
+    const app = await mountedApp();
+    await drive(2, 1);
+    fileSystem.fail('stat');
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+    expect(app.endedTrips.refusedCount()).toBe(1);
+    fileSystem.heal();
+    app.controller.unmount();
+    app.controller.mount();
+    await jest.advanceTimersByTimeAsync(0);
+    for (let tick = 0; tick < 3; tick++) {
+      await jest.advanceTimersByTimeAsync(120000);
+      await app.settle();
+    }
+    expect(app.uploads).toHaveLength(1);
+    expect(app.endedTrips.refusedCount()).toBe(0);
+    expect(app.trips().previousTrips).toEqual([]);
+  });
+
+  it('a refused trip goes with the saved trips when they are all deleted', async () => {
     const app = await mountedApp();
     await drive(2, 1);
     fileSystem.fail('writeFile');
     await locationControls.emitActivityChange('still');
-    for (let tick = 0; tick < 4; tick++) {
+    await app.settle();
+    await app.endedTrips.deleteAllSavedTrips();
+    fileSystem.heal();
+    await jest.advanceTimersByTimeAsync(120000);
+    await app.settle();
+    expect(app.endedTrips.refusedCount()).toBe(0);
+    expect(app.uploads).toHaveLength(0);
+  });
+
+  it('gives a trip up after three refused retries, with one report, and tries no more', async () => {
+    const app = await mountedApp();
+    await drive(2, 1);
+    fileSystem.fail('writeFile');
+    await locationControls.emitActivityChange('still');
+    for (let tick = 0; tick < 5; tick++) {
       await jest.advanceTimersByTimeAsync(120000);
       await app.settle();
     }
-    expect(reportNames().filter((n) => n === 'Write Trip Error')).toHaveLength(3);
+    expect(reportNames().filter((n) => n === 'Write Trip Error')).toHaveLength(4);
     expect(crashReporterControls.reportsNamed('Trip Not Saved')).toHaveLength(1);
     expect(app.endedTrips.refusedCount()).toBe(0);
     expect(app.uploads).toHaveLength(0);

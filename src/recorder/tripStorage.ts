@@ -125,7 +125,7 @@ export interface SaveOptions {
 }
 
 /** A trip's identity among saved files: the time of its start event. */
-function startOf(events: unknown): string | undefined {
+export function startOf(events: unknown): string | undefined {
   if (!Array.isArray(events)) return undefined;
   const start = events.find(
     (e): e is TripEvent =>
@@ -134,7 +134,7 @@ function startOf(events: unknown): string | undefined {
   return typeof start?.ts === 'string' ? start.ts : undefined;
 }
 
-interface UnlistedZip {
+export interface UnlistedZip {
   fileName: string;
   fileSize: number;
   start: string | undefined;
@@ -445,15 +445,15 @@ export function createTripStorage(env: RecorderEnv) {
    * Lists the readable zips that lie in the zip folder without an entry, so that they are
    * uploaded like any other saved trip, and deletes trip JSON files a save left behind.
    */
-  function adoptUnlistedZips(): Promise<string[]> {
+  function adoptUnlistedZips(): Promise<UnlistedZip[]> {
     return enqueue(async () => {
-      const adopted: string[] = [];
+      const adopted: UnlistedZip[] = [];
       for (const zip of await unlistedZips()) {
         env.store.dispatch(
           storeNewTrip({ fileName: zip.fileName, fileSize: zip.fileSize, failedUploads: 0 }),
         );
         log.info(`Unlisted trip file found: ${zip.fileName}. Added to list.`);
-        adopted.push(zip.fileName);
+        adopted.push(zip);
       }
       if (adopted.length > 0) persistNow();
       // Saves run one at a time and this is a turn of its own, so no save is using one now.
