@@ -3,16 +3,11 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashBanner } from '../components/FlashBanner';
+import { AnalyticsManager } from './AnalyticsManager';
 import { Pages } from './navigation';
 import { NetworkInfoProvider } from '../core/network';
 import { enableLayoutAnimations, initialSafeAreaMetrics, PersistGate } from './providers';
 import { persistor, store } from '../core/store';
-
-// Seam: the outside-service set-up (tracking, ads, remote configuration, push audience)
-// mounts here, beside the pages, once it exists.
-function AnalyticsManager() {
-  return null;
-}
 
 /** The root component: the provider tree around the pages. */
 export default function App() {

@@ -108,3 +108,24 @@ it('holds for the header titles and buttons, the tab labels, flash banners and s
   view.unmount();
   jest.useRealTimers();
 });
+
+it('holds for the onboarding carousel a signed-out person starts on', async () => {
+  jest.useFakeTimers();
+  const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+  const links = {
+    getInitialURL: async () => null,
+    addEventListener: () => ({ remove: () => undefined }),
+  };
+  const view = render(
+    <Provider store={store}>
+      <Router linkSources={{ links, push: pushMessaging }} />
+    </Provider>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(10);
+  });
+  expect(view.UNSAFE_root.findAll(isText).map(textOf)).toContain('Get started');
+  expect(faults(view.UNSAFE_root)).toEqual([]);
+  view.unmount();
+  jest.useRealTimers();
+});
