@@ -2,6 +2,7 @@ import { crashReporterControls } from '../../platform/crashReporter';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createAppStore } from './createAppStore';
 import { PERSIST_KEY } from './persistence';
+import { initialTrip } from './slices/trips';
 
 function seeded(entry: unknown): MemoryKeyValueStore {
   const storage = new MemoryKeyValueStore();
@@ -140,6 +141,87 @@ describe('persisted entry "root"', () => {
     expect(persistor.isRestored()).toBe(true);
     expect(store.getState().trips.previousTrips).toEqual([savedTrip('kept')]);
     jest.useRealTimers();
+  });
+
+  describe('a read that fails after its retries', () => {
+    afterEach(() => jest.useRealTimers());
+
+    const stored = {
+      version: 2,
+      trips: {
+        trip: { ...initialTrip, waypoints: [] },
+        previousTrips: [savedTrip('kept')],
+        isLocationRecordingEnabled: false,
+        showStartButtonModal: false,
+        startTripCount: 4,
+      },
+      logger: { logs: [line('stored')] },
+    };
+
+    async function startUnreadable() {
+      jest.useFakeTimers();
+      const storage = seeded(stored);
+      const original = storage.peek(PERSIST_KEY);
+      storage.fail('getItem');
+      const reads = jest.spyOn(storage, 'getItem');
+      const app = createAppStore({ storage });
+      // The start-up attempts: 200 + 1000 + 3000 ms.
+      await jest.advanceTimersByTimeAsync(4200);
+      await app.waitForRehydration();
+      return { ...app, storage, original, reads };
+    }
+
+    it('never writes over the stored entry, then merges it in once a read succeeds', async () => {
+      const { store, persistor, storage, original } = await startUnreadable();
+      store.dispatch({ type: 'logger/addLog', payload: line('while unreadable') });
+      store.dispatch({ type: 'trips/storeNewTrip', payload: savedTrip('since') });
+      store.dispatch({ type: 'trips/setIsLocationEnabled', payload: true });
+      await persistor.flush();
+      await jest.advanceTimersByTimeAsync(30000);
+      expect(storage.peek(PERSIST_KEY)).toBe(original);
+      expect(store.getState().trips.previousTrips).toEqual([savedTrip('since')]);
+
+      storage.heal();
+      await jest.advanceTimersByTimeAsync(60000);
+      const { trips, logger } = store.getState();
+      expect(trips.previousTrips).toEqual([savedTrip('kept'), savedTrip('since')]);
+      expect(trips.startTripCount).toBe(4);
+      // Changed in this run since it started without the stored state.
+      expect(trips.isLocationRecordingEnabled).toBe(true);
+      expect(logger.logs).toEqual([line('stored'), line('while unreadable')]);
+
+      await persistor.flush();
+      const written = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+      expect(written.trips.previousTrips).toEqual([savedTrip('kept'), savedTrip('since')]);
+      expect(written.logger.logs).toEqual([line('stored'), line('while unreadable')]);
+    });
+
+    it('keeps a trip recorded meanwhile when the stored one is idle', async () => {
+      const { store, storage } = await startUnreadable();
+      store.dispatch({ type: 'trips/startTrip', payload: false });
+      storage.heal();
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(store.getState().trips.trip.tripState).toBe('inProgress');
+      expect(store.getState().trips.previousTrips).toEqual([savedTrip('kept')]);
+    });
+
+    it('tries again with growing waits, up to a cap, for as long as it takes', async () => {
+      const { reads } = await startUnreadable();
+      const times: number[] = [];
+      reads.mockClear();
+      reads.mockImplementation(async () => {
+        times.push(Date.now());
+        throw new Error('still failing');
+      });
+      const start = Date.now();
+      await jest.advanceTimersByTimeAsync(10 * 60000);
+      // Each background attempt has its own start-up-style retries (200, 1000, 3000 ms) inside.
+      const starts = times.filter((_, i) => i % 4 === 0).map((t) => t - start);
+      const gaps = starts.slice(1).map((t, i) => t - starts[i]);
+      expect(gaps.length).toBeGreaterThan(4);
+      for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeGreaterThanOrEqual(gaps[i - 1]);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(60000 + 4200);
+    });
   });
 
   it('gives readers a sound trips state and keeps the log under its cap', async () => {
