@@ -18,7 +18,7 @@ import { persistor } from './store';
 export const HeadlessTask = createHeadlessTask(
   { onLocation, onActivityChange, onMotionChange, onProviderChange, onError },
   LOG,
-  () => persistor.flush(),
+  () => persistor.writePending(),
 );
 
 /** Runs once when the code loads, also when the system starts it only for the headless task. */
