@@ -78,7 +78,6 @@ export function journalEntry(
   if (!sameExcept(was, now, ['trip'])) return null;
   if (waypoint) {
     if (!sameExcept(was.trip, now.trip, TRIP_TOTALS)) return null;
-    if (now.trip.events !== was.trip.events) return null;
     const { waypoints, distance, tripDuration, averageSpeed } = now.trip;
     if (waypoints.length !== was.trip.waypoints.length + 1) return null;
     return ['w', waypoints[waypoints.length - 1], distance, tripDuration, averageSpeed];

@@ -7,6 +7,7 @@ import { normaliseTripsState, TripStates } from './slices/trips';
 import { createStateWriter, WRITE_INTERVAL_MS } from './stateWriter';
 import { ReadFailure, readStoredState } from './storedState';
 
+export { JOURNAL_FRACTION, WRITE_INTERVAL_MS } from './stateWriter';
 export { PERSIST_KEY, READ_RETRY_DELAYS_MS, readStoredState } from './storedState';
 export type { StoredState } from './storedState';
 export const RESTORE = 'persist/restore';
@@ -88,8 +89,6 @@ export function mergeRestored<S extends PersistedSlices>(state: S, payload: Rest
   }
   return next;
 }
-
-export { JOURNAL_FRACTION, WRITE_INTERVAL_MS } from './stateWriter';
 
 /** Receives every action with the persisted keys before and after it. */
 export type ActionListener = (
