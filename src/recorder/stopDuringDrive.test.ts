@@ -3,7 +3,7 @@
 // Every waypoint that had reached storage must come back, in order, exactly once, and the trip
 // must go on. Skipped where the drives folder is absent.
 import fs from 'node:fs';
-import { nowIso } from '../core/clock';
+import { nowIso } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { locationControls, type RouteFix } from '../platform/location';
 import { driveFiles, readDrive } from './testing/drives';
