@@ -4,6 +4,8 @@
 // time, and leave no zip behind.
 import { createApiClient, createEndpoints } from '../core/api';
 import { nowIso, nowMs } from '../platform/clock';
+import { readStoredState } from '../core/store/persistence';
+import type { ActiveTrip } from '../core/store/slices/trips';
 import { DOC_TRIP_DIRECTORY, DOC_TRIP_ZIP_DIRECTORY } from '../core/utils';
 import { fileSystem, type FileOperation } from '../platform/fileSystem';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
@@ -40,13 +42,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A store whose writes stop for good when the run dies. */
+/** A store whose writes stop for good when the run dies; `disk` is what it holds. */
 class DyingStore extends MemoryKeyValueStore {
+  readonly disk = new Map<string, string>();
   constructor(private readonly step: (name: string) => boolean) {
     super();
   }
-  override setItem(key: string, value: string): Promise<void> {
-    return this.step('storage write') ? super.setItem(key, value) : never();
+  override async setItem(key: string, value: string): Promise<void> {
+    if (!this.step(`storage write ${key}`)) return never();
+    this.disk.set(key, value);
+    return super.setItem(key, value);
+  }
+  override async removeItem(key: string): Promise<void> {
+    if (!this.step(`storage removal ${key}`)) return never();
+    this.disk.delete(key);
+    return super.removeItem(key);
   }
 }
 
@@ -160,13 +170,13 @@ async function stopAt(
   }
   // The process is gone: its listeners and timers with it; storage and files stay as they were.
   const disk = new MemoryKeyValueStore();
-  const root = run.kv.peek('root');
-  if (root !== null) await disk.setItem('root', root);
+  for (const [key, value] of run.kv.disk) await disk.setItem(key, value);
   first.controller.unmount();
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
   jest.restoreAllMocks();
-  const stored = root === null ? undefined : JSON.parse(root).trips.trip;
-  const endInStorage = stored?.tripState !== 'paused';
+  const stored = await readStoredState(disk);
+  const storedTrip = (stored.slices?.trips as { trip?: ActiveTrip } | undefined)?.trip;
+  const endInStorage = storedTrip?.tripState !== 'paused';
 
   const second = startApp({ storage: disk, uploadTrip: (form) => endpoints.uploadTrip(form) });
   await second.waitForRehydration();
