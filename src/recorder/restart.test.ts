@@ -1,7 +1,7 @@
 // The app ends at each step of ending, saving and uploading a trip; the next run must still
 // deliver the trip to the back end and leave no zip behind.
 import { startServer, type RunningServer } from '../../backend/server';
-import { tripStore } from '../../backend/routes/trips';
+import { storedTrips } from '../../backend/inspect';
 import { createApiClient, createEndpoints } from '../core/api';
 import { nowIso, nowMs } from '../core/clock';
 import { DOC_TRIP_ZIP_DIRECTORY } from '../core/utils';
@@ -44,8 +44,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const serverTrips = () =>
-  tripStore(server.app).ofUser(server.app.db.userByEmail(`restart${email}@example.com`)!.id);
+const serverTrips = () => storedTrips(server, `restart${email}@example.com`);
 
 /** Stops the run at one point; resolves once the run has reached it. */
 type KillPoint = (first: { upload: jest.Mock }) => Promise<void>;
@@ -155,7 +154,7 @@ it.each(killPoints)('a run that ends %s still delivers its trip', async (_point,
   await jest.advanceTimersByTimeAsync(UPLOAD_RETRY_INTERVAL);
   await second.settle();
 
-  expect(serverTrips().length).toBeGreaterThanOrEqual(1);
+  expect((await serverTrips()).length).toBeGreaterThanOrEqual(1);
   expect(second.trips().previousTrips).toEqual([]);
   expect(second.trips().trip.tripState).toBe('idle');
   expect(fileSystem.listAll().filter((p) => p.startsWith(DOC_TRIP_ZIP_DIRECTORY + '/'))).toEqual(

@@ -49,9 +49,11 @@ export function bodyMessage(data: unknown): string | undefined {
 }
 
 /** The status with which the back end refuses a typed code as wrong (an expired one is 404). */
-export const CODE_REJECTED_STATUS = 422;
+export const CODE_REJECTED_STATUS = 400;
 
 /** Whether a failed code check means "wrong code", as opposed to expired or anything else. */
 export function isCodeRejected(error: unknown): boolean {
-  return statusOf(error) === CODE_REJECTED_STATUS;
+  const status = statusOf(error);
+  // 422 is how earlier back ends answered a wrong code.
+  return status === CODE_REJECTED_STATUS || status === 422;
 }
