@@ -5,9 +5,9 @@ import { HttpError, isRecord } from './http';
 import type { TripWaypoint } from './scoring';
 
 /** A 3-hour drive is about 600 KB of JSON; a few times that is the most a trip may unpack to. */
-export const MAX_TRIP_JSON_BYTES = 2 * 1024 * 1024;
-/** Fixes per trip at most: more than 8 hours at one a second. */
-export const MAX_WAYPOINTS = 30000;
+export const MAX_TRIP_JSON_BYTES = 3 * 1024 * 1024;
+/** Fixes per trip at most: 11 hours at one a second. */
+export const MAX_WAYPOINTS = 40000;
 /** Entries an archive may hold; the app's holds one. */
 export const MAX_ZIP_ENTRIES = 4;
 /** A trip longer than this is no drive. */

@@ -227,7 +227,13 @@ export default function meRoutes(app: BackendApp): void {
     const body = await ctx.record();
     const email = requireEmail(body);
     const typed = requireCode(body);
-    await guard.verify(ctx, 'change-email', email, typed, ctx.user.id);
+    try {
+      await guard.verify(ctx, 'change-email', email, typed, ctx.user.id);
+    } catch (error) {
+      // The account's codes go with it: a deleted account's request is refused as such.
+      if (!(await userById(app.sql, ctx.user.id))) accountGone();
+      throw error;
+    }
     try {
       const row = await updateUser(app.sql, ctx.user.id, { email });
       return toUserRecord(row ?? accountGone());
