@@ -101,7 +101,6 @@ export function slowRequest(
 ): { finish(): Promise<Answer> } {
   const text = JSON.stringify(body);
   const half = Math.floor(text.length / 2);
-  let answered!: Promise<Answer>;
   const req = http.request(`${server.url}${path}`, {
     method,
     headers: {
@@ -110,7 +109,7 @@ export function slowRequest(
       Authorization: `Bearer ${token}`,
     },
   });
-  answered = new Promise<Answer>((resolve, reject) => {
+  const answered = new Promise<Answer>((resolve, reject) => {
     req.on('response', (res) => {
       let data = '';
       res.on('data', (chunk: Buffer) => (data += chunk.toString()));
@@ -121,6 +120,7 @@ export function slowRequest(
     req.on('error', reject);
   });
   req.write(text.slice(0, half));
+  req.flushHeaders();
   return {
     async finish() {
       req.end(text.slice(half));

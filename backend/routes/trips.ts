@@ -16,7 +16,7 @@ export const MAX_ZIP_BYTES = 4 * 1024 * 1024;
 /** Uploads read and unpacked at once; more wait their turn. */
 export const MAX_ACTIVE_UPLOADS = 4;
 /** Uploads that may wait; past them the server is busy (503). */
-export const MAX_WAITING_UPLOADS = 32;
+export const MAX_WAITING_UPLOADS = 256;
 /** Trips one user may have waiting to be scored. */
 export const MAX_UNSCORED_PER_USER = 50;
 
