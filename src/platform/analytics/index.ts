@@ -1,17 +1,12 @@
-import type { AnalyticsParams, AnalyticsService } from './types';
-
-export interface RecordedAnalytics {
-  kind: 'event' | 'screen_view';
-  name: string;
-  params?: AnalyticsParams;
-}
+import type { AnalyticsModule, AnalyticsParams, RecordedAnalytics } from './types';
 
 // In memory: what was logged stays readable for tests and the development menu.
 const recorded: RecordedAnalytics[] = [];
-let failure: Error | null = null;
+let failure: { error: Error; sync: boolean } | null = null;
 
 function record(entry: RecordedAnalytics): Promise<void> {
-  if (failure) return Promise.reject(failure);
+  if (failure?.sync) throw failure.error;
+  if (failure) return Promise.reject(failure.error);
   recorded.push(entry);
   return Promise.resolve();
 }
@@ -23,7 +18,7 @@ export const analyticsService = {
   logScreenView(view) {
     return record({ kind: 'screen_view', name: view.screen_name, params: view });
   },
-} satisfies AnalyticsService;
+} satisfies AnalyticsModule['analyticsService'];
 
 /** Controls for tests and the browser build. */
 export const analyticsControls = {
@@ -33,14 +28,14 @@ export const analyticsControls = {
   events(): RecordedAnalytics[] {
     return recorded.filter((entry) => entry.kind === 'event');
   },
-  /** Makes every later call fail with `error` (null to recover). */
-  failWith(error: Error | null): void {
-    failure = error;
+  /** Makes every later call fail with `error`: rejected, or thrown at once with `sync` (null recovers). */
+  failWith(error: Error | null, options: { sync?: boolean } = {}): void {
+    failure = error ? { error, sync: options.sync === true } : null;
   },
   reset(): void {
     recorded.length = 0;
     failure = null;
   },
-};
+} satisfies AnalyticsModule['analyticsControls'];
 
-export type { AnalyticsParams, AnalyticsService } from './types';
+export type { AnalyticsParams, AnalyticsService, RecordedAnalytics } from './types';

@@ -1,0 +1,46 @@
+import React from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FlashMessage } from '../platform/flashMessage';
+import { AnalyticsManager } from './AnalyticsManager';
+import { Pages } from './navigation';
+import { NetworkInfoProvider } from '../core/network';
+import {
+  applyDefaultFontScale,
+  enableLayoutAnimations,
+  initialSafeAreaMetrics,
+  PersistGate,
+} from './providers';
+import { persistor, store } from '../core/store';
+
+/** The root component: the provider tree around the pages. */
+export default function App() {
+  enableLayoutAnimations();
+  applyDefaultFontScale();
+  return (
+    // Gesture root: no gesture library is bound here, so a plain full-size view stands in.
+    <View style={styles.root}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor}>
+          <StatusBar
+            barStyle="dark-content"
+            translucent={Platform.OS === 'android'}
+            backgroundColor="transparent"
+          />
+          <NetworkInfoProvider>
+            <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+              <Pages />
+            </SafeAreaProvider>
+            <FlashMessage position="top" statusBarHeight={StatusBar.currentHeight} />
+            <AnalyticsManager />
+          </NetworkInfoProvider>
+        </PersistGate>
+      </Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

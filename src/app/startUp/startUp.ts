@@ -1,0 +1,103 @@
+import { alertService, type AlertService } from '../../platform/alert';
+import { strings } from '../../components/strings';
+import { analytics, events } from '../../core/analytics';
+import { setToken } from '../../core/api/apiClient';
+import { getPasswordToken, isSignedInToken, logout } from '../../core/session';
+import { store } from '../../core/store';
+
+export type ResultCallback = (error?: unknown) => void;
+
+export interface StartUpDeps {
+  getPasswordToken(): Promise<string | null | undefined>;
+  logout(): Promise<unknown>;
+  setToken(token: string): void;
+  dispatch(action: { type: string; callback?: ResultCallback }): unknown;
+  sendEvent(name: string): void;
+  alert: AlertService['alert'];
+}
+
+export const appStartUpDeps: StartUpDeps = {
+  getPasswordToken,
+  logout,
+  setToken,
+  dispatch: (action) => store.dispatch(action),
+  sendEvent: (name) => analytics.sendEvent(name),
+  alert: (...args) => alertService.alert(...args),
+};
+
+/**
+ * Restores the session and loads the user record, then calls `onFinished` once: after the
+ * record loaded, or after signing out. Returns a canceller for an unmounted layout.
+ */
+export function runStartUp(deps: StartUpDeps, onFinished: () => void): () => void {
+  let cancelled = false;
+  let finished = false;
+  const finish = () => {
+    if (cancelled || finished) return;
+    finished = true;
+    onFinished();
+  };
+
+  const signOut = async () => {
+    try {
+      await deps.logout();
+    } catch (error) {
+      // A sign-out that could not clear the entry must still let the app start.
+      console.warn('Sign-out at start-up failed', error);
+    }
+    finish();
+  };
+
+  const texts = strings.splashScreen.networkErrorAlert;
+  const fetchUser = () => {
+    deps.dispatch({ type: 'user/fetch', callback: onUserLoaded });
+  };
+  function onUserLoaded(error?: unknown) {
+    if (cancelled || finished) return;
+    if (!error) {
+      finish();
+      return;
+    }
+    deps.sendEvent(events.userDetailsFailedToLoad);
+    deps.alert(texts.title, texts.message, [
+      { text: texts.logOut, onPress: () => void signOut() },
+      {
+        text: texts.button,
+        onPress: () => {
+          try {
+            fetchUser();
+          } catch {
+            void signOut();
+          }
+        },
+      },
+    ]);
+  }
+
+  (async () => {
+    let token: string | null | undefined;
+    try {
+      token = await deps.getPasswordToken();
+    } catch (error) {
+      // An unreadable entry starts signed out but is not cleared: the next start may read it.
+      console.warn('Reading the stored session failed', error);
+      finish();
+      return;
+    }
+    if (cancelled) return;
+    if (!isSignedInToken(token)) {
+      await signOut();
+      return;
+    }
+    try {
+      deps.setToken(token);
+      fetchUser();
+    } catch {
+      await signOut();
+    }
+  })();
+
+  return () => {
+    cancelled = true;
+  };
+}
