@@ -1,5 +1,5 @@
-import { migrate } from './migrate';
-import { openPGlite } from './pglite';
+import { migrate, migrations } from './migrate';
+import { openMigratedInMemory, openPGlite } from './pglite';
 import { openPostgres, scratchSchemaName } from './postgres';
 import type { Storage } from './sql';
 
@@ -53,8 +53,10 @@ async function openScratch(): Promise<Storage> {
   if (storage) {
     await storage.exec(`TRUNCATE ${TABLES.join(', ')}, settings RESTART IDENTITY CASCADE`);
   } else {
-    storage = await openPGlite();
-    await migrate(storage);
+    const key = migrations()
+      .map((m) => `${m.version}:${m.text}`)
+      .join('\n');
+    storage = await openMigratedInMemory(key, migrate);
   }
   const leased = storage;
   let returned = false;

@@ -1,19 +1,17 @@
 // The embedded database: Postgres compiled to WebAssembly, in a data folder or in memory.
-import { mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import type { Row, Sql, Storage } from './sql';
 
 type PGliteModule = typeof import('@electric-sql/pglite');
 
 let loaded: PGliteModule | undefined;
+let nodeRequire: ((id: string) => unknown) | undefined;
 
-/**
- * The database's module, loaded by Node's own loader. Jest runs tests in a VM context in which
- * the module's `import()` calls need an experimental flag and whose `window` makes it take the
- * browser's paths; Node's loader gives it the plain Node setting in tests as in `npm start`.
- */
-function pgliteModule(): PGliteModule {
-  if (!loaded) {
+function requireByNode(id: string): unknown {
+  if (!nodeRequire) {
     const NodeModule = require('node:module') as {
       new (id: string): { filename: string; paths: string[]; require(id: string): unknown };
       _nodeModulePaths(dir: string): string[];
@@ -21,8 +19,18 @@ function pgliteModule(): PGliteModule {
     const loader = new NodeModule(__filename);
     loader.filename = __filename;
     loader.paths = NodeModule._nodeModulePaths(__dirname);
-    loaded = loader.require('@electric-sql/pglite') as PGliteModule;
+    nodeRequire = (request) => loader.require(request);
   }
+  return nodeRequire(id);
+}
+
+/**
+ * The database's module, loaded by Node's own loader. Jest runs tests in a VM context in which
+ * the module's `import()` calls need an experimental flag and whose `window` makes it take the
+ * browser's paths; Node's loader gives it the plain Node setting in tests as in `npm start`.
+ */
+function pgliteModule(): PGliteModule {
+  loaded ??= requireByNode('@electric-sql/pglite') as PGliteModule;
   return loaded;
 }
 
@@ -60,11 +68,12 @@ export async function openPGlite(dataDir?: string): Promise<Storage> {
   return storageOf(db);
 }
 
-function storageOf(db: PGlite): Storage {
+function storageOf(db: PGlite): Storage & { dump(): Promise<Blob> } {
   const sql = sqlOf(db, false);
   let closed = false;
   return {
     kind: 'pglite',
+    dump: async () => (await db.dumpDataDir('none')) as Blob,
     query: sql.query,
     transaction: sql.transaction,
     async exec(text) {
@@ -76,4 +85,60 @@ function storageOf(db: PGlite): Storage {
       await db.close();
     },
   };
+}
+
+// A fresh database costs seconds (the cluster is initialised); one loaded from a copy of an
+// initialised, migrated one costs a fraction of that. The copy is kept per process and on disk.
+const CACHE_DIR = path.resolve(__dirname, '..', '..', 'node_modules', '.cache', 'orvane-pglite');
+
+/**
+ * An in-memory database with the schema of `migrationsKey` in place, from the kept copy when
+ * there is one; `prepare` brings a fresh one up to date before it is copied.
+ */
+export async function openMigratedInMemory(
+  migrationsKey: string,
+  prepare: (storage: Storage) => Promise<unknown>,
+): Promise<Storage> {
+  const { PGlite } = pgliteModule();
+  const cache = requireByNode(path.join(__dirname, 'processCache.js')) as {
+    dumps?: Record<string, Blob>;
+  };
+  cache.dumps ??= {};
+  const version = (
+    JSON.parse(
+      readFileSync(
+        path.resolve(__dirname, '../../node_modules/@electric-sql/pglite/package.json'),
+        'utf8',
+      ),
+    ) as { version: string }
+  ).version;
+  const key = createHash('sha256').update(`${version}:${migrationsKey}`).digest('hex').slice(0, 16);
+  const file = path.join(CACHE_DIR, `${key}.tar`);
+  let dump = cache.dumps[key];
+  if (!dump) {
+    try {
+      dump = new Blob([readFileSync(file)]);
+      cache.dumps[key] = dump;
+    } catch {
+      // Not kept yet.
+    }
+  }
+  if (!dump) {
+    const fresh = storageOf(await PGlite.create({ parsers: parsers() }));
+    await prepare(fresh);
+    // The instance that made the copy is not used after it: each database loads from the copy.
+    const made = await (fresh as Storage & { dump(): Promise<Blob> }).dump();
+    await fresh.close();
+    dump = made;
+    cache.dumps[key] = made;
+    try {
+      mkdirSync(CACHE_DIR, { recursive: true });
+      const temp = `${file}.${process.pid}`;
+      writeFileSync(temp, Buffer.from(await made.arrayBuffer()));
+      renameSync(temp, file);
+    } catch {
+      // A read-only tree: the copy lives in this process only.
+    }
+  }
+  return storageOf(await PGlite.create({ loadDataDir: dump, parsers: parsers() }));
 }
