@@ -90,4 +90,6 @@ it.each(places())(
       await cleanup();
     }
   },
+  // A data folder's cluster is initialised on its first start, which takes seconds.
+  30_000,
 );

@@ -117,3 +117,17 @@ export async function expireCodes(sql: Sql, now: number, address?: string): Prom
         ]);
   return rows.length;
 }
+
+/** Whether the address has a code that can still be used. */
+export async function hasLiveCode(
+  sql: Sql,
+  purpose: CodePurpose,
+  address: string,
+  now: number,
+): Promise<boolean> {
+  const rows = await sql.query(
+    'SELECT 1 FROM codes WHERE purpose = $1 AND address_key = $2 AND expires_ms > $3',
+    [purpose, emailKey(address), now],
+  );
+  return rows.length > 0;
+}

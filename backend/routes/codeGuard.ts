@@ -1,7 +1,13 @@
 // Guards the mailed codes against guessing: limits on new codes and on wrong tries, per address
 // and per client, that a new code does not reset.
 import type { BackendApp, PublicContext } from '../app';
-import { checkCode, saveCode, type CodePurpose, type PendingCode } from '../data/codes';
+import {
+  checkCode,
+  hasLiveCode,
+  saveCode,
+  type CodePurpose,
+  type PendingCode,
+} from '../data/codes';
 import { emailKey } from '../data/users';
 import { HttpError } from '../http';
 import { RateLimiter } from '../rateLimit';
@@ -66,13 +72,9 @@ const guards = new WeakMap<BackendApp, CodeGuard>();
 export function codeGuard(app: BackendApp): CodeGuard {
   const known = guards.get(app);
   if (known) return known;
-  const sendsPerAddress = new RateLimiter(
-    [
-      { max: 1, windowMs: 30 * 1000 },
-      { max: 5, windowMs: HOUR },
-    ],
-    app.now,
-  );
+  // While a code is live, a new one comes at most every 30 s; a few an hour in any case.
+  const resendsPerAddress = new RateLimiter([{ max: 1, windowMs: 30 * 1000 }], app.now);
+  const sendsPerAddress = new RateLimiter([{ max: 5, windowMs: HOUR }], app.now);
   const sendsPerClient = new RateLimiter([{ max: 20, windowMs: HOUR }], app.now);
   const wrongPerAddress = new RateLimiter([{ max: 10, windowMs: HOUR }], app.now);
   const wrongPerClient = new RateLimiter([{ max: 20, windowMs: HOUR }], app.now);
@@ -82,14 +84,17 @@ export function codeGuard(app: BackendApp): CodeGuard {
     outbox,
     async send(ctx, purpose, address, userId) {
       const addressKey = `${purpose}:${emailKey(address)}`;
+      const now = app.now();
+      const live = await hasLiveCode(app.sql, purpose, address, now);
       const wait = Math.max(
+        live ? resendsPerAddress.retryAfter(addressKey) : 0,
         sendsPerAddress.retryAfter(addressKey),
         sendsPerClient.retryAfter(ctx.client),
       );
       if (wait > 0) throw tooMany('Too many codes asked for', wait);
+      resendsPerAddress.record(addressKey);
       sendsPerAddress.record(addressKey);
       sendsPerClient.record(ctx.client);
-      const now = app.now();
       const code = await saveCode(app.sql, purpose, address, userId, now);
       outbox.push({ to: address.trim(), code, purpose, at: new Date(now).toISOString() });
       if (outbox.length > OUTBOX_SIZE) outbox.splice(0, outbox.length - OUTBOX_SIZE);
@@ -108,7 +113,8 @@ export function codeGuard(app: BackendApp): CodeGuard {
         wrongPerClient.record(ctx.client);
       }
       if (typeof outcome === 'string') throw codeOutcomeError(outcome);
-      // The address is proven: its owner may ask for a code again at once.
+      // The address is proven: its owner may ask for codes again at once.
+      resendsPerAddress.reset(`${purpose}:${addressKey}`);
       sendsPerAddress.reset(`${purpose}:${addressKey}`);
       return outcome;
     },
