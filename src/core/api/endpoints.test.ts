@@ -85,7 +85,11 @@ describe('against the local back end', () => {
     const wrong = code === '00000' ? '11111' : '00000';
     const refused = await api.verifyCode('kim@example.com', wrong).catch((e: unknown) => e);
     expect(isCodeRejected(refused)).toBe(true);
-    await fetch(`${backend.url}/test/expire-codes`, { method: 'POST', body: '{}' });
+    await fetch(`${backend.url}/test/expire-codes`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     const expired = await api.verifyCode('kim@example.com', code).catch((e: unknown) => e);
     expect(statusOf(expired)).toBe(404);
     expect(isCodeRejected(expired)).toBe(false);
