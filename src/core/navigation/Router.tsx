@@ -19,11 +19,11 @@ import {
   ReferralCode,
   SignUp,
   SupportScreen,
-  TripSummary,
   UpdateMyProfile,
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
+import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';
