@@ -1,8 +1,9 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { HomeTabParamList } from '../../core/navigation/types';
-import { Summary, TabHome } from '../placeholders';
+import { TabHome } from '../placeholders';
 import { Trips } from '../trips/Trips';
+import { Summary } from '../trips/summaryTab';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
