@@ -1,5 +1,5 @@
 import { ControlledInterstitialService, type ControlledInterstitial } from './service';
-import type { InterstitialService } from './types';
+import type { AdvertsModule } from './types';
 
 export * from './types';
 export { ControlledInterstitial, ControlledInterstitialService } from './service';
@@ -38,5 +38,5 @@ function presentPage(ad: ControlledInterstitial, close: () => void): void {
 const service = new ControlledInterstitialService({ autoLoadMs: 400, present: presentPage });
 
 /** Interstitial adverts; in the browser a load takes a moment and a shown advert is a page. */
-export const interstitials = service satisfies InterstitialService;
-export const advertControls = service;
+export const interstitials = service satisfies AdvertsModule['interstitials'];
+export const advertControls = service satisfies AdvertsModule['advertControls'];

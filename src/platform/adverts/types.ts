@@ -43,3 +43,11 @@ export interface InterstitialAd {
 export interface InterstitialService {
   createForAdRequest(adUnitId: string, options?: AdRequestOptions): InterstitialAd;
 }
+
+import type { ControlledInterstitialService } from './service';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface AdvertsModule {
+  interstitials: InterstitialService;
+  advertControls: ControlledInterstitialService;
+}

@@ -14,7 +14,7 @@ import {
 import Svg, { Image as SvgImage, Polyline as SvgPolyline, Rect } from 'react-native-svg';
 import { baseGeometryColour } from './mapStyle';
 import { cameraForRegion, panBy, project, zoomAbout, type Camera, type Size } from './projection';
-import type { MapViewProps, MarkerProps, PolylineProps, Region } from './types';
+import type { MapSnapshot, MapViewProps, MarkerProps, PolylineProps, Region } from './types';
 import { useWheelZoom } from './useWheelZoom';
 
 /** Declares a marker of the enclosing `MapView`, which draws it. */
@@ -50,15 +50,6 @@ function collect(children: React.ReactNode, into: Overlays): Overlays {
     }
   });
   return into;
-}
-
-/** What the test controls see of a mounted map. */
-export interface MapSnapshot {
-  testID?: string;
-  scrollEnabled: boolean;
-  zoomEnabled: boolean;
-  loaded: boolean;
-  camera?: Camera;
 }
 
 const mounted = new Map<number, () => MapSnapshot>();
@@ -118,7 +109,6 @@ export function MapView({
       scrollEnabled: state.current.scrollEnabled,
       zoomEnabled: state.current.zoomEnabled,
       loaded: loaded.current,
-      camera: state.current.camera ?? undefined,
     }));
     return () => {
       mounted.delete(id);

@@ -1,18 +1,21 @@
-import { MapView, Marker, Polyline, mountedMaps } from './SvgMapView';
+import { baseGeometryColour as styleBaseColour } from './mapStyle';
+import {
+  MapView as SvgMapView,
+  Marker as SvgMarker,
+  Polyline as SvgPolyline,
+  mountedMaps,
+} from './SvgMapView';
 import type { MapsModule } from './types';
 
 export type * from './types';
-export type { MapSnapshot } from './SvgMapView';
-export { baseGeometryColour } from './mapStyle';
 
 // Here and in the browser the map is drawn with SVG; a device build binds the map SDK instead.
-const maps = { MapView, Marker, Polyline } satisfies MapsModule;
+export const MapView = SvgMapView satisfies MapsModule['MapView'];
+export const Marker = SvgMarker satisfies MapsModule['Marker'];
+export const Polyline = SvgPolyline satisfies MapsModule['Polyline'];
+export const baseGeometryColour = styleBaseColour satisfies MapsModule['baseGeometryColour'];
 
-export { MapView, Marker, Polyline };
-export default maps;
-
-/** What tests and the development menu can see of the maps. */
+/** What tests can see of the maps. */
 export const mapControls = {
-  /** The maps mounted now, oldest first. */
   mounted: mountedMaps,
-};
+} satisfies MapsModule['mapControls'];

@@ -58,9 +58,26 @@ export interface PolylineProps {
   lineCap?: 'round' | 'butt' | 'square';
 }
 
-/** The map components; a device build binds the map SDK's behind the same names. */
+/** What test controls see of a mounted map. */
+export interface MapSnapshot {
+  testID?: string;
+  scrollEnabled: boolean;
+  zoomEnabled: boolean;
+  /** Whether it has reported that it loaded. */
+  loaded: boolean;
+}
+
+/** Test controls: the maps mounted now. */
+export interface MapControls {
+  /** The maps mounted now, oldest first. */
+  mounted(): MapSnapshot[];
+}
+
+/** What each variant of this service exports; a device build binds the map SDK's components. */
 export interface MapsModule {
   MapView: React.ComponentType<MapViewProps>;
   Marker: React.ComponentType<MarkerProps>;
   Polyline: React.ComponentType<PolylineProps>;
+  baseGeometryColour: (style: MapStyleElement[] | undefined) => string;
+  mapControls: MapControls;
 }

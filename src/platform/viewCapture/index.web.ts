@@ -1,8 +1,10 @@
 import { readFormFile, releaseCapture, writeCapture } from './captureFiles';
-import type { CaptureOptions, CaptureTarget, ViewCaptureService } from './types';
+import type { CaptureOptions, CaptureRecord, CaptureTarget, ViewCaptureModule } from './types';
 
 export type * from './types';
-export { CAPTURE_DIRECTORY } from './captureFiles';
+import { CAPTURE_DIRECTORY as CAPTURE_FOLDER } from './captureFiles';
+
+export const CAPTURE_DIRECTORY = CAPTURE_FOLDER satisfies ViewCaptureModule['CAPTURE_DIRECTORY'];
 
 // Pictures wider than this many pixels are scaled down: a map picture needs no more.
 const MAX_PIXELS_WIDE = 1024;
@@ -99,10 +101,11 @@ export const viewCapture = {
   },
   formFile: readFormFile,
   release: releaseCapture,
-} satisfies ViewCaptureService;
+} satisfies ViewCaptureModule['viewCapture'];
 
+// Captures here are real pictures of the page; there is nothing to fake.
 export const viewCaptureControls = {
-  captures: (): Array<{ uri: string; options?: CaptureOptions }> => [],
+  captures: (): CaptureRecord[] => [],
   failNext(): void {},
   reset(): void {},
-};
+} satisfies ViewCaptureModule['viewCaptureControls'];

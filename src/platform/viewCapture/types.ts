@@ -21,3 +21,23 @@ export interface ViewCaptureService {
   /** Deletes a captured file once it has been used; a missing one is fine. */
   release(uri: string): Promise<void>;
 }
+
+/** One capture the in-memory variant made. */
+export interface CaptureRecord {
+  uri: string;
+  options?: CaptureOptions;
+}
+
+/** Test controls: what was captured, and a failure for the next capture. */
+export interface ViewCaptureControls {
+  captures(): CaptureRecord[];
+  failNext(error?: Error): void;
+  reset(): void;
+}
+
+/** What each variant (index.ts, index.web.ts) of this service exports. */
+export interface ViewCaptureModule {
+  viewCapture: ViewCaptureService;
+  viewCaptureControls: ViewCaptureControls;
+  CAPTURE_DIRECTORY: string;
+}

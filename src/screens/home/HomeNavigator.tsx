@@ -1,6 +1,6 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { HomeTabParamList } from '../../core/navigation/types';
+import type { HomeTabParamList } from '../../core/navigation';
 import { TabHome } from '../placeholders';
 import { Trips } from '../trips/Trips';
 import { Summary } from '../trips/summaryTab';

@@ -9,7 +9,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
 import { SpinContext } from '../../../components/withSpin/SpinContext';
 import { apiClient, removeToken, setToken } from '../../../core/api';
-import { json, startRecordingServer, type RecordingServer } from '../../../core/api/testServer';
+import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import type { RootStackParamList } from '../../../core/navigation/types';
 import { createAppStore } from '../../../core/store';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';

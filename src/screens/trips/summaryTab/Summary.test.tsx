@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { apiClient, removeToken, setToken } from '../../../core/api';
-import { json, startRecordingServer, type RecordingServer } from '../../../core/api/testServer';
+import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import { createAppStore } from '../../../core/store';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { analyticsControls } from '../../../platform/analytics';
