@@ -11,18 +11,16 @@ import {
   ForceAppUpdateScreen,
   LedgerScreen,
   LoggingScreen,
-  Login,
   NewsDetail,
   NotificationSettings,
-  OnBoarding,
   Question,
   ReferralCode,
-  SignUp,
   SupportScreen,
   UpdateMyProfile,
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
+import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
 import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
