@@ -113,6 +113,9 @@ describe('trip summary in the browser', () => {
 
     // The Trips tab is the middle one; its button carries no title.
     await page.getByRole('tab').nth(1).click({ timeout: 20000 });
+    const upload = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && r.url().endsWith(`/v3.0/trips/${id}`),
+    );
     const card = page.getByTestId(`trip-card-${id}`);
     await card.click({ timeout: 20000 });
 
@@ -124,9 +127,6 @@ describe('trip summary in the browser', () => {
     expect(await map.locator('polyline').count()).toBe(41);
     expect(await map.locator('image').count()).toBeGreaterThanOrEqual(3);
 
-    const upload = page.waitForResponse(
-      (r) => r.request().method() === 'PUT' && r.url().endsWith(`/v3.0/trips/${id}`),
-    );
     expect((await upload).status()).toBe(200);
     const detail = await until(async () => {
       const reply = await call(app!, 'GET', `/v3.0/trips/${id}`, undefined, idToken);

@@ -5,7 +5,6 @@ import { Text } from '../../../components/Text';
 import {
   colorGrey900,
   colorNeutral200,
-  colorPrimary,
   colorPrimary50,
   colorSecondary500,
   stylesGlobal,
@@ -66,7 +65,7 @@ const styles = StyleSheet.create({
   },
   full: { width: '100%' },
   half: { width: '49%' },
-  scoreRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 2, color: colorPrimary },
+  scoreRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   bar: {
     alignSelf: 'stretch',
     height: 7,
