@@ -21,4 +21,3 @@ export const NewsDetail = createPlaceholder('NewsDetail');
 
 // Tabs of the home navigator.
 export const TabHome = createPlaceholder('Home');
-export const Trips = createPlaceholder('Trips');
