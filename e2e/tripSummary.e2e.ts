@@ -148,6 +148,20 @@ describe('trip summary in the browser', () => {
     await callout.waitFor();
     expect(await callout.innerText()).toMatch(/speeding \(km\/hr\)\s+\d+ in a 100 zone/);
     await page.screenshot({ path: path.join(ARTEFACTS, 'violation-map.png') });
+    // The pointer pans the map and the wheel zooms it.
+    const route = fullMap.locator('polyline').first();
+    const before = await route.getAttribute('points');
+    await page.mouse.move(200, 600);
+    await page.mouse.down();
+    await page.mouse.move(260, 640, { steps: 5 });
+    await page.mouse.up();
+    const panned = await route.getAttribute('points');
+    expect(panned).not.toBe(before);
+    await page.mouse.wheel(0, -300);
+    await until(
+      async () => ((await route.getAttribute('points')) !== panned ? true : undefined),
+      'the wheel to zoom the map',
+    );
     await page.getByRole('button', { name: 'Close map' }).click();
     await fullMap.waitFor({ state: 'detached' });
 
