@@ -49,6 +49,7 @@ interface Backend {
   /** Status of the trip detail request. */
   detailStatus?: number;
   deleteStatus?: number;
+  deleteReply?: Record<string, unknown>;
 }
 
 let server: RecordingServer;
@@ -81,7 +82,7 @@ beforeAll(async () => {
       return json(res, 200, { trip: backend.trip });
     }
     if (req.method === 'DELETE' && path === '/v3.0/trips/t1') {
-      return json(res, backend.deleteStatus ?? 200, { message: 'Trip not found' });
+      return json(res, backend.deleteStatus ?? 200, backend.deleteReply ?? {});
     }
     return json(res, 200, { id: 'u1', cashBalanceCents: 0 });
   });
@@ -281,12 +282,19 @@ describe('trip summary', () => {
   );
 
   it.each([
-    ['deletes', 200, undefined],
-    ['fails to delete', 404, 'Request failed with status code 404'],
+    ['deletes', 200, {}, undefined],
+    ['fails to delete', 404, {}, 'Request failed with status code 404'],
+    [
+      'is refused deleting',
+      409,
+      { message: 'Spent', userMessage: 'This trip’s cash has already been spent.' },
+      'This trip’s cash has already been spent.',
+    ],
   ])(
     '%s the confirmed trip, then goes to the Trips tab and reloads the user',
-    async (_n, status, message) => {
+    async (_n, status, reply, message) => {
       backend.deleteStatus = status;
+      backend.deleteReply = reply;
       flashMessageControls.reset();
       const { store } = renderSummary();
       await loaded();

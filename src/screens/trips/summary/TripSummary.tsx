@@ -25,7 +25,7 @@ import { OVERLAY_BACKGROUND } from '../../../core/constants';
 import type { StackScreenProps } from '../../../core/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
-import { showMessage } from '../../../platform/flashMessage';
+import { throwError } from '../../../core/utils/throwError';
 import { speedingViolations, TripSmallMap, tripRoute, ViolationMapView } from '../maps';
 import { DeleteTripModal } from './DeleteTripModal';
 import {
@@ -152,10 +152,8 @@ export function TripSummary({ navigation, route }: StackScreenProps<'TripSummary
     try {
       if (id) await removeTrip(id);
     } catch (error) {
-      showMessage({
-        message: error instanceof Error ? error.message : String(error),
-        type: 'danger',
-      });
+      // The back end's own words when it gave a reason (a refused delete says why).
+      throwError(error);
     }
     goToTrips();
     setLoading(false);
