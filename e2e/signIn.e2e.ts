@@ -1,3 +1,4 @@
+import { SEEDED_REFERRERS } from '../backend/data/seeds';
 import { openApp, type AppSession } from './support/browser';
 
 // Chromium reports every reply of 400 and above on the console; a refused code is one.
@@ -127,19 +128,16 @@ describe('code sign-in in the browser', () => {
 
   it('a new driver answers the ten questions with a mate’s code, sees the referral sheet and lands on Home', async () => {
     app = await openApp();
-    const { user: mate } = (await post(app, '/test/sign-in', { email: 'mate@example.com' })) as {
-      user: { supportId: string };
-    };
+    const [mate] = SEEDED_REFERRERS;
     await signUp(app, 'new.driver@example.com');
     await app.page.getByText('Only 10 easy questions', { exact: false }).waitFor();
     await answerQuestionnaire(app, 'roadrunner');
-    await app.page.getByTestId('Question.input.referrer').fill(mate.supportId);
+    await app.page.getByTestId('Question.input.referrer').fill(mate.referralCode);
     await app.page.getByTestId('Question.next').click();
     await app.page.getByTestId('ReferralSuccessModal').waitFor({ timeout: 20000 });
+    await app.page.getByText('Referral code applied', { exact: true }).waitFor();
+    await app.page.getByText(`You were referred by ${mate.userName}.`, { exact: true }).waitFor();
     const saved = await recordOf(app, 'new.driver@example.com');
-    const texts = saved.referralResponse as Record<string, string>;
-    await app.page.getByText(texts.title, { exact: true }).waitFor();
-    await app.page.getByText(texts.description, { exact: true }).waitFor();
     await app.page.getByTestId('ReferralSuccessModal.close').click();
     await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
     await expect(app.page.getByTestId('Question').count()).resolves.toBe(0);
@@ -153,7 +151,7 @@ describe('code sign-in in the browser', () => {
       socials: 'Friends and family',
       phoneNumber: '412345678',
       userName: 'roadrunner',
-      referrer: mate.supportId,
+      referrer: mate.referralCode,
     });
     expect(appErrors(app)).toEqual([]);
   });
