@@ -278,9 +278,6 @@ describe('the user record', () => {
   });
 
   it('holds seeded drivers whose codes a new account can enter, once per database', async () => {
-    expect(lines).toContain(
-      `Referral codes of the seeded drivers: ${SEEDED_REFERRERS.map((d) => d.referralCode).join(', ')}`,
-    );
     const token = await signIn('new@example.com');
     const [mate] = SEEDED_REFERRERS;
     const taken = await call('GET', `/v3.0/me/check-username?userName=${mate.userName}`, { token });

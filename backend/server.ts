@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBackendApp, type BackendApp, type Tuning } from './app';
-import { SEEDED_REFERRERS, seedReferrers } from './data/seeds';
+import { seedReferrers } from './data/seeds';
 import { openStorage, type StorageOptions } from './db/open';
 import { requestUrl, sendJson } from './http';
 import { routeModules } from './routes';
@@ -53,9 +53,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await sql.close();
     throw error;
   }
-  log(
-    `Referral codes of the seeded drivers: ${SEEDED_REFERRERS.map((d) => d.referralCode).join(', ')}`,
-  );
   const { app, handle, close } = createBackendApp({
     sql,
     log,
