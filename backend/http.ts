@@ -6,6 +6,7 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -18,10 +19,17 @@ export interface Reply {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Sent as they are, in place of a JSON body. */
+  bytes?: { data: Buffer; contentType: string };
 }
 
 export function reply(status: number, body?: unknown, headers?: Record<string, string>): Reply {
   return { kind: 'reply', status, body, headers };
+}
+
+/** A 200 reply of raw bytes, such as a picture. */
+export function bytesReply(data: Buffer, contentType: string): Reply {
+  return { kind: 'reply', status: 200, bytes: { data, contentType } };
 }
 
 export function isReply(value: unknown): value is Reply {
@@ -62,10 +70,22 @@ export function readBody(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<
   });
 }
 
-/** Parses a JSON body; an empty body gives undefined, a malformed one a 400. */
+/** Whether the request says its body is JSON ("application/json" or a "+json" type). */
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.-]+\+json$/.test(type);
+}
+
+/**
+ * Parses a JSON body; an empty body gives undefined, a malformed one a 400, and a body of another
+ * content type a 415 (a form a web page posts cross-site is never read as JSON).
+ */
 export async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = await readBody(req);
   if (text.trim() === '') return undefined;
+  if (!isJsonType(req.headers['content-type'])) {
+    throw new HttpError(415, 'The body must be JSON, sent as application/json');
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -108,4 +128,24 @@ export function sendJson(
     ...headers,
   });
   res.end(text);
+}
+
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  bytes: { data: Buffer; contentType: string },
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  res.writeHead(status, {
+    'Content-Type': bytes.contentType,
+    'Content-Length': String(bytes.data.length),
+    'Cache-Control': 'private, max-age=86400',
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(bytes.data);
 }

@@ -1,6 +1,8 @@
 import net from 'node:net';
 import { startServer, type RunningServer } from './server';
-import { CODE_TTL_MS, MAX_WRONG_ATTEMPTS } from './db';
+import { CODE_TTL_MS, MAX_WRONG_ATTEMPTS } from './data/codes';
+import { SEEDED_REFERRERS, seedReferrers } from './data/seeds';
+import { storedUser } from './inspect';
 
 let server: RunningServer;
 let clock: number;
@@ -79,7 +81,7 @@ describe('sign-in by mailed code', () => {
     expect(late).toMatchObject({ status: 404, body: { message: 'Code expired' } });
   });
 
-  it('refuses a wrong code with 422 and gives up on the code after repeated tries', async () => {
+  it('refuses a wrong code with 400 and gives up on the code after repeated tries', async () => {
     await call('POST', '/v3.0/auth/send-code', { body: { email: 'kim@example.com' } });
     const code = await lastCode('kim@example.com');
     const wrong = code === '99999' ? '11111' : '99999';
@@ -87,7 +89,7 @@ describe('sign-in by mailed code', () => {
       const refused = await call('POST', '/v3.0/auth/verify-code', {
         body: { email: 'kim@example.com', verifyCode: wrong },
       });
-      expect(refused.status).toBe(422);
+      expect(refused.status).toBe(400);
     }
     const right = await call('POST', '/v3.0/auth/verify-code', {
       body: { email: 'kim@example.com', verifyCode: code },
@@ -206,7 +208,7 @@ describe('error answers', () => {
     const after = (await call('GET', '/v3.0/me', { token })).body;
     expect(after).toEqual({ ...before, cashBalanceCents: 250 });
     // Fields the record lacks must not be read from a prototype the test slipped in.
-    const stored = server.app.db.users.get(before.id as string);
+    const stored = await storedUser(server, 'kim@example.com');
     expect(stored && Object.getPrototypeOf(stored)).toBe(Object.prototype);
   });
 
@@ -275,6 +277,33 @@ describe('the user record', () => {
     );
   });
 
+  it('holds seeded drivers whose codes a new account can enter, once per database', async () => {
+    const token = await signIn('new@example.com');
+    const [mate] = SEEDED_REFERRERS;
+    const taken = await call('GET', `/v3.0/me/check-username?userName=${mate.userName}`, { token });
+    expect(taken.body.isExisted).toBe(true);
+    const applied = await call('PUT', '/v3.0/me', {
+      token,
+      body: { referrer: mate.referralCode.toLowerCase() },
+    });
+    expect(applied.status).toBe(200);
+    expect(applied.body).toMatchObject({
+      referrer: mate.referralCode,
+      referralResponse: {
+        title: 'Referral code applied',
+        description: `You were referred by ${mate.userName}.`,
+        description2: expect.any(String),
+      },
+    });
+    // A second start on the same database adds nobody.
+    await seedReferrers(server.app.sql);
+    const rows = await server.app.sql.query<{ n: number }>(
+      'SELECT count(*)::int AS n FROM users WHERE support_id = ANY($1)',
+      [SEEDED_REFERRERS.map((d) => d.referralCode)],
+    );
+    expect(rows[0].n).toBe(SEEDED_REFERRERS.length);
+  });
+
   it('says whether a username is taken, with free suggestions', async () => {
     const kim = await signIn('kim@example.com');
     await call('PUT', '/v3.0/me', { token: kim, body: { userName: 'Driver' } });
@@ -327,7 +356,7 @@ describe('e-mail change', () => {
       token,
       body: { email: 'new@example.com', verifyCode: wrong },
     });
-    expect(refused.status).toBe(422);
+    expect(refused.status).toBe(400);
     const done = await call('POST', '/v3.0/me/verify-email', {
       token,
       body: { email: 'new@example.com', verifyCode: code },

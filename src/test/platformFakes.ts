@@ -21,6 +21,7 @@ import { secureStoreControls } from '../platform/secureStore';
 import { socialSdkControls } from '../platform/socialSdk';
 import { splashScreenControls } from '../platform/splashScreen';
 import { statusBarControls } from '../platform/statusBar';
+import { viewCaptureControls } from '../platform/viewCapture';
 
 /** The fakes whose controls put them back with `reset()`. */
 export const resettableFakes: readonly { reset(): void }[] = [
@@ -43,6 +44,7 @@ export const resettableFakes: readonly { reset(): void }[] = [
   socialSdkControls,
   splashScreenControls,
   statusBarControls,
+  viewCaptureControls,
 ];
 
 /**

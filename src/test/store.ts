@@ -1,9 +1,26 @@
 // Stores for tests, each over its own in-memory storage.
+import { clearTimeout, setTimeout } from 'node:timers';
 import { createAppStore } from '../core/store/createAppStore';
 import type { Persistor } from '../core/store/persistence';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 
 const open = new Set<Persistor>();
+
+/** A store whose storage never answers (a test's dead app) is left as it is after this. */
+const GIVE_UP_MS = 50;
+
+// Node's own timer, which fake timers leave alone.
+function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
 
 /** A fresh store as the app builds it; its pending writes end with the test (see `closeTestStores`). */
 export function createTestStore(storage: MemoryKeyValueStore = new MemoryKeyValueStore()) {
@@ -26,5 +43,5 @@ export async function closeTestStores(): Promise<void> {
   open.clear();
   // One never restored has no write pending, and its flush would wait for the restoration.
   const restored = persistors.filter((p) => p.isRestored());
-  await Promise.all(restored.map((p) => p.flush().catch(() => undefined)));
+  await Promise.all(restored.map((p) => settleWithin(p.flush(), GIVE_UP_MS)));
 }

@@ -13,6 +13,12 @@ import { completeUser as completeUserRecord } from '../../test/records';
 jest.mock('../../screens/trips/Trips', () => ({
   Trips: jest.requireActual('../../screens/placeholders').createPlaceholder('Trips'),
 }));
+jest.mock('../../screens/trips/summaryTab', () => ({
+  Summary: jest.requireActual('../../screens/placeholders').createPlaceholder('Summary'),
+}));
+jest.mock('../../screens/trips/summary', () => ({
+  TripSummary: jest.requireActual('../../screens/placeholders').createPlaceholder('TripSummary'),
+}));
 
 const completeUser = completeUserRecord();
 const { socials: _socials, ...userWithoutSocials } = completeUser;

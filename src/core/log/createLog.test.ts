@@ -7,7 +7,10 @@ import { datePrefix } from './format';
 import { LOG } from './index';
 
 // LOG writes into the app's store, which saves on a timer: write it out so none outlives the file.
-afterAll(() => persistor.flush());
+afterAll(async () => {
+  await LOG.flush();
+  await persistor.flush();
+});
 
 // Test zone is Australia/Sydney (jest config); dates below are local times.
 describe('log lines', () => {

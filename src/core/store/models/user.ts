@@ -70,3 +70,9 @@ export const selectAdvertDelay = (state: WithUser): number => {
 
 export const selectCashBalanceCents = (state: WithUser): number | undefined =>
   state.user.cashBalanceCents;
+
+export const selectLifetimeTotalEarnedCents = (state: WithUser): number | undefined =>
+  state.user.lifetimeTotalEarnedCents;
+
+export const selectLifetimeTotalPotentialCents = (state: WithUser): number | undefined =>
+  state.user.lifetimeTotalPotentialCents;
