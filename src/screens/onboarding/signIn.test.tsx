@@ -21,6 +21,7 @@ import { Login, OnBoarding, SignUp } from './index';
 import { classifyFailure } from './signInChain';
 import { createTestStore } from '../../test/store';
 import { COMPLETE_ANSWERS } from '../../test/records';
+import { postJson } from '../../test/backend';
 
 // The sign-in routes as the app registers them, with the two places sign-in leads to as bare screens.
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,14 +31,7 @@ const Home = createPlaceholder('Home');
 let backend: RunningServer;
 let logSpy: jest.SpyInstance;
 
-async function post(path: string, body: unknown) {
-  const reply = await fetch(`${backend.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
+const post = (path: string, body: unknown) => postJson(backend.url, path, body);
 
 async function lastCode(email: string): Promise<string> {
   const reply = await fetch(`${backend.url}/test/last-code?email=${encodeURIComponent(email)}`);

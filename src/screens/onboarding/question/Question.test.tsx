@@ -22,6 +22,7 @@ import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { createPlaceholder } from '../../placeholders';
 import { Question, type QuestionProps } from './Question';
 import { questions, questionTexts } from './questions';
+import { postJson } from '../../../test/backend';
 
 const W = 390;
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,14 +33,7 @@ type Services = NonNullable<QuestionProps['services']>;
 let backend: RunningServer;
 let logSpy: jest.SpyInstance;
 
-async function post(path: string, body: unknown) {
-  const reply = await fetch(`${backend.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
+const post = (path: string, body: unknown) => postJson(backend.url, path, body);
 
 /** A signed-in account on the local back end; the client carries its token. */
 async function signIn(email: string, fields?: Record<string, unknown>): Promise<UserRecord> {

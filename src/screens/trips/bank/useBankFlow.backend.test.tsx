@@ -6,18 +6,12 @@ import { startServer, type RunningServer } from '../../../../backend/server';
 import { apiClient, removeToken, setToken } from '../../../core/api';
 import { newStore } from '../../../test/renderTrips';
 import { useBankFlow } from './useBankFlow';
+import { postJson } from '../../../test/backend';
 
 let server: RunningServer;
 let token: string;
 
-async function post(path: string, body: unknown) {
-  const reply = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return reply.json() as Promise<Record<string, unknown>>;
-}
+const post = (path: string, body: unknown) => postJson(server.url, path, body);
 
 beforeAll(async () => {
   server = await startServer();
