@@ -9,7 +9,6 @@ import {
   ChangeUsername,
   Donate,
   ForceAppUpdateScreen,
-  LedgerScreen,
   LoggingScreen,
   NewsDetail,
   NotificationSettings,
@@ -21,6 +20,7 @@ import {
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
+import { LedgerScreen } from '../../screens/home/ledger';
 import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';

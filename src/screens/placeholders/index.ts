@@ -3,7 +3,6 @@ import { createPlaceholder } from './Placeholder';
 
 export { createPlaceholder };
 
-export const LedgerScreen = createPlaceholder('Ledger');
 export const WebViewScreen = createPlaceholder('WebView');
 export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const Question = createPlaceholder('Question');
