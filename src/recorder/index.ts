@@ -8,6 +8,7 @@ export type { RecorderEnv } from './env';
 export { RecordingController, locationServiceConfig, BACKGROUND_FETCH_CONFIG } from './controller';
 export { isFileStoragePermissionGranted, makeDocumentsDirectory } from './tripStorage';
 export { buildTripFileText, deviceHeader, type TripFile } from './tripFile';
+export { TRIPS_OWNER_KEY } from './tripOwner';
 export { toWaypoint, isLocationTooOld } from './waypoint';
 export * from './constants';
 export { appRecorder };
@@ -31,5 +32,7 @@ export const {
   storeTrip,
   uploadSavedTrip,
   deleteAllSavedTrips,
+  discardAccountTrips,
+  claimSavedTrips,
   isSavePending,
 } = storage;
