@@ -42,7 +42,7 @@ beforeEach(async () => {
   resetDevice();
   jest.useFakeTimers({ now: START, doNotFake: ['setImmediate'] });
   app = startApp();
-  unwire = wireAccountTrips(app.store, app.storage);
+  unwire = wireAccountTrips(app.store, app.endedTrips);
   await app.waitForRehydration();
 });
 afterEach(() => {

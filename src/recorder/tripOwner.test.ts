@@ -40,7 +40,7 @@ async function appWithTrips(owner: string) {
   // Uploads would succeed (the harness records them); none is asked for while saving.
   const app = startApp();
   await app.waitForRehydration();
-  await app.storage.claimSavedTrips(owner);
+  await app.endedTrips.claimSavedTrips(owner);
   const first = await saveTrip(app);
   jest.setSystemTime(Date.now() + 2000);
   const second = await saveTrip(app);
@@ -65,7 +65,7 @@ describe('the saved trips owner', () => {
   it('keeps the trips, and the trip being recorded, for the same account signing in again', async () => {
     const { app, files } = await appWithTrips('user-a');
     // A refused session signs out without discarding anything; the same person returns.
-    await expect(app.storage.claimSavedTrips('user-a')).resolves.toBe(false);
+    await expect(app.endedTrips.claimSavedTrips('user-a')).resolves.toBe(false);
     expect(app.trips().previousTrips.map((s) => s.fileName)).toEqual(files);
     expect(app.trips().trip.waypoints).toHaveLength(2);
     for (const f of files) await expect(zipExists(f)).resolves.toBe(true);
@@ -73,7 +73,7 @@ describe('the saved trips owner', () => {
 
   it('drops the previous account’s trips when another account signs in, and never sends them', async () => {
     const { app, files } = await appWithTrips('user-a');
-    const claimed = app.storage.claimSavedTrips('user-b');
+    const claimed = app.endedTrips.claimSavedTrips('user-b');
     const upload = app.storage.uploadSavedTrip(files[0]);
     await expect(claimed).resolves.toBe(true);
     await upload;
@@ -89,7 +89,7 @@ describe('the saved trips owner', () => {
     const app = startApp();
     await app.waitForRehydration();
     const fileName = await saveTrip(app);
-    await expect(app.storage.claimSavedTrips('user-a')).resolves.toBe(false);
+    await expect(app.endedTrips.claimSavedTrips('user-a')).resolves.toBe(false);
     expect(app.trips().previousTrips.map((s) => s.fileName)).toEqual([fileName]);
     await expect(app.kv.getItem(TRIPS_OWNER_KEY)).resolves.toBe('user-a');
   });
@@ -100,22 +100,39 @@ describe('the saved trips owner', () => {
     const next = startApp({ storage: app.kv });
     await next.waitForRehydration();
     expect(next.trips().previousTrips.map((s) => s.fileName)).toEqual(files);
-    await expect(next.storage.claimSavedTrips('user-b')).resolves.toBe(true);
+    await expect(next.endedTrips.claimSavedTrips('user-b')).resolves.toBe(true);
     expect(next.trips().previousTrips).toEqual([]);
   });
 
   it('keeps the trips when the owner cannot be read', async () => {
     const { app, files } = await appWithTrips('user-a');
     jest.spyOn(app.kv, 'getItem').mockRejectedValueOnce(new Error('disk error'));
-    await expect(app.storage.claimSavedTrips('user-b')).resolves.toBe(false);
+    await expect(app.endedTrips.claimSavedTrips('user-b')).resolves.toBe(false);
     expect(app.trips().previousTrips.map((s) => s.fileName)).toEqual(files);
+  });
+});
+
+describe('trips the disk refused, held to save again', () => {
+  it.each([
+    ['another account signs in', (app: TestApp) => app.endedTrips.claimSavedTrips('user-b')],
+    ['the account signs out for good', (app: TestApp) => app.endedTrips.discardAccountTrips()],
+  ])('are dropped when %s', async (_name, end) => {
+    const { app } = await appWithTrips('user-a');
+    record(app, 3);
+    app.store.dispatch({ type: 'trips/setTripState', payload: TripStates.SAVING });
+    fileSystem.fail('writeFile');
+    await app.endedTrips.finishEndedTrip();
+    expect(app.endedTrips.refusedCount()).toBe(1);
+    fileSystem.heal();
+    await end(app);
+    expect(app.endedTrips.refusedCount()).toBe(0);
   });
 });
 
 describe('discardAccountTrips', () => {
   it('deletes every saved zip, empties the list, resets the trip being recorded and forgets the owner', async () => {
     const { app, files } = await appWithTrips('user-a');
-    await app.storage.discardAccountTrips();
+    await app.endedTrips.discardAccountTrips();
     expect(app.trips().previousTrips).toEqual([]);
     expect(app.trips().trip.waypoints).toEqual([]);
     for (const f of files) await expect(zipExists(f)).resolves.toBe(false);
@@ -128,7 +145,7 @@ describe('discardAccountTrips', () => {
     record(app, 3);
     app.store.dispatch({ type: 'trips/setTripState', payload: TripStates.SAVING });
     const save = app.storage.saveTripToFileStorage();
-    await app.storage.discardAccountTrips();
+    await app.endedTrips.discardAccountTrips();
     await save;
     expect(app.trips().previousTrips).toEqual([]);
   });
