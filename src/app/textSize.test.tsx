@@ -23,6 +23,12 @@ jest.mock('../screens/trips/Trips', () => ({
   Trips: jest.requireActual('../screens/placeholders').createPlaceholder('Trips'),
 }));
 
+// The settings page reloads the user record when it shows; here the reply never comes.
+jest.mock('../core/api/endpoints', () => ({
+  ...jest.requireActual('../core/api/endpoints'),
+  getMe: () => new Promise(() => undefined),
+}));
+
 const completeUser = {
   id: 'u1',
   ageRange: '25-34',

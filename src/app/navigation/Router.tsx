@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
 import {
-  AccountSettings,
   ChangeEmail,
   ChangePhone,
   ChangeUsername,
@@ -21,6 +20,7 @@ import {
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
 import { LedgerScreen } from '../../screens/home/ledger';
+import { AccountSettings } from '../../screens/account/settings';
 import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';

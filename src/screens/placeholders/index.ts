@@ -8,7 +8,6 @@ export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const Question = createPlaceholder('Question');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
 export const TripSummary = createPlaceholder('TripSummary');
-export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
 export const Donate = createPlaceholder('Donate');
 export const ChangeEmail = createPlaceholder('ChangeEmail');

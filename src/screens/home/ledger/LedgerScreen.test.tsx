@@ -4,7 +4,7 @@ import { apiClient } from '../../../core/api';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { deviceInfoControls } from '../../../platform/deviceInfo';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
-import { renderScreen } from '../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import { LedgerScreen } from './LedgerScreen';
 import { ledgerAmount } from './ledgerRows';
 

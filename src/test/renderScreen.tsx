@@ -7,11 +7,11 @@ import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
-import { SpinContext } from '../../../components/withSpin/SpinContext';
-import type { UserRecord } from '../../../core/api/records';
-import { navigationRef, type RootStackParamList, type RouteName } from '../../../core/navigation';
-import { createAppStore, type AppStore } from '../../../core/store';
-import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
+import { SpinContext } from '../components/withSpin/SpinContext';
+import type { UserRecord } from '../core/api/records';
+import { navigationRef, type RootStackParamList, type RouteName } from '../core/navigation';
+import { createAppStore, type AppStore } from '../core/store';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

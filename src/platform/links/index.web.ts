@@ -1,0 +1,16 @@
+import { Linking } from 'react-native';
+import { createRecordingOpener } from './recordingOpener';
+import type { LinkSource, LinksModule } from './types';
+
+export type { LinkOpener, LinkOpenerControls, LinkSource } from './types';
+
+/** The system's link events; react-native-web maps them onto the page's address. */
+export const links: LinkSource = Linking satisfies LinksModule['links'];
+
+// Outside the app is a new tab, cut off from this page.
+const recording = createRecordingOpener((url) => {
+  window.open(url, '_blank', 'noopener,noreferrer');
+});
+
+export const linkOpener = recording.opener satisfies LinksModule['linkOpener'];
+export const linkOpenerControls = recording.controls satisfies LinksModule['linkOpenerControls'];
