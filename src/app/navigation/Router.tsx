@@ -11,7 +11,6 @@ import {
   LoggingScreen,
   NewsDetail,
   NotificationSettings,
-  Question,
   ReferralCode,
   SupportScreen,
   TripSummary,
@@ -21,7 +20,7 @@ import {
 import { Home } from '../../screens/home/HomeNavigator';
 import { LedgerScreen } from '../../screens/home/ledger';
 import { AccountSettings } from '../../screens/account/settings';
-import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
+import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';

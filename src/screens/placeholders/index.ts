@@ -5,7 +5,6 @@ export { createPlaceholder };
 
 export const WebViewScreen = createPlaceholder('WebView');
 export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
-export const Question = createPlaceholder('Question');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
 export const TripSummary = createPlaceholder('TripSummary');
 export const ChangePhone = createPlaceholder('ChangePhone');

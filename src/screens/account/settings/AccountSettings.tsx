@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { throwError } from '../../../core/utils/throwError';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { linkOpener } from '../../../platform/links';
-import { ReferralSuccessModal } from './ReferralSuccessModal';
+import { ReferralSuccessModal } from '../../onboarding/question';
 import { confirmDeleteAccount, confirmLogout } from './accountActions';
 import {
   AvatarIcon,
