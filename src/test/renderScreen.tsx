@@ -7,6 +7,7 @@ import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
+import { LayoutContext } from '../components/withLayout/LayoutContext';
 import { SpinContext } from '../components/withSpin/SpinContext';
 import type { UserRecord } from '../core/api/records';
 import { navigationRef, type RootStackParamList, type RouteName } from '../core/navigation';
@@ -37,6 +38,12 @@ const STAND_INS: RouteName[] = [
   'Support',
 ];
 
+/** The window width the screens are drawn for. */
+export const WINDOW_WIDTH = 375;
+
+/** A finger's distance from the screen's left edge over an amount slider's stop `quarters`. */
+export const pageXAt = (quarters: number) => 50 + (quarters * (WINDOW_WIDTH - 96)) / 4;
+
 /** A store over fresh storage, holding `user` when given. */
 export function newStore(user?: UserRecord): AppStore {
   const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
@@ -56,17 +63,19 @@ export function renderScreen(
     <Provider store={store}>
       <PortalProvider>
         <SpinContext.Provider value={{ loading: false, setLoading }}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={{ routes: [{ name: 'HomeNavigator' }, { name: route }] }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {STAND_INS.filter((name) => name !== route).map((name) => (
-                <Stack.Screen key={name} name={name} component={standIn(name)} />
-              ))}
-              <Stack.Screen name={route} component={component} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <LayoutContext.Provider value={{ width: WINDOW_WIDTH, height: 812 }}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{ routes: [{ name: 'HomeNavigator' }, { name: route }] }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {STAND_INS.filter((name) => name !== route).map((name) => (
+                  <Stack.Screen key={name} name={name} component={standIn(name)} />
+                ))}
+                <Stack.Screen name={route} component={component} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </LayoutContext.Provider>
         </SpinContext.Provider>
       </PortalProvider>
     </Provider>,

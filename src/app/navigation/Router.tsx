@@ -6,7 +6,6 @@ import {
   ChangeEmail,
   ChangePhone,
   ChangeUsername,
-  Donate,
   ForceAppUpdateScreen,
   LoggingScreen,
   NewsDetail,
@@ -18,6 +17,7 @@ import {
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
+import { Donate } from '../../screens/home/donation';
 import { LedgerScreen } from '../../screens/home/ledger';
 import { AccountSettings } from '../../screens/account/settings';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';

@@ -8,7 +8,6 @@ export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
 export const TripSummary = createPlaceholder('TripSummary');
 export const ChangePhone = createPlaceholder('ChangePhone');
-export const Donate = createPlaceholder('Donate');
 export const ChangeEmail = createPlaceholder('ChangeEmail');
 export const ReferralCode = createPlaceholder('ReferralCode');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
