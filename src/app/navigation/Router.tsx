@@ -12,7 +12,6 @@ import {
   NotificationSettings,
   ReferralCode,
   SupportScreen,
-  TripSummary,
   UpdateMyProfile,
   WebViewScreen,
 } from '../../screens/placeholders';
@@ -21,6 +20,7 @@ import { Donate } from '../../screens/home/donation';
 import { LedgerScreen } from '../../screens/home/ledger';
 import { AccountSettings } from '../../screens/account/settings';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
+import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';

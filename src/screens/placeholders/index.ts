@@ -6,7 +6,6 @@ export { createPlaceholder };
 export const WebViewScreen = createPlaceholder('WebView');
 export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
-export const TripSummary = createPlaceholder('TripSummary');
 export const ChangePhone = createPlaceholder('ChangePhone');
 export const ChangeEmail = createPlaceholder('ChangeEmail');
 export const ReferralCode = createPlaceholder('ReferralCode');
@@ -18,4 +17,3 @@ export const NewsDetail = createPlaceholder('NewsDetail');
 
 // Tabs of the home navigator.
 export const TabHome = createPlaceholder('Home');
-export const Summary = createPlaceholder('Summary');
