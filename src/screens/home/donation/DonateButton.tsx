@@ -2,20 +2,14 @@ import React, { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Svg, { Circle, Path } from 'react-native-svg';
-import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
-import { Button } from '../../../components/Button';
-import { InfoButton } from '../../../components/InfoButton';
-import { CloseCross } from '../../../components/InfoButton/icons';
+import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
-  colorCashGreen,
   colorNeutral700,
   colorNeutral900,
   colorPrimary500,
   colorWhite,
-  colorYellow900,
 } from '../../../components/theme';
 import { LayoutContext } from '../../../components/withLayout/LayoutContext';
 import { SpinContext } from '../../../components/withSpin/SpinContext';
@@ -23,8 +17,9 @@ import type { DonationOrg } from '../../../core/api/records';
 import type { RootStackParamList } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/store';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
-import { amountAt, balanceOf, canConfirm, START_POSITION } from './donation';
-import { DonationSlider } from './DonationSlider';
+import { AmountForm, AmountSheet } from '../earnings/AmountSheet';
+import { amountAt, balanceOf, canConfirm, START_POSITION } from '../earnings/withdrawal';
+import { donationStops } from './donation';
 import { OrgHeader, OrgPicture } from './OrgCard';
 import { useDonationConfirm } from './useDonationConfirm';
 
@@ -32,25 +27,6 @@ export interface DonateButtonProps {
   /** The balance is below the minimum: Confirm stays off, the sheet still opens. */
   disabled: boolean;
   org: DonationOrg;
-}
-
-const HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
-
-function SuccessPicture() {
-  return (
-    <Svg width={110} height={110} viewBox="0 0 110 110" testID="withdrawl_success">
-      <Circle cx={55} cy={55} r={53} fill={colorYellow900} />
-      <Circle cx={55} cy={55} r={45} fill={colorCashGreen} />
-      <Path
-        d="M34 56l14 14 28-30"
-        stroke={colorWhite}
-        strokeWidth={8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
 }
 
 /** "Donate to" the charity, with the amount sheet and the thank-you view. */
@@ -65,16 +41,19 @@ export function DonateButton({ disabled, org }: DonateButtonProps) {
   const [success, setSuccess] = useState(false);
   const [sentAmount, setSentAmount] = useState(0);
 
-  const confirm = useDonationConfirm({
-    close: () => sheet.current?.close(),
-    showSuccess: (amount) => {
-      setSentAmount(amount);
-      setSuccess(true);
-      sheet.current?.open();
+  const confirm = useDonationConfirm(
+    {
+      close: () => sheet.current?.close(),
+      showSuccess: (amount) => {
+        setSentAmount(amount);
+        setSuccess(true);
+        sheet.current?.open();
+      },
+      setLoading,
+      current: () => ({ balance, disabled }),
     },
-    setLoading,
-    current: () => ({ balance, disabled, orgId: org.id }),
-  });
+    org.id,
+  );
 
   const reset = () => {
     setPosition(START_POSITION);
@@ -82,15 +61,20 @@ export function DonateButton({ disabled, org }: DonateButtonProps) {
     setDragging(false);
   };
 
-  // The thank-you view's close leaves the Donate screen for the Home tab.
+  // The thank-you view's cross leaves for the Home tab, dropping every screen above the tabs.
   const closeSuccess = () => {
     sheet.current?.close();
-    // Back down to the home tabs, dropping every screen above them, the Donate screen too.
     navigation.popTo('HomeNavigator', { screen: 'Home' });
   };
 
-  const amount = amountAt(position);
-  const confirmEnabled = canConfirm({ position, disabled, balance, dragging });
+  const amount = amountAt(position, donationStops);
+  const confirmEnabled = canConfirm({
+    position,
+    disabled,
+    balance,
+    dragging,
+    stops: donationStops,
+  });
 
   return (
     <>
@@ -110,89 +94,50 @@ export function DonateButton({ disabled, org }: DonateButtonProps) {
           </Text>
         </Text>
       </Pressable>
-      <BottomSheet
-        ref={sheet}
+      <AmountSheet
+        sheetRef={sheet}
         testID="DonationSheet"
-        withHandle={false}
-        dragToClose={!dragging}
-        sheetStyle={styles.frame}
+        dragging={dragging}
+        success={success}
         onClose={reset}
+        onClosePress={success ? closeSuccess : undefined}
       >
-        <View style={[styles.card, success ? styles.successCard : null]}>
-          {success ? (
-            <View style={styles.successPicture}>
-              <SuccessPicture />
+        {success ? (
+          <View style={styles.centred} testID="DonationSuccess">
+            <Text fs={16} fw="500" center>
+              {strings.general.confirmed}
+            </Text>
+            <Text fs={22} fw="700" center mt={4}>
+              {strings.donate.success}
+            </Text>
+            <Text fs={40} fw="700" primary center mt={8} testID="DonationSuccess.amount">
+              {centsToDollars(sentAmount)}
+            </Text>
+            <View style={styles.successOrg}>
+              <OrgPicture uri={org.zentroUrl} />
+              <OrgHeader org={org} />
             </View>
-          ) : null}
-          <Pressable
-            testID="DonationSheet.close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={HIT_SLOP}
-            style={styles.close}
-            onPress={success ? closeSuccess : () => sheet.current?.close()}
-          >
-            <CloseCross />
-          </Pressable>
-          {success ? (
-            <View style={styles.centred} testID="DonationSuccess">
-              <Text fs={16} fw="500" center>
-                {strings.general.confirmed}
-              </Text>
-              <Text fs={22} fw="700" center mt={4}>
-                {strings.donate.success}
-              </Text>
-              <Text fs={40} fw="700" primary center mt={8} testID="DonationSuccess.amount">
-                {centsToDollars(sentAmount)}
-              </Text>
-              <View style={styles.successOrg}>
-                <OrgPicture uri={org.zentroUrl} />
-                <OrgHeader org={org} />
-              </View>
-              <Text fs={16} fw="600" center mt={12} color={colorNeutral900}>
-                {strings.donate.howGoodDoesThatFeel}
-              </Text>
-            </View>
-          ) : (
-            <View style={styles.centred}>
-              <View style={styles.row}>
-                <Text fs={16} fw="600">
-                  {`${strings.infoModals.availableDonationBalance.title}: ${centsToDollars(balance)}`}
-                </Text>
-                <InfoButton
-                  title={strings.infoModals.availableDonationBalance.title}
-                  description={strings.infoModals.availableDonationBalance.description}
-                  iconWidth={16}
-                />
-              </View>
-              <Text fs={16} mt={16}>
-                {strings.donate.donationAmount}
-              </Text>
-              <Text fs={40} fw="700" primary mv={8} testID="DonationSheet.amount">
-                {centsToDollars(amount)}
-              </Text>
-              <DonationSlider
-                width={width}
-                position={position}
-                balance={balance}
-                onPositionChange={setPosition}
-                onDraggingChange={setDragging}
-              />
-              <Button
-                testID="DonationSheet.confirm"
-                width="100%"
-                style={styles.confirm}
-                disabled={!confirmEnabled}
-                onPress={() => confirm.press(amount)}
-              >
-                <Text fw="700" fs={16} color={colorWhite}>
-                  {strings.general.confirm}
-                </Text>
-              </Button>
-            </View>
-          )}
-        </View>
-      </BottomSheet>
+            <Text fs={16} fw="600" center mt={12} color={colorNeutral900}>
+              {strings.donate.howGoodDoesThatFeel}
+            </Text>
+          </View>
+        ) : (
+          <AmountForm
+            testID="DonationSheet"
+            balance={balance}
+            info={strings.infoModals.availableDonationBalance}
+            title={strings.donate.donationAmount}
+            stops={donationStops}
+            amount={amount}
+            width={width}
+            position={position}
+            onPositionChange={setPosition}
+            onDraggingChange={setDragging}
+            confirmEnabled={confirmEnabled}
+            onConfirm={confirm.press}
+          />
+        )}
+      </AmountSheet>
     </>
   );
 }
@@ -206,16 +151,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  frame: { backgroundColor: 'transparent', paddingHorizontal: 10, paddingBottom: 24 },
-  card: {
-    backgroundColor: colorWhite,
-    borderRadius: 35,
-    paddingHorizontal: 30,
-    paddingTop: 40,
-    paddingBottom: 30,
-  },
-  successCard: { marginTop: 55, paddingTop: 70 },
-  successPicture: { position: 'absolute', top: -55, left: 0, right: 0, alignItems: 'center' },
+  centred: { alignItems: 'center' },
   successOrg: {
     alignSelf: 'stretch',
     marginTop: 16,
@@ -223,19 +159,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colorNeutral700,
   },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  centred: { alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  confirm: { marginTop: 8 },
 });
 
 export default DonateButton;
