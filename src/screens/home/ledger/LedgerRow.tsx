@@ -24,16 +24,16 @@ export function LedgerRow({ entry }: { entry: LedgerEntry }) {
           {day}
         </Text>
       </View>
-      <View style={styles.iconFrame} testID="LedgerRow.icon">
+      <View style={styles.iconFrame} testID="LedgerIcon">
         {getIcon(entry.type)}
       </View>
       <View style={styles.texts}>
         {label ? (
-          <Text fs={16} fw="500" testID="LedgerRow.label">
+          <Text fs={16} fw="500" testID="LedgerLabel">
             {label}
           </Text>
         ) : null}
-        <Text fs={16} fw="700" color={color} testID="LedgerRow.amount">
+        <Text fs={16} fw="700" color={color} testID="LedgerAmount">
           {ledgerAmount(entry.type, entry.cashCents)}
         </Text>
       </View>

@@ -37,8 +37,8 @@ const ledgerRequests = () => server.requests.filter((r) => r.url.includes('v3.0/
 
 function row(id: string) {
   const node = screen.getByTestId(`LedgerRow.${id}`);
-  const amount = within(node).getByTestId('LedgerRow.amount');
-  const label = within(node).queryByTestId('LedgerRow.label');
+  const amount = within(node).getByTestId('LedgerAmount');
+  const label = within(node).queryByTestId('LedgerLabel');
   const texts = within(node)
     .getAllByText(/.+/)
     .map((t) => t.props.children);
@@ -48,7 +48,7 @@ function row(id: string) {
     colour: [amount.props.style].flat(5).reduce((c, s) => s?.color ?? c, undefined),
     month: texts[0],
     day: texts[1],
-    hasIcon: within(node).getByTestId('LedgerRow.icon').children.length > 0,
+    hasIcon: within(node).getByTestId('LedgerIcon').children.length > 0,
   };
 }
 
