@@ -1,9 +1,10 @@
-// A test page for the Trips tab and the bank flow: the app's start-up (stored session, user
-// record, busy overlay) around a tab navigator whose Trips tab is the real one.
+// A test page for the Trips tab, the bank flow and the banner advert: the app's start-up (stored
+// session, user record, busy overlay) around a tab navigator whose Trips tab is the real one and
+// whose Home tab holds the real banner advert.
 // The session comes from the secure store, as in the app; adverts are the browser's simulated ones.
 import './fonts';
 import React from 'react';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PortalProvider } from '@gorhom/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +17,8 @@ import { AuthProvider } from '../src/core/session/AuthContext';
 import { store, useAppSelector } from '../src/core/store';
 import { centsToDollars } from '../src/core/utils/centsToDollars';
 import { FlashMessage } from '../src/platform/flashMessage';
-import { Trips } from '../src/screens/trips';
+import { BannerAd } from '../src/screens/home/ads';
+import { Trips, UnlimitedBankingLiveFlag } from '../src/screens/trips';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -29,14 +31,29 @@ function Placeholder({ name }: { name: string }) {
   );
 }
 
-const TabHome = () => <Placeholder name="Home" />;
+function TabHome() {
+  return (
+    <ScrollView testID="Home">
+      <View style={styles.card}>
+        <Text>Home</Text>
+      </View>
+      <BannerAd />
+    </ScrollView>
+  );
+}
 
 function HomeTabs() {
   return (
-    <Tab.Navigator initialRouteName="Trips" screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Home" component={TabHome} />
-      <Tab.Screen name="Trips" component={Trips} />
-    </Tab.Navigator>
+    <>
+      <UnlimitedBankingLiveFlag />
+      <Tab.Navigator
+        initialRouteName="Trips"
+        screenOptions={{ headerShown: false, tabBarIcon: () => null }}
+      >
+        <Tab.Screen name="Home" component={TabHome} />
+        <Tab.Screen name="Trips" component={Trips} />
+      </Tab.Navigator>
+    </>
   );
 }
 
@@ -96,6 +113,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   balance: { padding: 12, fontSize: 16 },
+  card: { margin: 20, padding: 20, borderRadius: 12, backgroundColor: '#F9F9F9' },
 });
 
 AppRegistry.registerComponent('banking', () => BankingPage);
