@@ -1,7 +1,56 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The browser is reached only through src/platform or web/.
+const browserOnly = {
+  group: ['react-native-web', 'react-native-web/*'],
+  message: 'Reach the browser only through src/platform or web/.',
+};
+// A platform service's test controls are named `<service>Controls`; only tests use them.
+const controls = {
+  group: ['**/platform/*', '**/platform/*/index', '**/platform/*/index.web'],
+  importNamePattern: '^[a-z]\\w*Controls$',
+  message: "A platform service's controls are for tests, web/ test pages and src/test only.",
+};
+
+// Which folder may import which: docs/architecture.md.
+const layers = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'src/platform imports nothing from the app.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/app', './src/screens', './src/components', './src/recorder'],
+    message: 'src/core is the foundation: it imports only core and platform.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/app', './src/screens', './src/recorder'],
+    message: 'Components import only components, core and platform.',
+  },
+  {
+    target: './src/components',
+    from: './src/core/store',
+    message: 'Components take their data as props, not from the store.',
+  },
+  {
+    target: ['./src/screens', './src/recorder'],
+    from: './src/app',
+    message: 'Screens and the recorder do not import the app wiring in src/app.',
+  },
+  {
+    target: './src/recorder',
+    from: './src/screens',
+    message: 'The recorder sits beside the screens and imports none of them.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', '.test-results/'] },
@@ -11,7 +60,13 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node, ...globals.jest, __DEV__: 'readonly' },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      // Dependencies are parsed as TypeScript too, or cycles through them go unseen.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.mts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -20,18 +75,25 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react-native-web', 'react-native-web/*'],
-              message: 'Reach the browser only through src/platform or web/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [browserOnly, controls] }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layers }],
     },
+  },
+  {
+    // Tests and test support may drive the platform fakes through their controls.
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.e2e.ts',
+      'src/test/**',
+      'src/**/testing/**',
+      'src/**/test/**',
+      'src/platform/**',
+      'e2e/**',
+      'bench/**',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [browserOnly] }] },
   },
   {
     files: ['web/**', 'vite.config.mts'],

@@ -1,4 +1,4 @@
-import App from './src/core/App';
-import { startApp } from './src/core/startApp';
+import App from './src/app/App';
+import { startApp } from './src/app/startApp';
 
 startApp(() => App);

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
 import { strFromU8, unzipSync } from 'fflate';
-import { nowMs } from '../src/core/clock';
+import { nowMs } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { locationControls, type RouteFix } from '../src/platform/location';
 import { driveFiles, readDrive } from '../src/recorder/testing/drives';

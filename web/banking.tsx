@@ -11,14 +11,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation/types';
-import { Layout } from '../src/core/layout/Layout';
+import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation';
+import { Layout } from '../src/app/startUp/Layout';
+import { wireApiClient } from '../src/app/wiring';
 import { AuthProvider } from '../src/core/session/AuthContext';
 import { store, useAppSelector } from '../src/core/store';
 import { centsToDollars } from '../src/core/utils/centsToDollars';
 import { FlashMessage } from '../src/platform/flashMessage';
 import { BannerAd } from '../src/screens/home/ads';
 import { Trips, UnlimitedBankingLiveFlag } from '../src/screens/trips';
+
+// The app wires its client at start-up; this page starts without it.
+wireApiClient();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();

@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { PortalProvider } from '@gorhom/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InfoButton } from '../src/components/InfoButton';
-import { Router } from '../src/core/navigation/Router';
-import { navigationRef } from '../src/core/navigation/navigationRef';
+import { Router } from '../src/app/navigation/Router';
+import { navigationRef } from '../src/core/navigation';
 import { createAppStore } from '../src/core/store';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 

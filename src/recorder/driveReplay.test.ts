@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
-import { nowMs } from '../core/clock';
+import { nowMs } from '../platform/clock';
 import { locationControls } from '../platform/location';
 import { driveFiles, readDrive } from './testing/drives';
 import { resetDevice, startApp } from './testing/harness';

@@ -3,7 +3,7 @@
 import { startServer, type RunningServer } from '../../backend/server';
 import { tripStore } from '../../backend/routes/trips';
 import { createApiClient, createEndpoints } from '../core/api';
-import { nowIso, nowMs } from '../core/clock';
+import { nowIso, nowMs } from '../platform/clock';
 import { DOC_TRIP_ZIP_DIRECTORY } from '../core/utils';
 import { fileSystem } from '../platform/fileSystem';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';

@@ -1,4 +1,4 @@
-import { nowIso, nowMs } from '../core/clock';
+import { nowIso, nowMs } from '../platform/clock';
 import { initialTrip, TripStates, type ActiveTrip } from '../core/store/slices/trips';
 import { crashReporterControls } from '../platform/crashReporter';
 import { fileSystem } from '../platform/fileSystem';

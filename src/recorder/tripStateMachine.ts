@@ -1,7 +1,7 @@
 // Turns the location service's events into trips: an "in_vehicle" activity starts one, fresh
 // fixes become its waypoints, another activity pauses it, and the first event more than
 // 120 s after the pause or the last waypoint ends it.
-import { now, nowMs } from '../core/clock';
+import { now, nowMs } from '../platform/clock';
 import {
   addEvent,
   addWaypoint,

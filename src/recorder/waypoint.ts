@@ -1,4 +1,4 @@
-import { nowMs } from '../core/clock';
+import { nowMs } from '../platform/clock';
 import type { Location } from '../platform/location';
 import type { Waypoint } from '../core/store/slices/trips';
 import { COORDINATE_PRECISION, LOCATION_TO_OLD } from './constants';

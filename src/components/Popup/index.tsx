@@ -1,14 +1,15 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppSelector } from '../../core/store';
 import { LayoutContext } from '../withLayout/LayoutContext';
 import { colorBlack50, colorWhite50 } from '../theme';
 
 export const POPUP_FADE_MS = 300;
 
-export interface PopupProps {
-  /** Key of this overlay in the store's `popup` state. */
+export interface PopupOverlayProps {
+  /** Key of this overlay in `popups`. */
   id: string;
+  /** Pop-up id → whether it is open; any new map re-applies this overlay's flag. */
+  popups: Readonly<Record<string, boolean>> | null | undefined;
   children?: React.ReactNode;
   showShadow?: boolean;
   blurType?: 'light' | 'dark';
@@ -19,16 +20,17 @@ export interface PopupProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** A full-window overlay opened and closed by "popup/open" and "popup/close" with its id. */
-export function Popup({
+/** A full-window overlay, shown while its id's flag in `popups` is set; it fades in and out. */
+export function PopupOverlay({
   id,
+  popups,
   children,
   showShadow = true,
   blurType = 'light',
   disabled = false,
   style,
-}: PopupProps) {
-  const popupState = useAppSelector((state) => state.popup) as Record<string, boolean> | null;
+}: PopupOverlayProps) {
+  const popupState = popups;
   const isOpen = popupState?.[id] === true;
   const [visible, setVisible] = useState(isOpen);
   const opacity = useRef(new Animated.Value(0)).current;
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
   },
 });
 
-export default Popup;
+export default PopupOverlay;

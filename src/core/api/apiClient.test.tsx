@@ -7,10 +7,11 @@ import { deviceInfoControls } from '../../platform/deviceInfo';
 import { flashMessageControls } from '../../platform/flashMessage';
 import { secureStore } from '../../platform/secureStore';
 import { getPasswordToken, setPasswordToken } from '../session/credentials';
-import { mountTestNavigator, stackRoutes } from '../session/testNavigator';
+import { logoutToLogin } from '../session/logout';
+import { mountTestNavigator, stackRoutes } from '../../test/testNavigator';
 import { createApiClient, SERVER_UNREACHABLE_MESSAGE, type ApiClient } from './apiClient';
 import { ApiError } from './errors';
-import { json, startRecordingServer, type RecordingServer } from './testServer';
+import { json, startRecordingServer, type RecordingServer } from '../../test/testServer';
 
 let server: RecordingServer;
 
@@ -26,7 +27,10 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-const client = (baseURL = server.url, timeout?: number) => createApiClient({ baseURL, timeout });
+// The session's steps, as the app wires them.
+const sessionDeps = { storeCredential: setPasswordToken, signOutToLogin: logoutToLogin };
+const client = (baseURL = server.url, timeout?: number) =>
+  createApiClient({ baseURL, timeout, deps: sessionDeps });
 const failureOf = (call: Promise<unknown>) =>
   call.then(
     () => {

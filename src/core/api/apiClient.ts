@@ -3,9 +3,7 @@ import { auth as authService, type AuthService } from '../../platform/auth';
 import { deviceInfo, type DeviceInfoService } from '../../platform/deviceInfo';
 import { showMessage } from '../../platform/flashMessage';
 import { API_TIMEOUT_MS, BACK_END_URL } from '../config/api';
-import { setPasswordToken } from '../session/credentials';
 import { crashlyticsRecordError } from '../utils/crashlyticsRecordError';
-import { logoutToLogin } from '../session/logout';
 import { ApiError, bodyMessage } from './errors';
 import { buildDefaultHeaders, encodeQuery } from './headers';
 
@@ -29,9 +27,12 @@ export interface RequestOptions {
 export interface ApiClientDeps {
   auth: AuthService;
   device: DeviceInfoService;
-  /** Stores the renewed token in the secure credential entry. */
+  /** Stores the renewed token in the secure credential entry (the app wires the session's). */
   storeCredential: (email: string, token: string) => Promise<unknown>;
-  /** Signs out to the onboarding screen when a refused session cannot be renewed. */
+  /**
+   * Signs out to the onboarding screen when a refused session cannot be renewed (the app wires
+   * the session's).
+   */
   signOutToLogin: () => Promise<unknown>;
   showFlash: (message: string) => void;
   recordCrash: (title: string, message: string) => void;
@@ -59,13 +60,16 @@ export interface ApiClient {
   readonly baseURL: string;
   /** Points the client at another back end (tests, the development menu). */
   setBaseURL(url: string): void;
+  /** Replaces single dependencies; the app hands in the session's steps when it wires itself. */
+  setDeps(deps: Partial<ApiClientDeps>): void;
 }
 
 const defaultDeps: ApiClientDeps = {
   auth: authService,
   device: deviceInfo,
-  storeCredential: (email, token) => setPasswordToken(email, token),
-  signOutToLogin: () => logoutToLogin(),
+  // The session sits above the client: until the app wires its steps there is none to call.
+  storeCredential: async () => undefined,
+  signOutToLogin: async () => undefined,
   showFlash: (message) => showMessage({ message, type: 'danger' }),
   recordCrash: (title, message) => crashlyticsRecordError(title, message),
   consoleLog: (line) => console.log(line),
@@ -222,6 +226,9 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     },
     setBaseURL(url: string) {
       instance.defaults.baseURL = url;
+    },
+    setDeps(next: Partial<ApiClientDeps>) {
+      Object.assign(deps, next);
     },
   };
 }

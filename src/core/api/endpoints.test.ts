@@ -8,7 +8,7 @@ import { flashMessageControls } from '../../platform/flashMessage';
 import { createApiClient, type ApiClient } from './apiClient';
 import { createEndpoints, INVALID_AMOUNT, INVALID_ORG, TOKEN_NOT_EXISTED } from './endpoints';
 import { ApiError, isCodeRejected, statusOf } from './errors';
-import { json, startRecordingServer, type RecordingServer } from './testServer';
+import { json, startRecordingServer, type RecordingServer } from '../../test/testServer';
 
 let backend: RunningServer;
 let client: ApiClient;

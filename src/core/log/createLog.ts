@@ -1,5 +1,5 @@
 // The log's writer: builds each line at once and hands it on after the caller's step.
-import { now } from '../clock';
+import { now } from '../../platform/clock';
 import { LOG_LEVELS, type LogEntry, type LogLevel } from '../store/slices/logger';
 import { buildLine } from './format';
 

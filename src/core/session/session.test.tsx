@@ -5,12 +5,12 @@ import { analyticsControls } from '../../platform/analytics';
 import { authControls } from '../../platform/auth';
 import { secureStore } from '../../platform/secureStore';
 import { apiClient } from '../api/apiClient';
-import { json, startRecordingServer, type RecordingServer } from '../api/testServer';
+import { json, startRecordingServer, type RecordingServer } from '../../test/testServer';
 import { AuthProvider, useAuth, withAuth, type WithAuthProps } from './AuthContext';
 import { getPasswordToken, setPasswordToken } from './credentials';
 import { LoginAuth } from './LoginAuth';
 import { logout, logoutToLogin } from './logout';
-import { mountTestNavigator, stackRoutes } from './testNavigator';
+import { mountTestNavigator, stackRoutes } from '../../test/testNavigator';
 
 let server: RecordingServer;
 const originalBase = apiClient.baseURL;

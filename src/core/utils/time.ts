@@ -1,4 +1,4 @@
-import { nowMs } from '../clock';
+import { nowMs } from '../../platform/clock';
 
 const HOUR_MS = 3600 * 1000;
 

@@ -1,5 +1,5 @@
 import { fileSystem } from '../../platform/fileSystem';
-import { now } from '../clock';
+import { now } from '../../platform/clock';
 import { crashlyticsRecordError } from './crashlyticsRecordError';
 import { errorToJson } from './errorJson';
 

@@ -1,7 +1,7 @@
 import { ControlledInterstitialService } from './service';
 import { createBannerAdView } from './BannerAdView';
 import { ControlledBannerService } from './bannerService';
-import type { BannerAdViewComponent, InterstitialService } from './types';
+import type { AdvertsModule } from './types';
 
 export * from './types';
 export { ControlledInterstitial, ControlledInterstitialService } from './service';
@@ -10,13 +10,13 @@ export { ControlledBanner, ControlledBannerService } from './bannerService';
 const service = new ControlledInterstitialService();
 
 /** Interstitial adverts; here loads wait for the controls. */
-export const interstitials = service satisfies InterstitialService;
+export const interstitials = service satisfies AdvertsModule['interstitials'];
 /** Load, fail, open and close adverts from tests. */
-export const advertControls = service;
+export const advertControls = service satisfies AdvertsModule['advertControls'];
 
 const banners = new ControlledBannerService();
 
 /** Banner views; here loads wait for the controls. */
-export const BannerAdView = createBannerAdView(banners) satisfies BannerAdViewComponent;
+export const BannerAdView = createBannerAdView(banners) satisfies AdvertsModule['BannerAdView'];
 /** Finish or fail banner loads from tests. */
-export const bannerAdControls = banners;
+export const bannerAdControls = banners satisfies AdvertsModule['bannerAdControls'];

@@ -1,7 +1,7 @@
 import { ControlledInterstitialService, type ControlledInterstitial } from './service';
 import { createBannerAdView } from './BannerAdView';
 import { ControlledBannerService } from './bannerService';
-import type { BannerAdViewComponent, InterstitialService } from './types';
+import type { AdvertsModule } from './types';
 
 export * from './types';
 export { ControlledInterstitial, ControlledInterstitialService } from './service';
@@ -41,12 +41,12 @@ function presentPage(ad: ControlledInterstitial, close: () => void): void {
 const service = new ControlledInterstitialService({ autoLoadMs: 400, present: presentPage });
 
 /** Interstitial adverts; in the browser a load takes a moment and a shown advert is a page. */
-export const interstitials = service satisfies InterstitialService;
-export const advertControls = service;
+export const interstitials = service satisfies AdvertsModule['interstitials'];
+export const advertControls = service satisfies AdvertsModule['advertControls'];
 
 const banners = new ControlledBannerService({ autoLoadMs: 300 });
 
 /** Banner views; in the browser a load takes a moment and the advert is a marked box. */
-export const BannerAdView = createBannerAdView(banners) satisfies BannerAdViewComponent;
+export const BannerAdView = createBannerAdView(banners) satisfies AdvertsModule['BannerAdView'];
 /** Finish or fail banner loads from tests. */
-export const bannerAdControls = banners;
+export const bannerAdControls = banners satisfies AdvertsModule['bannerAdControls'];

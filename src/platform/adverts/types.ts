@@ -77,3 +77,14 @@ export interface BannerAdViewHandle {
 export type BannerAdViewComponent = (
   props: BannerAdViewProps & { ref?: Ref<BannerAdViewHandle> },
 ) => ReactNode;
+
+import type { ControlledBannerService } from './bannerService';
+import type { ControlledInterstitialService } from './service';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface AdvertsModule {
+  interstitials: InterstitialService;
+  advertControls: ControlledInterstitialService;
+  BannerAdView: BannerAdViewComponent;
+  bannerAdControls: ControlledBannerService;
+}

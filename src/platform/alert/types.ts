@@ -16,3 +16,12 @@ export interface AlertService {
   /** Shows the dialog; without buttons it has one "OK" button. Each press closes it first. */
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
+
+import type { AlertCenter } from './alertCenter';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface AlertModule {
+  alertService: AlertService;
+  alertControls: AlertCenter;
+  Alert: Pick<AlertService, 'alert'>;
+}

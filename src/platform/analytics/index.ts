@@ -1,10 +1,4 @@
-import type { AnalyticsParams, AnalyticsService } from './types';
-
-export interface RecordedAnalytics {
-  kind: 'event' | 'screen_view';
-  name: string;
-  params?: AnalyticsParams;
-}
+import type { AnalyticsModule, AnalyticsParams, RecordedAnalytics } from './types';
 
 // In memory: what was logged stays readable for tests and the development menu.
 const recorded: RecordedAnalytics[] = [];
@@ -23,7 +17,7 @@ export const analyticsService = {
   logScreenView(view) {
     return record({ kind: 'screen_view', name: view.screen_name, params: view });
   },
-} satisfies AnalyticsService;
+} satisfies AnalyticsModule['analyticsService'];
 
 /** Controls for tests and the browser build. */
 export const analyticsControls = {
@@ -41,6 +35,6 @@ export const analyticsControls = {
     recorded.length = 0;
     failure = null;
   },
-};
+} satisfies AnalyticsModule['analyticsControls'];
 
-export type { AnalyticsParams, AnalyticsService } from './types';
+export type { AnalyticsParams, AnalyticsService, RecordedAnalytics } from './types';

@@ -1,10 +1,10 @@
 import { AppStateEmitter } from './emitter';
-import type { AppStateService } from './types';
+import type { AppStateModule } from './types';
 
 export type { AppRunState, AppStateService, AppStateSubscription } from './types';
 
 const emitter = new AppStateEmitter('active');
 
 /** The app's run state; tests move it with the controls. */
-export const appState = emitter satisfies AppStateService;
-export const appStateControls = emitter;
+export const appState = emitter satisfies AppStateModule['appState'];
+export const appStateControls = emitter satisfies AppStateModule['appStateControls'];

@@ -1,5 +1,5 @@
 import { AppStateEmitter } from './emitter';
-import type { AppRunState, AppStateService } from './types';
+import type { AppRunState, AppStateModule } from './types';
 
 export type { AppRunState, AppStateService, AppStateSubscription } from './types';
 
@@ -15,5 +15,5 @@ if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => emitter.setState(fromPage()));
 }
 
-export const appState = emitter satisfies AppStateService;
-export const appStateControls = emitter;
+export const appState = emitter satisfies AppStateModule['appState'];
+export const appStateControls = emitter satisfies AppStateModule['appStateControls'];

@@ -1,5 +1,5 @@
 import { createFakeAuth, memoryAccountStorage } from './fakeAuth';
-import type { AuthService } from './types';
+import type { AuthModule } from './types';
 
 export type { AuthCredentials, AuthService, AuthUser } from './types';
 export type { AuthAccount } from './fakeAuth';
@@ -9,5 +9,5 @@ export { idTokenForCustomToken } from './tokens';
 const fake = createFakeAuth(memoryAccountStorage());
 
 /** The authentication service; in memory here, with `authControls` for tests. */
-export const auth = fake.service satisfies AuthService;
-export const authControls = fake.controls;
+export const auth = fake.service satisfies AuthModule['auth'];
+export const authControls = fake.controls satisfies AuthModule['authControls'];

@@ -4,7 +4,7 @@ import {
   type AccountStorage,
   type AuthAccount,
 } from './fakeAuth';
-import type { AuthService } from './types';
+import type { AuthModule } from './types';
 
 export type { AuthCredentials, AuthService, AuthUser } from './types';
 export type { AuthAccount } from './fakeAuth';
@@ -50,5 +50,5 @@ function browserStorage(): AccountStorage {
 const fake = createFakeAuth(browserStorage());
 
 /** The authentication service of the browser build. */
-export const auth = fake.service satisfies AuthService;
-export const authControls = fake.controls;
+export const auth = fake.service satisfies AuthModule['auth'];
+export const authControls = fake.controls satisfies AuthModule['authControls'];

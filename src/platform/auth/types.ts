@@ -21,3 +21,11 @@ export interface AuthService {
   readonly currentUser: AuthUser | null;
   signOut(): Promise<void>;
 }
+
+import type { createFakeAuth } from './fakeAuth';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface AuthModule {
+  auth: AuthService;
+  authControls: ReturnType<typeof createFakeAuth>['controls'];
+}

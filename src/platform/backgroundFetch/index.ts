@@ -2,7 +2,7 @@
 import {
   BackgroundFetchStatus,
   type BackgroundFetchConfig,
-  type BackgroundFetchService,
+  type BackgroundFetchModule,
   type BackgroundFetchStatusValue,
   type FetchHandler,
 } from './types';
@@ -68,7 +68,8 @@ class SimulatedBackgroundFetch {
 const simulator = new SimulatedBackgroundFetch();
 
 /** The periodic background fetch (simulated here and in the browser build). */
-export const BackgroundFetch = simulator.service satisfies BackgroundFetchService;
+export const BackgroundFetch = simulator.service satisfies BackgroundFetchModule['BackgroundFetch'];
 
 /** Controls of the simulated fetch. */
-export const backgroundFetchControls = simulator;
+export const backgroundFetchControls =
+  simulator satisfies BackgroundFetchModule['backgroundFetchControls'];

@@ -29,3 +29,21 @@ export interface BackgroundFetchService {
   finish(taskId: string): void;
   status(): Promise<BackgroundFetchStatusValue>;
 }
+
+/** Test controls: the configuration given, the status to answer with, and fetch events to fire. */
+export interface BackgroundFetchControls {
+  readonly config: BackgroundFetchConfig | undefined;
+  fetchStatus: BackgroundFetchStatusValue;
+  configureError: unknown;
+  readonly openTasks: ReadonlySet<string>;
+  readonly finishedTasks: readonly string[];
+  fire(taskId?: string): Promise<string>;
+  fireTimeout(taskId: string): Promise<void>;
+  reset(): void;
+}
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface BackgroundFetchModule {
+  BackgroundFetch: BackgroundFetchService;
+  backgroundFetchControls: BackgroundFetchControls;
+}

@@ -1,17 +1,19 @@
 import { RecordingCrashReporter } from './recorder';
-import type { CrashReporter } from './types';
+import type { CrashReporterModule } from './types';
 
 export type { CrashReport, CrashReporter } from './types';
 export { RecordingCrashReporter } from './recorder';
 
 /** The app's crash reporter; here it records in memory, readable through the controls. */
-export const crashReporter = new RecordingCrashReporter() satisfies CrashReporter;
-export const crashReporterControls = crashReporter;
+export const crashReporter =
+  new RecordingCrashReporter() satisfies CrashReporterModule['crashReporter'];
+export const crashReporterControls =
+  crashReporter satisfies CrashReporterModule['crashReporterControls'];
 
-export function recordError(error: Error, name?: string): void {
+export const recordError = ((error: Error, name?: string): void => {
   crashReporter.recordError(error, name);
-}
+}) satisfies CrashReporterModule['recordError'];
 
-export function log(message: string): void {
+export const log = ((message: string): void => {
   crashReporter.log(message);
-}
+}) satisfies CrashReporterModule['log'];

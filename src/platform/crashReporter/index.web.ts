@@ -1,5 +1,5 @@
 import { RecordingCrashReporter } from './recorder';
-import type { CrashReporter } from './types';
+import type { CrashReporterModule } from './types';
 
 export type { CrashReport, CrashReporter } from './types';
 export { RecordingCrashReporter } from './recorder';
@@ -7,13 +7,14 @@ export { RecordingCrashReporter } from './recorder';
 /** In the browser, reports are kept in memory and shown on the console as warnings. */
 export const crashReporter = new RecordingCrashReporter((report) => {
   console.warn(`[crash report] ${report.name}: ${report.message}`);
-}) satisfies CrashReporter;
-export const crashReporterControls = crashReporter;
+}) satisfies CrashReporterModule['crashReporter'];
+export const crashReporterControls =
+  crashReporter satisfies CrashReporterModule['crashReporterControls'];
 
-export function recordError(error: Error, name?: string): void {
+export const recordError = ((error: Error, name?: string): void => {
   crashReporter.recordError(error, name);
-}
+}) satisfies CrashReporterModule['recordError'];
 
-export function log(message: string): void {
+export const log = ((message: string): void => {
   crashReporter.log(message);
-}
+}) satisfies CrashReporterModule['log'];

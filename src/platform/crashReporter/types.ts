@@ -10,3 +10,13 @@ export interface CrashReporter {
   recordError(error: Error, name?: string): void;
   log(message: string): void;
 }
+
+import type { RecordingCrashReporter } from './recorder';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface CrashReporterModule {
+  crashReporter: CrashReporter;
+  crashReporterControls: RecordingCrashReporter;
+  recordError: CrashReporter['recordError'];
+  log: CrashReporter['log'];
+}

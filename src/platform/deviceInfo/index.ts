@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { createFakeDevice, engineTimeZone } from './fakeDevice';
-import type { DeviceInfoService, PlatformName } from './types';
+import type { DeviceInfoModule, PlatformName } from './types';
 
 export type { DeviceFacts, DeviceInfoService, PlatformName } from './types';
 
@@ -20,5 +20,5 @@ const fake = createFakeDevice(() => ({
 }));
 
 /** Device information; a fixed test device here, adjustable through `deviceInfoControls`. */
-export const deviceInfo = fake.service satisfies DeviceInfoService;
-export const deviceInfoControls = fake.controls;
+export const deviceInfo = fake.service satisfies DeviceInfoModule['deviceInfo'];
+export const deviceInfoControls = fake.controls satisfies DeviceInfoModule['deviceInfoControls'];

@@ -1,5 +1,5 @@
 import { createFakeDevice, engineTimeZone } from './fakeDevice';
-import type { DeviceInfoService } from './types';
+import type { DeviceInfoModule } from './types';
 
 export type { DeviceFacts, DeviceInfoService, PlatformName } from './types';
 
@@ -34,5 +34,5 @@ const fake = createFakeDevice(() => ({
 }));
 
 /** Device information of the browser the app runs in. */
-export const deviceInfo = fake.service satisfies DeviceInfoService;
-export const deviceInfoControls = fake.controls;
+export const deviceInfo = fake.service satisfies DeviceInfoModule['deviceInfo'];
+export const deviceInfoControls = fake.controls satisfies DeviceInfoModule['deviceInfoControls'];

@@ -33,3 +33,11 @@ export interface DeviceFacts {
   uniqueId: string;
   timeZone: string | undefined;
 }
+
+import type { createFakeDevice } from './fakeDevice';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface DeviceInfoModule {
+  deviceInfo: DeviceInfoService;
+  deviceInfoControls: ReturnType<typeof createFakeDevice>['controls'];
+}

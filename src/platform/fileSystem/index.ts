@@ -1,17 +1,18 @@
 import { EntryFileSystem } from './entryFileSystem';
 import { MemoryBackend } from './memory';
-import type { FileSystem } from './types';
+import type { FileSystemModule } from './types';
 
 export type { FileStat, FileSystem, FileSystemErrorCode, MakeDirectoryOptions } from './types';
 export { FileSystemError } from './errors';
 export { EntryFileSystem, type FileOperation } from './entryFileSystem';
 
 /** Where the app's documents folder lies in this build. */
-export const DOCUMENT_DIRECTORY_PATH = '/app/Documents';
+export const DOCUMENT_DIRECTORY_PATH =
+  '/app/Documents' satisfies FileSystemModule['DOCUMENT_DIRECTORY_PATH'];
 
 /** The app's file system; in memory here, with controls (`fail`, `reset`, `listAll`, ...) for tests. */
 export const fileSystem = new EntryFileSystem(
   new MemoryBackend(),
   DOCUMENT_DIRECTORY_PATH,
-) satisfies FileSystem;
-export const fileSystemControls = fileSystem;
+) satisfies FileSystemModule['fileSystem'];
+export const fileSystemControls = fileSystem satisfies FileSystemModule['fileSystemControls'];

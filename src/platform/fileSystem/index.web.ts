@@ -1,12 +1,13 @@
 import { EntryFileSystem, type EntryBackend, type StoredEntry } from './entryFileSystem';
 import { MemoryBackend } from './memory';
-import type { FileSystem } from './types';
+import type { FileSystemModule } from './types';
 
 export type { FileStat, FileSystem, FileSystemErrorCode, MakeDirectoryOptions } from './types';
 export { FileSystemError } from './errors';
 export { EntryFileSystem, type FileOperation } from './entryFileSystem';
 
-export const DOCUMENT_DIRECTORY_PATH = '/app/Documents';
+export const DOCUMENT_DIRECTORY_PATH =
+  '/app/Documents' satisfies FileSystemModule['DOCUMENT_DIRECTORY_PATH'];
 
 const PREFIX = 'fs:';
 
@@ -89,5 +90,5 @@ const storage = browserStorage();
 export const fileSystem = new EntryFileSystem(
   storage ? new LocalStorageBackend(storage) : new MemoryBackend(),
   DOCUMENT_DIRECTORY_PATH,
-) satisfies FileSystem;
-export const fileSystemControls = fileSystem;
+) satisfies FileSystemModule['fileSystem'];
+export const fileSystemControls = fileSystem satisfies FileSystemModule['fileSystemControls'];

@@ -42,3 +42,12 @@ export interface FileSystem {
   /** The entries directly inside a folder, sorted by name. */
   readDir(path: string): Promise<FileStat[]>;
 }
+
+import type { EntryFileSystem } from './entryFileSystem';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface FileSystemModule {
+  DOCUMENT_DIRECTORY_PATH: string;
+  fileSystem: FileSystem;
+  fileSystemControls: EntryFileSystem;
+}

@@ -3,7 +3,7 @@ import FlashMessageBanner, {
   hideMessage as hideBanner,
   showMessage as showBanner,
 } from 'react-native-flash-message';
-import type { FlashMessageHostProps, FlashMessageOptions, FlashMessageService } from './types';
+import type { FlashMessageHostProps, FlashMessageModule, FlashMessageOptions } from './types';
 
 export type {
   FlashMessageHostProps,
@@ -33,7 +33,7 @@ export const flashMessage = {
   showMessage,
   hideMessage,
   FlashMessage,
-} satisfies FlashMessageService;
+} satisfies FlashMessageModule['flashMessage'];
 
 export const flashMessageControls = {
   /** Every banner asked for so far, oldest first. */
@@ -42,4 +42,4 @@ export const flashMessageControls = {
   reset: (): void => {
     shown = [];
   },
-};
+} satisfies FlashMessageModule['flashMessageControls'];

@@ -24,3 +24,19 @@ export interface FlashMessageService {
   hideMessage(): void;
   FlashMessage: ComponentType<FlashMessageHostProps>;
 }
+
+/** Test controls: the messages shown, oldest first. */
+export interface FlashMessageControls {
+  shown(): FlashMessageOptions[];
+  last(): FlashMessageOptions | undefined;
+  reset(): void;
+}
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value (the three functions are checked as members of `flashMessage`). */
+export interface FlashMessageModule {
+  showMessage: FlashMessageService['showMessage'];
+  hideMessage: FlashMessageService['hideMessage'];
+  FlashMessage: FlashMessageService['FlashMessage'];
+  flashMessage: FlashMessageService;
+  flashMessageControls: FlashMessageControls;
+}

@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from './memory';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, KeyValueStoreModule } from './types';
 
 export type { KeyValueStore } from './types';
 export { MemoryKeyValueStore } from './memory';
@@ -27,7 +27,8 @@ function hasLocalStorage(): boolean {
   }
 }
 
-export const keyValueStore: KeyValueStore = hasLocalStorage()
-  ? new BrowserKeyValueStore()
-  : new MemoryKeyValueStore();
-export const keyValueStoreControls = keyValueStore;
+export const keyValueStore: KeyValueStore = (
+  hasLocalStorage() ? new BrowserKeyValueStore() : new MemoryKeyValueStore()
+) satisfies KeyValueStoreModule['keyValueStore'];
+export const keyValueStoreControls =
+  keyValueStore satisfies KeyValueStoreModule['keyValueStoreControls'];

@@ -4,3 +4,9 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface KeyValueStoreModule {
+  keyValueStore: KeyValueStore;
+  keyValueStoreControls: KeyValueStore;
+}

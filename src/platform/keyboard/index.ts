@@ -1,4 +1,4 @@
-import type { KeyboardAvoidance, KeyboardAvoidanceSettings } from './types';
+import type { KeyboardAvoidanceSettings, KeyboardModule } from './types';
 
 export type { KeyboardAvoidance, KeyboardAvoidanceSettings } from './types';
 
@@ -9,7 +9,7 @@ export const keyboardAvoidance = {
   configure(settings: KeyboardAvoidanceSettings): void {
     configured = { ...settings };
   },
-} satisfies KeyboardAvoidance;
+} satisfies KeyboardModule['keyboardAvoidance'];
 
 export const keyboardAvoidanceControls = {
   /** The settings last given, or null. */
@@ -17,4 +17,4 @@ export const keyboardAvoidanceControls = {
   reset: (): void => {
     configured = null;
   },
-};
+} satisfies KeyboardModule['keyboardAvoidanceControls'];

@@ -12,3 +12,15 @@ export interface KeyboardAvoidanceSettings {
 export interface KeyboardAvoidance {
   configure(settings: KeyboardAvoidanceSettings): void;
 }
+
+/** Test controls: the settings last configured. */
+export interface KeyboardAvoidanceControls {
+  settings(): KeyboardAvoidanceSettings | null;
+  reset(): void;
+}
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface KeyboardModule {
+  keyboardAvoidance: KeyboardAvoidance;
+  keyboardAvoidanceControls: KeyboardAvoidanceControls;
+}

@@ -3,3 +3,8 @@ export interface LinkSource {
   getInitialURL(): Promise<string | null | undefined>;
   addEventListener(type: 'url', handler: (event: { url: string }) => void): { remove(): void };
 }
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface LinksModule {
+  links: LinkSource;
+}

@@ -1,7 +1,7 @@
 // A simulated background location service. Events go to the registered listeners while the
 // app runs, and to the headless task once the app is marked closed (as the device's service
 // does when tracking goes on after the app was terminated).
-import { nowIso, nowMs } from '../../core/clock';
+import { nowIso, nowMs } from '../clock';
 import {
   AuthorizationStatus,
   type ActivityChangeEvent,
@@ -15,7 +15,7 @@ import {
   type HttpEvent,
   type Location,
   type LocationErrorCode,
-  type LocationService,
+  type LocationModule,
   type MotionChangeEvent,
   type ProviderChangeEvent,
   type State,
@@ -442,8 +442,9 @@ class SimulatedLocationService {
 const simulator = new SimulatedLocationService();
 
 /** The background location service (simulated here and in the browser build). */
-export const BackgroundGeolocation = simulator.service satisfies LocationService;
+export const BackgroundGeolocation =
+  simulator.service satisfies LocationModule['BackgroundGeolocation'];
 
 /** Controls of the simulated service, for tests, the development menu and the browser build. */
-export const locationControls = simulator;
+export const locationControls = simulator satisfies LocationModule['locationControls'];
 export type LocationControls = SimulatedLocationService;

@@ -217,3 +217,12 @@ export interface LocationService {
   registerHeadlessTask(task: HeadlessTask): void;
   logger: LocationLogger;
 }
+
+// The simulator is the one implementation; its class is the controls' type.
+import type { LocationControls } from './index';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface LocationModule {
+  BackgroundGeolocation: LocationService;
+  locationControls: LocationControls;
+}

@@ -1,21 +1,13 @@
 // Simulated run-time permissions: answers are set through the controls.
 import type {
   AndroidPermission,
+  PermissionAnswer as Answer,
   PermissionRationale,
   PermissionResult,
-  PermissionsService,
+  PermissionsModule,
 } from './types';
 
 export * from './types';
-
-interface Answer {
-  /** Whether the permission is already held. */
-  granted: boolean;
-  /** What a request gives when it is not held. */
-  onRequest: PermissionResult;
-  /** Makes check and request fail with this error. */
-  error?: Error;
-}
 
 const defaultAnswer = (): Answer => ({ granted: true, onRequest: 'granted' });
 
@@ -41,7 +33,7 @@ export const permissions = {
     if (answer.onRequest === 'granted') answers.set(permission, { ...answer, granted: true });
     return answer.onRequest;
   },
-} satisfies PermissionsService;
+} satisfies PermissionsModule['permissions'];
 
 export const permissionsControls = {
   /** Sets whether a permission is held and what asking for it gives. */
@@ -54,4 +46,4 @@ export const permissionsControls = {
     answers = new Map();
     requests = [];
   },
-};
+} satisfies PermissionsModule['permissionsControls'];

@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessaging, PushOpenedListener } from './types';
+import type { PushMessage, PushMessagingModule, PushOpenedListener } from './types';
 
 // In memory: tests and the browser build set the opening message and tap messages through the controls.
 let initialMessage: PushMessage | null = null;
@@ -17,7 +17,7 @@ export const pushMessaging = {
       openedListeners.delete(listener);
     };
   },
-} satisfies PushMessaging;
+} satisfies PushMessagingModule['pushMessaging'];
 
 /** Controls for tests and the browser build. */
 export const pushMessagingControls = {
@@ -36,6 +36,6 @@ export const pushMessagingControls = {
     initialMessage = null;
     openedListeners.clear();
   },
-};
+} satisfies PushMessagingModule['pushMessagingControls'];
 
 export type { PushMessage, PushMessaging, PushOpenedListener } from './types';

@@ -14,3 +14,17 @@ export interface PushMessaging {
   /** Calls `listener` for each push message that brings the app from the background; gives back the unsubscribe. */
   onNotificationOpenedApp(listener: PushOpenedListener): () => void;
 }
+
+/** Test controls: the message that opened the app, and messages opened from the background. */
+export interface PushMessagingControls {
+  setInitialNotification(message: PushMessage | null): void;
+  openFromBackground(message: PushMessage): void;
+  listenerCount(): number;
+  reset(): void;
+}
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface PushMessagingModule {
+  pushMessaging: PushMessaging;
+  pushMessagingControls: PushMessagingControls;
+}

@@ -1,5 +1,5 @@
 import { MemoryReachability } from './memory';
-import type { NetworkState, Reachability } from './types';
+import type { NetworkState, ReachabilityModule } from './types';
 
 export type { NetworkState, NetworkStateListener, Reachability } from './types';
 export { MemoryReachability } from './memory';
@@ -17,5 +17,5 @@ if (typeof window !== 'undefined') {
   window.addEventListener('offline', report);
 }
 
-export const reachability = service satisfies Reachability;
-export const reachabilityControls = service;
+export const reachability = service satisfies ReachabilityModule['reachability'];
+export const reachabilityControls = service satisfies ReachabilityModule['reachabilityControls'];

@@ -13,3 +13,11 @@ export interface Reachability {
   /** Calls the listener on every change; returns the operation that removes it. */
   addEventListener(listener: NetworkStateListener): () => void;
 }
+
+import type { MemoryReachability } from './memory';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface ReachabilityModule {
+  reachability: Reachability;
+  reachabilityControls: MemoryReachability;
+}

@@ -1,9 +1,11 @@
 import { CredentialStore, memorySlot } from './credentialStore';
-import type { SecureStore } from './types';
+import type { SecureStoreModule } from './types';
 
 export type { Credentials, SecureStore } from './types';
 export { CredentialStore, type SecureStoreOperation } from './credentialStore';
 
 /** The secure credential store; in memory here, with controls (`peek`, `fail`, `reset`). */
-export const secureStore = new CredentialStore(memorySlot()) satisfies SecureStore;
-export const secureStoreControls = secureStore;
+export const secureStore = new CredentialStore(
+  memorySlot(),
+) satisfies SecureStoreModule['secureStore'];
+export const secureStoreControls = secureStore satisfies SecureStoreModule['secureStoreControls'];

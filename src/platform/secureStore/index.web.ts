@@ -1,5 +1,5 @@
 import { CredentialStore, memorySlot, type CredentialSlot } from './credentialStore';
-import type { SecureStore } from './types';
+import type { SecureStoreModule } from './types';
 
 export type { Credentials, SecureStore } from './types';
 export { CredentialStore, type SecureStoreOperation } from './credentialStore';
@@ -20,5 +20,7 @@ function browserSlot(): CredentialSlot | null {
   }
 }
 
-export const secureStore = new CredentialStore(browserSlot() ?? memorySlot()) satisfies SecureStore;
-export const secureStoreControls = secureStore;
+export const secureStore = new CredentialStore(
+  browserSlot() ?? memorySlot(),
+) satisfies SecureStoreModule['secureStore'];
+export const secureStoreControls = secureStore satisfies SecureStoreModule['secureStoreControls'];

@@ -13,3 +13,11 @@ export interface SecureStore {
   /** Removes the entry; true when one was removed. */
   resetCredentials(): Promise<boolean>;
 }
+
+import type { CredentialStore } from './credentialStore';
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface SecureStoreModule {
+  secureStore: SecureStore;
+  secureStoreControls: CredentialStore;
+}

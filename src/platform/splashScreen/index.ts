@@ -1,4 +1,4 @@
-import type { SplashScreen } from './types';
+import type { SplashScreenModule } from './types';
 
 export type { SplashScreen } from './types';
 
@@ -9,7 +9,7 @@ export const splashScreen = {
   hide(): void {
     hideCalls += 1;
   },
-} satisfies SplashScreen;
+} satisfies SplashScreenModule['splashScreen'];
 
 export const splashScreenControls = {
   hideCount: (): number => hideCalls,
@@ -17,4 +17,4 @@ export const splashScreenControls = {
   reset: (): void => {
     hideCalls = 0;
   },
-};
+} satisfies SplashScreenModule['splashScreenControls'];

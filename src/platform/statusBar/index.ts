@@ -1,4 +1,4 @@
-import type { StatusBarService } from './types';
+import type { StatusBarModule } from './types';
 
 export type { StatusBarService } from './types';
 
@@ -11,7 +11,7 @@ export const statusBar = {
     hidden = next;
     history.push(next);
   },
-} satisfies StatusBarService;
+} satisfies StatusBarModule['statusBar'];
 
 export const statusBarControls = {
   isHidden: (): boolean => hidden,
@@ -21,4 +21,4 @@ export const statusBarControls = {
     hidden = false;
     history.length = 0;
   },
-};
+} satisfies StatusBarModule['statusBarControls'];

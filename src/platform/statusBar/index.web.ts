@@ -1,4 +1,4 @@
-import type { StatusBarService } from './types';
+import type { StatusBarModule } from './types';
 
 export type { StatusBarService } from './types';
 
@@ -12,7 +12,7 @@ export const statusBar = {
       document.documentElement.dataset.statusBarHidden = String(next);
     }
   },
-} satisfies StatusBarService;
+} satisfies StatusBarModule['statusBar'];
 
 export const statusBarControls = {
   isHidden: (): boolean => hidden,
@@ -20,4 +20,4 @@ export const statusBarControls = {
   reset(): void {
     hidden = false;
   },
-};
+} satisfies StatusBarModule['statusBarControls'];

@@ -1,7 +1,7 @@
 // ZIP packing over the app's file system (works under Jest and in the browser).
-import { nowMs } from '../../core/clock';
+import { nowMs } from '../clock';
 import { fileSystem } from '../fileSystem';
-import type { ZipService } from './types';
+import type { ZipModule } from './types';
 import { buildZip } from './zipFormat';
 
 export type { ZipService } from './types';
@@ -10,9 +10,12 @@ export type { ZipService } from './types';
 const EARLIEST_ZIP_TIME = Date.UTC(1980, 0, 1, 12);
 
 /** Packs bytes as one entry of a ZIP archive, at the strongest deflate level. */
-export function zipBytes(entryName: string, data: Uint8Array, mtime: number = nowMs()): Uint8Array {
-  return buildZip(entryName, data, Math.max(mtime, EARLIEST_ZIP_TIME));
-}
+export const zipBytes = ((
+  entryName: string,
+  data: Uint8Array,
+  mtime: number = nowMs(),
+): Uint8Array =>
+  buildZip(entryName, data, Math.max(mtime, EARLIEST_ZIP_TIME))) satisfies ZipModule['zipBytes'];
 
 function baseName(path: string): string {
   const parts = path.split('/').filter(Boolean);
@@ -25,4 +28,4 @@ export const zipArchive = {
     await fileSystem.writeBytes(targetPath, zipBytes(baseName(sourcePath), data));
     return targetPath;
   },
-} satisfies ZipService;
+} satisfies ZipModule['zipArchive'];

@@ -6,3 +6,10 @@ export interface ZipService {
    */
   zip(sourcePath: string, targetPath: string): Promise<string>;
 }
+
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
+export interface ZipModule {
+  /** One entry's bytes as a ZIP archive; `mtime` defaults to now. */
+  zipBytes(entryName: string, data: Uint8Array, mtime?: number): Uint8Array;
+  zipArchive: ZipService;
+}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { HomeTabParamList } from '../../core/navigation/types';
+import type { HomeTabParamList } from '../../core/navigation';
 import { Summary, TabHome } from '../placeholders';
 import { UnlimitedBankingLiveFlag } from '../trips/cap/UnlimitedBankingLiveFlag';
 import { Trips } from '../trips/Trips';

@@ -1,6 +1,6 @@
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { apiClient } from '../../api/apiClient';
-import { json, startRecordingServer, type RecordingServer } from '../../api/testServer';
+import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import { createAppStore } from '../createAppStore';
 import { askTrackingReady, permissionRequested, updateAvailable } from '../slices/ui';
 

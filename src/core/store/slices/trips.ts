@@ -1,7 +1,7 @@
 // The trip being recorded and the outbox of zipped trips, persisted across restarts.
 // Reducers read "now" from the app clock so a raw action behaves exactly like its creator.
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
-import { nowIso, nowMs } from '../../clock';
+import { nowIso, nowMs } from '../../../platform/clock';
 import { EventTypes, TripStates, type EventType, type TripState } from '../../constants';
 import { crashlyticsRecordError } from '../../utils/crashlyticsRecordError';
 import { calculateDistance, isWaypointSane } from '../../utils/waypoints';

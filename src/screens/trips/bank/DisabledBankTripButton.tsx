@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { colorNeutral300, colorNeutral400, colorNeutral900 } from '../../../components/theme';
 import strings from '../../../components/strings';
-import { nowMs } from '../../../core/clock';
+import { nowMs } from '../../../platform/clock';
 import { useAppSelector } from '../../../core/store';
 import { convertToTime } from '../../../core/utils/time';
 import { PadlockIcon } from '../icons';

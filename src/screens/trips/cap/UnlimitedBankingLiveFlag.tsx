@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { nowMs } from '../../../core/clock';
+import { nowMs } from '../../../platform/clock';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { setIsUnlimitedBankingLive } from '../../../core/store/slices/banking';
 import { appState, type AppRunState } from '../../../platform/appState';

@@ -5,7 +5,7 @@ import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral900, colorWhite } from '../../../components/theme';
 import { LayoutContext } from '../../../components/withLayout/LayoutContext';
-import { nowMs } from '../../../core/clock';
+import { nowMs } from '../../../platform/clock';
 import { useAppSelector } from '../../../core/store';
 import { badgeBackground, liveBadgeBackground } from './images';
 import { isInBannerWindow, sessionBadgeText, sessionTimes } from './sessionPhase';

@@ -1,4 +1,4 @@
-import { nowMs } from '../../../core/clock';
+import { nowMs } from '../../../platform/clock';
 
 /**
  * Milliseconds from now until banking opens again, never below 0; 0 without a cap date.

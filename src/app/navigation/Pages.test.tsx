@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../core/store';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { Pages } from './Pages';
 import * as RouterModule from './Router';

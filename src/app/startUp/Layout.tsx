@@ -2,7 +2,7 @@ import React, { useContext, useEffect, useMemo, useRef, useState, type ReactNode
 import { Dimensions, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LayoutContext, type LayoutContextValue } from '../../components/withLayout/LayoutContext';
 import { splashScreen } from '../../platform/splashScreen';
-import { useAppSelector } from '../store';
+import { useAppSelector } from '../../core/store';
 import { FlashScreen } from './FlashScreen';
 import { NotificationListener } from './NotificationListener';
 import { Spin } from './Spin';

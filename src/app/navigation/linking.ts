@@ -5,11 +5,11 @@ import {
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { WEB_SITE_HOST } from '../config/links';
-import { determineNotificationURL } from '../utils/determineNotificationURL';
+import { WEB_SITE_HOST } from '../../core/config/links';
+import { determineNotificationURL } from '../../core/utils/determineNotificationURL';
 import { links as systemLinks, type LinkSource } from '../../platform/links';
 import { pushMessaging, type PushMessaging } from '../../platform/pushMessaging';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../core/navigation';
 
 /** The app's own scheme, then the product web site over HTTPS. */
 export const LINK_PREFIXES = ['quillory://', `https://${WEB_SITE_HOST}`];

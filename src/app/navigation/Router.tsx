@@ -1,7 +1,7 @@
 import React, { useMemo, useRef } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useAppSelector } from '../store';
+import { useAppSelector } from '../../core/store';
 import {
   AccountSettings,
   ChangeEmail,
@@ -27,8 +27,7 @@ import { Home } from '../../screens/home/HomeNavigator';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList, RouteName } from './types';
+import { navigationRef, type RootStackParamList, type RouteName } from '../../core/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

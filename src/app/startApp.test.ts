@@ -1,7 +1,7 @@
 import { AppRegistry, Platform } from 'react-native';
 import { keyboardAvoidanceControls } from '../platform/keyboard';
 import { BackgroundGeolocation, locationControls } from '../platform/location';
-import { store } from './store';
+import { store } from '../core/store';
 import { startApp } from './startApp';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppDispatch } from '../store';
+import { useAppDispatch } from '../../core/store';
 
 /** Loads the notification list once per signed-in user; renders nothing. */
 export function NotificationListener() {

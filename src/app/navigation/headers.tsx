@@ -2,9 +2,9 @@ import React from 'react';
 import { Button } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { colorNeutral100, colorNeutral900, colorOrvaneBlue } from '../../components/theme';
-import { useAppDispatch } from '../store';
+import { useAppDispatch } from '../../core/store';
 import { Text } from '../../components/Text';
-import { clearLogs } from '../store/slices/logger';
+import { clearLogs } from '../../core/store/slices/logger';
 
 function HeaderTitle({ children }: { children: string }) {
   return (

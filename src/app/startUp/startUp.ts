@@ -1,9 +1,9 @@
 import { alertService, type AlertService } from '../../platform/alert';
 import { strings } from '../../components/strings';
-import { analytics, events } from '../analytics';
-import { setToken } from '../api/apiClient';
-import { getPasswordToken, isSignedInToken, logout } from '../session';
-import { store } from '../store';
+import { analytics, events } from '../../core/analytics';
+import { setToken } from '../../core/api/apiClient';
+import { getPasswordToken, isSignedInToken, logout } from '../../core/session';
+import { store } from '../../core/store';
 
 export type ResultCallback = (error?: unknown) => void;
 

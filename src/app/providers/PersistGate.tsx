@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import type { Persistor } from '../store';
+import type { Persistor } from '../../core/store';
 
 /** Renders nothing until the persisted state has been restored, then its children. */
 export function PersistGate({

@@ -4,14 +4,14 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashMessage } from '../platform/flashMessage';
 import { Pages } from './navigation';
-import { NetworkInfoProvider } from './network';
+import { NetworkInfoProvider } from '../core/network';
 import {
   applyDefaultFontScale,
   enableLayoutAnimations,
   initialSafeAreaMetrics,
   PersistGate,
 } from './providers';
-import { persistor, store } from './store';
+import { persistor, store } from '../core/store';
 
 // Seam: the outside-service set-up (tracking, ads, remote configuration, push audience)
 // mounts here, beside the pages, once it exists.

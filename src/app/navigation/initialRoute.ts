@@ -1,6 +1,6 @@
-import type { UserRecord } from '../api/records';
-import { hasCompletedQuestionnaire } from '../utils/hasCompletedQuestionnaire';
-import type { RouteName } from './types';
+import type { UserRecord } from '../../core/api/records';
+import { hasCompletedQuestionnaire } from '../../core/utils/hasCompletedQuestionnaire';
+import type { RouteName } from '../../core/navigation';
 
 /** The parts of the stored user record that choose the first route. */
 export type UserLike = { id?: unknown } & Record<string, unknown>;

@@ -9,10 +9,11 @@ import {
   onMotionChange,
   onProviderChange,
 } from '../recorder';
-import { appRecord } from './config/appRecord';
+import { appRecord } from '../core/config/appRecord';
 import { createHeadlessTask } from './HeadlessTask';
-import { LOG } from './log';
-import { persistor } from './store';
+import { wireApiClient } from './wiring';
+import { LOG } from '../core/log';
+import { persistor } from '../core/store';
 
 /** The task the location service calls with its events after the app was closed. */
 export const HeadlessTask = createHeadlessTask(
@@ -23,6 +24,7 @@ export const HeadlessTask = createHeadlessTask(
 
 /** Runs once when the code loads, also when the system starts it only for the headless task. */
 export function startApp(app: ComponentProvider): void {
+  wireApiClient();
   if (Platform.OS === 'ios') {
     keyboardAvoidance.configure({
       enable: true,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../core/store';
 import { PersistGate } from './PersistGate';
 
 describe('PersistGate', () => {

@@ -7,7 +7,7 @@ import { splashScreenControls } from '../../platform/splashScreen';
 import { useLayout, useSpin } from './index';
 import { Layout, SPLASH_HIDE_DELAY_MS } from './Layout';
 import type { StartUpDeps } from './startUp';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../core/store';
 
 function deps(): StartUpDeps & { finishLoad: () => void } {
   let callback: ((error?: unknown) => void) | undefined;

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
-import { Popup, POPUP_FADE_MS, type PopupProps } from './index';
+import { Popup, POPUP_FADE_MS, type PopupProps } from './Popup';
 
 // The pop-up map as the store keeps it: "popup/save" sets one id's flag.
 function popupReducer(state: Record<string, boolean> = {}, action: UnknownAction) {

@@ -7,7 +7,7 @@ import type {
   MotionChangeEvent,
   ProviderChangeEvent,
 } from '../platform/location';
-import { LOG, type AppLog } from './log';
+import { LOG, type AppLog } from '../core/log';
 
 /** The trip state machine's handlers that the headless task hands events to. */
 export interface HeadlessHandlers {

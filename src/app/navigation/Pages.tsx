@@ -1,8 +1,8 @@
 import React from 'react';
 import { PortalProvider } from '@gorhom/portal';
 import { Router } from './Router';
-import { AuthProvider } from '../session/AuthContext';
-import { Layout } from '../layout/Layout';
+import { AuthProvider } from '../../core/session/AuthContext';
+import { Layout } from '../startUp/Layout';
 
 function PagesFrame() {
   return (

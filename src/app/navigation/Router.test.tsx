@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../core/store';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { analyticsControls } from '../../platform/analytics';
 import { pushMessaging, pushMessagingControls } from '../../platform/pushMessaging';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../../core/navigation';
 import { Router } from './Router';
 import { createLinking, type LinkSource } from './linking';
 

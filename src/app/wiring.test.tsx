@@ -1,0 +1,50 @@
+import { act } from '@testing-library/react-native';
+import { authControls } from '../platform/auth';
+import { secureStore } from '../platform/secureStore';
+import { createApiClient } from '../core/api/apiClient';
+import { getPasswordToken, setPasswordToken } from '../core/session';
+import { mountTestNavigator, stackRoutes } from '../test/testNavigator';
+import { json, startRecordingServer, type RecordingServer } from '../test/testServer';
+import { wireApiClient } from './wiring';
+
+let server: RecordingServer;
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  authControls.reset();
+  await secureStore.resetCredentials();
+});
+
+afterEach(() => server.close());
+
+describe('wireApiClient', () => {
+  it('gives the client the session sign-out when a refused session cannot be renewed', async () => {
+    server.respond((_req, res) => json(res, 401, {}));
+    await setPasswordToken('kim@example.com', 'stale');
+    const view = await mountTestNavigator();
+    const client = createApiClient({ baseURL: server.url });
+    wireApiClient(client);
+
+    await act(async () => {
+      await client.get('v3.0/me').catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(stackRoutes()).toEqual(['OnBoarding']);
+    await expect(getPasswordToken()).resolves.toBeUndefined();
+    view.unmount();
+  });
+
+  it('gives the client the credential store for a renewed token', async () => {
+    server.respond((req, res) =>
+      req.headers.authorization === 'Bearer fresh' ? json(res, 200, {}) : json(res, 401, {}),
+    );
+    authControls.setAccount({ uid: 'u1', email: 'kim@example.com', idToken: 'fresh' });
+    const client = createApiClient({ baseURL: server.url });
+    wireApiClient(client);
+
+    await client.get('v3.0/me');
+
+    await expect(getPasswordToken()).resolves.toBe('fresh');
+  });
+});

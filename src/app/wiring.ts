@@ -1,0 +1,10 @@
+import { apiClient, type ApiClient } from '../core/api/apiClient';
+import { logoutToLogin, setPasswordToken } from '../core/session';
+
+/** Hands the back-end client the session's steps, which it cannot import without a cycle. */
+export function wireApiClient(client: ApiClient = apiClient): void {
+  client.setDeps({
+    storeCredential: (email, token) => setPasswordToken(email, token),
+    signOutToLogin: () => logoutToLogin(),
+  });
+}
