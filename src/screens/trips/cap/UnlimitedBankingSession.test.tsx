@@ -108,6 +108,13 @@ describe('unlimited-banking session', () => {
     }
   });
 
+  it('never goes live for a session that ends before it starts', () => {
+    const { flagDispatches, badge } = renderSession({ startAt: at(600), endAt: at(300) });
+    advance(700_000);
+    expect(flagDispatches()).toEqual([]);
+    expect(badge()).toHaveTextContent('ENDED');
+  });
+
   it('keeps no timer once the session has ended', () => {
     renderSession({ startAt: at(-60), endAt: at(2) });
     advance(3_000);
