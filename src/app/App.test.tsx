@@ -9,7 +9,7 @@ describe('App', () => {
   it('starts up and shows the first screen of a signed-out user', async () => {
     render(<App />);
     expect(await screen.findByTestId('OnBoarding')).toBeTruthy();
-    expect(screen.getByText('OnBoarding')).toBeTruthy();
+    expect(screen.getByText('Get started')).toBeTruthy();
   });
 
   it('treats a stored token "1" as signed out', async () => {
@@ -21,7 +21,7 @@ describe('App', () => {
 
   it('keeps texts at their size whatever the system font scale', async () => {
     render(<App />);
-    const text = await screen.findByText('OnBoarding');
+    const text = await screen.findByText('Get started');
     expect(text.props.maxFontSizeMultiplier).toBe(1);
   });
 });

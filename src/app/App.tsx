@@ -3,6 +3,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashMessage } from '../platform/flashMessage';
+import { AnalyticsManager } from './AnalyticsManager';
 import { Pages } from './navigation';
 import { NetworkInfoProvider } from '../core/network';
 import {
@@ -12,12 +13,6 @@ import {
   PersistGate,
 } from './providers';
 import { persistor, store } from '../core/store';
-
-// Seam: the outside-service set-up (tracking, ads, remote configuration, push audience)
-// mounts here, beside the pages, once it exists.
-function AnalyticsManager() {
-  return null;
-}
 
 /** The root component: the provider tree around the pages. */
 export default function App() {

@@ -11,7 +11,7 @@ import {
 } from '../recorder';
 import { appRecord } from '../core/config/appRecord';
 import { createHeadlessTask } from './HeadlessTask';
-import { wireApiClient } from './wiring';
+import { wireAnalytics, wireApiClient } from './wiring';
 import { LOG } from '../core/log';
 import { persistor } from '../core/store';
 
@@ -25,6 +25,7 @@ export const HeadlessTask = createHeadlessTask(
 /** Runs once when the code loads, also when the system starts it only for the headless task. */
 export function startApp(app: ComponentProvider): void {
   wireApiClient();
+  wireAnalytics();
   if (Platform.OS === 'ios') {
     keyboardAvoidance.configure({
       enable: true,

@@ -1,11 +1,18 @@
-import { act } from '@testing-library/react-native';
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { analytics, events } from '../core/analytics';
+import { createAppStore } from '../core/store';
+import { formServiceControls } from '../platform/formService';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { AnalyticsManager } from './AnalyticsManager';
 import { authControls } from '../platform/auth';
 import { secureStore } from '../platform/secureStore';
 import { createApiClient } from '../core/api/apiClient';
 import { getPasswordToken, setPasswordToken } from '../core/session';
 import { mountTestNavigator, stackRoutes } from '../test/testNavigator';
 import { json, startRecordingServer, type RecordingServer } from '../test/testServer';
-import { wireApiClient } from './wiring';
+import { wireAnalytics, wireApiClient } from './wiring';
 
 let server: RecordingServer;
 
@@ -46,5 +53,24 @@ describe('wireApiClient', () => {
     await client.get('v3.0/me');
 
     await expect(getPasswordToken()).resolves.toBe('fresh');
+  });
+});
+
+describe('wireAnalytics', () => {
+  it('names the store’s signed-in user on a mirrored form once the manager is mounted', () => {
+    const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+    store.dispatch({ type: 'user/save', payload: { id: 'u1', userName: 'sam' } });
+    wireAnalytics();
+    formServiceControls.reset();
+    const view = render(
+      <Provider store={store}>
+        <AnalyticsManager />
+      </Provider>,
+    );
+    analytics.sendEvent(events.openPrivacy);
+    view.unmount();
+    analytics.sendEvent(events.openPrivacy);
+    const names = formServiceControls.submissions().map((s) => s.fields.map((f) => f.name));
+    expect(names).toEqual([['device', 'firstname'], ['device']]);
   });
 });

@@ -11,19 +11,17 @@ import {
   ForceAppUpdateScreen,
   LedgerScreen,
   LoggingScreen,
-  Login,
   NewsDetail,
   NotificationSettings,
-  OnBoarding,
   Question,
   ReferralCode,
-  SignUp,
   SupportScreen,
   TripSummary,
   UpdateMyProfile,
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
+import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';

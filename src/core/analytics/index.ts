@@ -1,4 +1,17 @@
-import { analyticsService, type AnalyticsParams } from '../../platform/analytics';
+import { Platform } from 'react-native';
+import {
+  analyticsService,
+  type AnalyticsParams,
+  type AnalyticsService,
+} from '../../platform/analytics';
+import { recordError } from '../../platform/crashReporter';
+import { formService, type FormField, type FormService } from '../../platform/formService';
+import { socialAppEvents, type SocialAppEvents } from '../../platform/socialSdk';
+import type { UserRecord } from '../api/records';
+import { FORM_IDS, FORM_PORTAL_ID } from '../config/services';
+import { isSecretEntry, looksSecret, withoutSecrets } from './scrub';
+
+export type { AnalyticsParams } from '../../platform/analytics';
 
 /** Event keys the app sends and their analytics names. */
 export const events = {
@@ -20,30 +33,146 @@ export const events = {
 
 export type EventName = (typeof events)[keyof typeof events];
 
+/** Crash-report name of a failure while sending an event. */
+export const ANALYTICS_EVENT_ERROR = 'Analytics Event Error';
+
 /** "Bank Trip" becomes "bank_trip". */
 export function toAnalyticsName(name: string): string {
   return name.replace(/\s/g, '_').toLowerCase();
 }
 
-// Minimal form: events and screen views go to the analytics service; form mirroring comes later.
-export const analytics = {
-  /** Sends an event; never throws and never waits. */
-  sendEvent(name: string, params?: AnalyticsParams, _formFields?: Record<string, unknown>): void {
+/** The form id that an event name is mirrored to, or "" when it is not mirrored. */
+export function getIdForm(name: string): string {
+  return Object.prototype.hasOwnProperty.call(FORM_IDS, name) ? FORM_IDS[name] : '';
+}
+
+export type FormFields = Record<string, unknown>;
+
+export type UserSource = () => Partial<UserRecord> | undefined;
+
+export interface AnalyticsDeps {
+  service: AnalyticsService;
+  forms: FormService;
+  social: SocialAppEvents;
+  /** The signed-in user's record, when one is known; the app hands in its getter. */
+  currentUser: UserSource;
+  /** The platform's name ("ios", "android"). */
+  platform: () => string;
+  portalId: string;
+  formIdOf: (name: string) => string;
+  recordError: (error: Error, name: string) => void;
+}
+
+function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(String(thrown));
+}
+
+function present(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+// Whatever a platform call does, synchronously or later, its failure stays here.
+function settle(run: () => Promise<unknown> | unknown): void {
+  const result = run();
+  if (result && typeof (result as Promise<unknown>).catch === 'function') {
+    (result as Promise<unknown>).catch(() => undefined);
+  }
+}
+
+/** The analytics entry point over its services; the app uses `analytics` below. */
+export function createAnalytics(given: AnalyticsDeps) {
+  const deps = { ...given };
+  const report = (thrown: unknown) => {
     try {
-      analyticsService.logEvent(toAnalyticsName(name), params).catch(() => {
-        // a failed event is dropped
-      });
+      deps.recordError(asError(thrown), ANALYTICS_EVENT_ERROR);
     } catch {
-      // analytics never disturbs its caller
+      // a broken crash reporter must not reach the caller either
     }
-  },
+  };
 
-  /** Logs a screen view, then an event named after the screen in lower case. */
-  async logScreenView(screenName: string): Promise<void> {
-    await analyticsService.logScreenView({ screen_name: screenName, screen_class: screenName });
-    await analyticsService.logEvent(screenName.toLowerCase());
-  },
+  function formFields(given: FormFields): FormField[] {
+    const fields: Record<string, string> = {};
+    for (const [name, value] of Object.entries(given)) {
+      // The sender's own fields never carry a token or an e-mail address.
+      if (value === undefined || value === null || isSecretEntry(name, value)) continue;
+      fields[name] = String(value);
+    }
+    fields.device = deps.platform();
+    let user: Partial<UserRecord> | undefined;
+    try {
+      user = deps.currentUser();
+    } catch {
+      user = undefined;
+    }
+    if (user && typeof user === 'object') {
+      if (present(user.userName)) fields.firstname = String(user.userName);
+      if (present(user.email)) fields.email = String(user.email);
+      if (present(user.supportId)) fields.support_id = String(user.supportId);
+    }
+    return Object.entries(fields).map(([name, value]) => ({ name, value }));
+  }
 
-  /** Completed-registration report to the social SDK; nothing here sends it yet. */
-  facebookEvent(_eventName: string, _method: string, _unused?: unknown): void {},
-};
+  return {
+    /** Where the signed-in user's record is read from (start-up's `userRef`, handed in by the app). */
+    setUserSource(source: UserSource): void {
+      deps.currentUser = source;
+    },
+
+    /** Sends the event, and its form where the event is mirrored; never throws and never waits. */
+    sendEvent(name: string, params?: AnalyticsParams, given: FormFields = {}): void {
+      let fields: FormField[] = [];
+      try {
+        fields = formFields(given ?? {});
+      } catch (thrown) {
+        report(thrown);
+      }
+      try {
+        const safeParams = params === undefined ? undefined : withoutSecrets(params);
+        settle(() => deps.service.logEvent(toAnalyticsName(String(name)), safeParams));
+      } catch (thrown) {
+        report(thrown);
+      }
+      try {
+        const formId = deps.formIdOf(String(name));
+        if (formId) settle(() => deps.forms.submit({ portalId: deps.portalId, formId, fields }));
+      } catch (thrown) {
+        report(thrown);
+      }
+    },
+
+    /** Logs a screen view, then an event named after the screen in lower case. */
+    async logScreenView(screenName: string): Promise<void> {
+      if (looksSecret(screenName)) throw new Error('Screen name refused');
+      await deps.service.logScreenView({ screen_name: screenName, screen_class: screenName });
+      await deps.service.logEvent(screenName.toLowerCase());
+    },
+
+    /** Reports a completed registration to the social SDK; other event names do nothing. */
+    facebookEvent(eventName: string, registrationMethod: string, _unused?: unknown): void {
+      if (eventName !== 'CompletedRegistration') return;
+      try {
+        if (!deps.social.isAvailable()) return;
+        deps.social.logStandardEvent('CompletedRegistration', { registrationMethod });
+        deps.social.logAggregatedEvent('fb_mobile_complete_registration', 0, {
+          fb_registration_method: registrationMethod,
+        });
+      } catch {
+        // dropped: analytics never disturbs its caller
+      }
+    },
+  };
+}
+
+export type Analytics = ReturnType<typeof createAnalytics>;
+
+/** The app's analytics. */
+export const analytics: Analytics = createAnalytics({
+  service: analyticsService,
+  forms: formService,
+  social: socialAppEvents,
+  currentUser: () => undefined,
+  platform: () => Platform.OS,
+  portalId: FORM_PORTAL_ID,
+  formIdOf: getIdForm,
+  recordError: (error, name) => recordError(error, name),
+});

@@ -21,6 +21,8 @@ export interface RequestOptions {
   /** Query parameters; each key and value is URL-encoded. */
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
+  /** Reply statuses the caller reports itself: such a failure gets no flash and no crash report. */
+  expectedStatuses?: readonly number[];
 }
 
 /** What the client calls outside itself; tests swap single entries. */
@@ -209,6 +211,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     }
     const status = failure.response?.status;
     if (status === 401 || status === 403) return renewAndResend<T>(config, failure);
+    if (status !== undefined && opts?.expectedStatuses?.includes(status)) throw failure;
     reportFailure(failure);
     throw failure;
   }

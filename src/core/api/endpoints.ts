@@ -1,5 +1,5 @@
 import { apiClient, type ApiClient, type ApiReply, type RequestOptions } from './apiClient';
-import { ApiError } from './errors';
+import { ApiError, CODE_CHECK_STATUSES } from './errors';
 import type {
   BankingSession,
   ChangeEmailReply,
@@ -84,7 +84,12 @@ export function createEndpoints(client: () => ApiClient) {
     },
 
     async verifyCode(email: string, verifyCode: string): Promise<{ customToken: string }> {
-      const reply = await client().post('/v3.0/auth/verify-code', { email, verifyCode });
+      // A wrong or expired code is the code screen's to tell, not a server failure.
+      const reply = await client().post(
+        '/v3.0/auth/verify-code',
+        { email, verifyCode },
+        { expectedStatuses: CODE_CHECK_STATUSES },
+      );
       const body = bodyRecord<{ customToken?: unknown }>(reply);
       if (typeof body.customToken !== 'string' || body.customToken === '') {
         throw unexpected(reply, 'no custom token');

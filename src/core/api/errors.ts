@@ -51,7 +51,25 @@ export function bodyMessage(data: unknown): string | undefined {
 /** The status with which the back end refuses a typed code as wrong (an expired one is 404). */
 export const CODE_REJECTED_STATUS = 422;
 
+/** Statuses that mean "wrong code": the back end's own, and a plain bad request. */
+export const CODE_REJECTED_STATUSES: readonly number[] = [400, CODE_REJECTED_STATUS];
+
+/** The status of a code that ran out or is unknown. */
+export const CODE_EXPIRED_STATUS = 404;
+
+/** Statuses of a code check that the code screens tell the user about themselves. */
+export const CODE_CHECK_STATUSES: readonly number[] = [
+  ...CODE_REJECTED_STATUSES,
+  CODE_EXPIRED_STATUS,
+];
+
 /** Whether a failed code check means "wrong code", as opposed to expired or anything else. */
 export function isCodeRejected(error: unknown): boolean {
-  return statusOf(error) === CODE_REJECTED_STATUS;
+  const status = statusOf(error);
+  return status !== undefined && CODE_REJECTED_STATUSES.includes(status);
+}
+
+/** Whether a failed code check means the code ran out (or was never sent). */
+export function isCodeExpired(error: unknown): boolean {
+  return statusOf(error) === CODE_EXPIRED_STATUS;
 }

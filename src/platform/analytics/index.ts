@@ -2,10 +2,11 @@ import type { AnalyticsModule, AnalyticsParams, RecordedAnalytics } from './type
 
 // In memory: what was logged stays readable for tests and the development menu.
 const recorded: RecordedAnalytics[] = [];
-let failure: Error | null = null;
+let failure: { error: Error; sync: boolean } | null = null;
 
 function record(entry: RecordedAnalytics): Promise<void> {
-  if (failure) return Promise.reject(failure);
+  if (failure?.sync) throw failure.error;
+  if (failure) return Promise.reject(failure.error);
   recorded.push(entry);
   return Promise.resolve();
 }
@@ -27,9 +28,9 @@ export const analyticsControls = {
   events(): RecordedAnalytics[] {
     return recorded.filter((entry) => entry.kind === 'event');
   },
-  /** Makes every later call fail with `error` (null to recover). */
-  failWith(error: Error | null): void {
-    failure = error;
+  /** Makes every later call fail with `error`: rejected, or thrown at once with `sync` (null recovers). */
+  failWith(error: Error | null, options: { sync?: boolean } = {}): void {
+    failure = error ? { error, sync: options.sync === true } : null;
   },
   reset(): void {
     recorded.length = 0;

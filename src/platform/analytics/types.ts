@@ -16,7 +16,7 @@ export interface RecordedAnalytics {
 export interface AnalyticsControls {
   recorded(): readonly RecordedAnalytics[];
   events(): RecordedAnalytics[];
-  failWith(error: Error | null): void;
+  failWith(error: Error | null, options?: { sync?: boolean }): void;
   reset(): void;
 }
 

@@ -3,10 +3,7 @@ import { createPlaceholder } from './Placeholder';
 
 export { createPlaceholder };
 
-export const OnBoarding = createPlaceholder('OnBoarding');
-export const Login = createPlaceholder('Login');
 export const LedgerScreen = createPlaceholder('Ledger');
-export const SignUp = createPlaceholder('SignUp');
 export const WebViewScreen = createPlaceholder('WebView');
 export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const Question = createPlaceholder('Question');

@@ -1,0 +1,96 @@
+import { openApp, type AppSession } from './support/browser';
+
+// Chromium reports every reply of 400 and above on the console; a refused code is one.
+const appErrors = (app: AppSession) =>
+  app.errors.filter((e) => !e.includes('Failed to load resource'));
+
+const COMPLETE_ANSWERS = {
+  ageRange: '26-35 years old',
+  gender: 'Female',
+  hasKids: false,
+  isWorkPurpose: false,
+  phoneNumber: '412345678',
+  socials: 'Friends and family',
+  typeOfCar: 'Sedan',
+  oftenDrive: 'Everyday',
+  userName: 'sam',
+};
+
+async function post(app: AppSession, path: string, body: unknown) {
+  const reply = await fetch(new URL(path, app.server.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function lastCode(app: AppSession, email: string): Promise<string> {
+  const url = new URL('/test/last-code', app.server.url);
+  url.searchParams.set('email', email);
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`no code for the address (${reply.status})`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** From the first onboarding page to the code screen, the way a person does it. */
+async function enterEmail(app: AppSession, email: string) {
+  const { page } = app;
+  await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+  const next = page.getByTestId('OnBoarding.next');
+  await next.click();
+  await page.getByText("Firstly, here's some cash to get started!").waitFor();
+  await next.click();
+  const field = page.getByTestId('InputMailCode.email');
+  await field.fill(email);
+  await next.click();
+  await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
+}
+
+const typeCode = (app: AppSession, code: string) =>
+  app.page.getByTestId('ViewPassCode.input').fill(code);
+
+describe('code sign-in in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('a new address signs up from the carousel and lands on "Question"', async () => {
+    app = await openApp();
+    await enterEmail(app, 'new.driver@example.com');
+    await app.page.getByText('One step closer to being a Zentro').waitFor();
+    await app.page.getByText('Time remaining 02:00').waitFor();
+    await typeCode(app, await lastCode(app, 'new.driver@example.com'));
+    await app.page.getByTestId('Question').waitFor({ timeout: 20000 });
+    await expect(app.page.getByTestId('CodeScreen').count()).resolves.toBe(0);
+    expect(appErrors(app)).toEqual([]);
+  });
+
+  it('a complete existing user is welcomed back and lands on "HomeNavigator"', async () => {
+    app = await openApp();
+    await post(app, '/test/sign-in', { email: 'sam@example.com' });
+    await post(app, '/test/patch-user', { email: 'sam@example.com', fields: COMPLETE_ANSWERS });
+    await enterEmail(app, 'sam@example.com');
+    await app.page.getByText('Welcome back, Zentro status regained!').waitFor();
+    await typeCode(app, await lastCode(app, 'sam@example.com'));
+    await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
+    await expect(app.page.getByTestId('OnBoarding').count()).resolves.toBe(0);
+    expect(appErrors(app)).toEqual([]);
+  });
+
+  it('a wrong code shows "Incorrect OTP. Please try again." and the right one still signs in', async () => {
+    app = await openApp();
+    await enterEmail(app, 'kim@example.com');
+    const code = await lastCode(app, 'kim@example.com');
+    const wrong = code === '00000' ? '11111' : '00000';
+    await typeCode(app, wrong);
+    await app.page.getByText('Incorrect OTP. Please try again.').waitFor({ timeout: 20000 });
+    await expect(app.page.getByTestId('CodeScreen').count()).resolves.toBe(1);
+    await typeCode(app, code);
+    await app.page.getByTestId('Question').waitFor({ timeout: 20000 });
+    expect(appErrors(app)).toEqual([]);
+  });
+});

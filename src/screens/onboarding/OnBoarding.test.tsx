@@ -1,0 +1,265 @@
+import React from 'react';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
+import { LayoutContext } from '../../components/withLayout/LayoutContext';
+import * as endpoints from '../../core/api/endpoints';
+import { apiClient } from '../../core/api/apiClient';
+import { ApiError } from '../../core/api/errors';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { createAppStore } from '../../core/store';
+import { analyticsControls } from '../../platform/analytics';
+import { flashMessageControls } from '../../platform/flashMessage';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { OnBoarding } from './OnBoarding';
+
+jest.mock('../../core/api/endpoints', () => ({
+  ...jest.requireActual('../../core/api/endpoints'),
+  checkRedirectScreenWithEmail: jest.fn(),
+}));
+const api = jest.mocked(endpoints);
+
+const W = 390;
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const CodeStub = ({ route }: { route: { name: string; params: { email: string } } }) => (
+  <Text>{`${route.name} for ${route.params.email}`}</Text>
+);
+
+// The test renderer's scroll view only records where it was asked to go.
+const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+
+function setup() {
+  const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+  const dispatch = jest.spyOn(store, 'dispatch');
+  const setLoading = jest.fn();
+  render(
+    <Provider store={store}>
+      <LayoutContext.Provider value={{ width: W, height: 844 }}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="OnBoarding" component={OnBoarding} />
+            <Stack.Screen name="Login" component={CodeStub} />
+            <Stack.Screen name="SignUp" component={CodeStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LayoutContext.Provider>
+    </Provider>,
+  );
+  return { store, dispatch, setLoading };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Advances the clock and lets the replies that the timers started settle. */
+const settle = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+/** Scrolls the pager to position p, as a swipe or an animated scroll reports it. */
+const scrollToPosition = (p: number) =>
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('OnBoarding.pager'), {
+      nativeEvent: { contentOffset: { x: p * W, y: 0 } },
+    });
+  });
+const pressNext = () => {
+  fireEvent.press(screen.getByTestId('OnBoarding.next'));
+  advance(0);
+};
+const pressBack = () => fireEvent.press(screen.getByTestId('NavbarPublic.back'));
+const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
+const views = () =>
+  analyticsControls
+    .recorded()
+    .filter((r) => r.kind === 'screen_view')
+    .map((r) => r.name);
+const emailField = () => screen.getByTestId('InputMailCode.email');
+const trackingDispatches = (dispatch: jest.SpyInstance) =>
+  dispatch.mock.calls.filter(([action]) => action?.type === 'ui/askTrackingReady');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  scrollTo.mockClear();
+  analyticsControls.reset();
+  flashMessageControls.reset();
+  api.checkRedirectScreenWithEmail.mockResolvedValue({ screen: 'SignUp' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('carousel', () => {
+  it('logs the first page and the e-mail field on opening; the arrow does nothing on page 1', () => {
+    setup();
+    expect(views().sort()).toEqual(['GetStarted1Screen', 'GetStartedEmailCodeScreen']);
+    pressBack();
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('moves page by page with the button, asking for tracking only when leaving page 2', () => {
+    const { dispatch } = setup();
+    pressNext();
+    expect(lastScrollX()).toBe(W);
+    scrollToPosition(0.5);
+    scrollToPosition(1);
+    expect(views()).toContain('GetStarted2Screen');
+    pressNext();
+    expect(lastScrollX()).toBe(2 * W);
+    expect(trackingDispatches(dispatch)).toEqual([[expect.objectContaining({ payload: true })]]);
+    scrollToPosition(2);
+    expect(views().at(-1)).toBe('GetStartedEmailScreen');
+  });
+
+  it('reaching the e-mail page by swiping does not ask for tracking', () => {
+    const { dispatch } = setup();
+    scrollToPosition(1);
+    scrollToPosition(1.6);
+    scrollToPosition(2);
+    expect(trackingDispatches(dispatch)).toEqual([]);
+  });
+
+  it.each([
+    ['the button at p 0.5 goes to page 2', 0.5, pressNext, W],
+    ['the arrow at p 1.5 goes to page 1', 1.5, pressBack, 0],
+    ['the arrow at p 2 goes to page 2', 2, pressBack, W],
+  ])('mid-swipe, %s', (_label, p, press, x) => {
+    setup();
+    scrollToPosition(p);
+    press();
+    expect(lastScrollX()).toBe(x);
+  });
+
+  it('the arrow ignores presses while a movement it started is under way', () => {
+    setup();
+    scrollToPosition(2);
+    pressBack();
+    scrollToPosition(1.7);
+    pressBack();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    scrollToPosition(1);
+    pressBack();
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a page again only when the pager settles on another page', () => {
+    setup();
+    scrollToPosition(1);
+    scrollToPosition(0.4);
+    scrollToPosition(1);
+    scrollToPosition(0);
+    expect(views().slice(2)).toEqual(['GetStarted2Screen', 'GetStarted1Screen']);
+  });
+
+  it('page 1’s icons fly in 500 ms after opening; page 2’s run only while it shows', () => {
+    // Driven in JavaScript, as in the browser, so the positions can be read.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    setup();
+    const running = (page: number) =>
+      screen.getByTestId(`OnBoarding.page${page}.icons`).props.accessibilityState.busy;
+    const firstIcon = () =>
+      StyleSheet.flatten(screen.getByTestId('IconAnimated.xoan_1').props.style);
+    expect(running(1)).toBe(false);
+    advance(499);
+    expect(running(1)).toBe(false);
+    advance(1);
+    expect(running(1)).toBe(true);
+    expect(firstIcon().transform).toEqual([{ translateX: W / 2 - 17.5 }, { translateY: 180 }]);
+    advance(1100);
+    expect(firstIcon().transform).toEqual([{ translateX: 50.5 }, { translateY: 90 }]);
+    scrollToPosition(1);
+    expect([running(1), running(2)]).toEqual([false, true]);
+    scrollToPosition(2);
+    expect([running(1), running(2)]).toEqual([false, false]);
+    // Back on page 1 the icons stay where they flew to and only wobble.
+    scrollToPosition(0);
+    advance(700);
+    expect(running(1)).toBe(true);
+    expect(firstIcon().transform).toEqual([{ translateX: 50.5 }, { translateY: 90 }]);
+  });
+});
+
+describe('e-mail entry', () => {
+  it('two blurs 300 ms apart send one send-code, for the second address, 500 ms after it', async () => {
+    setup();
+    fireEvent(emailField(), 'blur');
+    fireEvent.changeText(emailField(), 'first@example.com');
+    fireEvent(emailField(), 'blur');
+    advance(300);
+    fireEvent.changeText(emailField(), 'second@example.com');
+    fireEvent(emailField(), 'blur');
+    advance(499);
+    expect(api.checkRedirectScreenWithEmail).not.toHaveBeenCalled();
+    await settle(1);
+    expect(api.checkRedirectScreenWithEmail).toHaveBeenCalledTimes(1);
+    expect(api.checkRedirectScreenWithEmail).toHaveBeenCalledWith('second@example.com');
+    expect(screen.getByText('SignUp for second@example.com')).toBeTruthy();
+  });
+
+  it.each([
+    ['', 'Email is required'],
+    ['sam@example', 'Email invalid'],
+    ['sam example.com', 'Email invalid'],
+  ])('"%s" gives "%s" and no request; typing clears it', (text, message) => {
+    setup();
+    fireEvent.changeText(emailField(), text);
+    fireEvent(emailField(), 'blur');
+    expect(screen.getByText(message)).toBeTruthy();
+    advance(1000);
+    expect(api.checkRedirectScreenWithEmail).not.toHaveBeenCalled();
+    fireEvent.changeText(emailField(), text + 'x');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('the button on the e-mail page checks the held address and the pager stays', async () => {
+    setup();
+    scrollToPosition(2);
+    pressNext();
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent.changeText(emailField(), 'sam@example.com');
+    pressNext();
+    await settle(500);
+    expect(api.checkRedirectScreenWithEmail).toHaveBeenCalledWith('sam@example.com');
+  });
+
+  it.each([
+    ['an existing', 'Login'],
+    ['a new', 'SignUp'],
+  ] as const)('%s account opens "%s" with the address', async (_label, route) => {
+    api.checkRedirectScreenWithEmail.mockResolvedValue({ screen: route });
+    setup();
+    fireEvent.changeText(emailField(), 'sam@example.com');
+    fireEvent(emailField(), 'blur');
+    await settle(500);
+    expect(screen.getByText(`${route} for sam@example.com`)).toBeTruthy();
+  });
+
+  it('a refused send-code asks the user to wait and stays', async () => {
+    api.checkRedirectScreenWithEmail.mockRejectedValue(
+      new ApiError('Too many requests', { status: 429, data: {} }),
+    );
+    setup();
+    fireEvent.changeText(emailField(), 'sam@example.com');
+    fireEvent(emailField(), 'blur');
+    await settle(500);
+    expect(screen.getByText('Please wait a few seconds before trying again')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoarding');
+  });
+
+  it('a 401 drops the bearer token, returns to the first page and shows the server’s message', async () => {
+    api.checkRedirectScreenWithEmail.mockRejectedValue(
+      new ApiError('Request failed', { status: 401, data: { message: 'Session ended' } }),
+    );
+    apiClient.setToken('stale');
+    setup();
+    scrollToPosition(2);
+    fireEvent.changeText(emailField(), 'sam@example.com');
+    fireEvent(emailField(), 'blur');
+    await settle(500);
+    expect(apiClient.getToken()).toBeUndefined();
+    expect(lastScrollX()).toBe(0);
+    expect(flashMessageControls.last()).toEqual({ message: 'Session ended', type: 'danger' });
+    expect(screen.queryByText('Please wait a few seconds before trying again')).toBeNull();
+  });
+});

@@ -1,0 +1,51 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
+import { colorNeutral, colorPrimary } from '../../components/theme';
+import { onboardingPictures } from '../../images/onboarding';
+import type { IconEntry } from './icons';
+import { ItemRender, type ItemRenderHandle } from './ItemRender';
+
+export interface WelcomePageProps {
+  width: number;
+  height: number;
+  icons: IconEntry[];
+  picture: 'carousel_1' | 'carousel_2';
+  title: string;
+  description: string;
+  testID: string;
+}
+
+const MAX_PICTURE_HEIGHT = 510;
+
+/** A welcome page: its icons under a picture that holds the title, and a line of text. */
+export const WelcomePage = forwardRef<ItemRenderHandle, WelcomePageProps>(function WelcomePage(
+  { width, height, icons, picture, title, description, testID },
+  ref,
+) {
+  const Picture = onboardingPictures[picture];
+  const pictureHeight = Math.min(0.61 * height, MAX_PICTURE_HEIGHT);
+  return (
+    <View testID={testID} style={{ width }}>
+      <ItemRender ref={ref} data={icons} testID={`${testID}.icons`} />
+      <View style={[styles.picture, { height: pictureHeight }]}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Picture width="100%" height="100%" />
+        </View>
+        <Text fw="bold" fs={36} lh={36} color={colorPrimary} center>
+          {title}
+        </Text>
+      </View>
+      <Text fw="400" fs={16} lh={19.2} color={colorNeutral} center style={styles.description}>
+        {description}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { paddingHorizontal: 26, justifyContent: 'flex-end', alignItems: 'center' },
+  description: { paddingHorizontal: 26, paddingTop: 8, paddingBottom: 19 },
+});
+
+export default WelcomePage;
