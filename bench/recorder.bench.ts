@@ -1,5 +1,7 @@
 // A three-hour drive (one fix every 2 s) through the real store, persistence, state machine and
-// log, with in-memory storage: time and stored bytes per fix as the trip grows, the save, the zip.
+// log, with in-memory storage and the app's timers run between fixes: time and stored bytes per
+// fix as the trip grows, whether each fix is on storage before the next, a restart at the end of
+// the drive, the save, the zip.
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
@@ -8,6 +10,7 @@ import { nowMs } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { locationControls, type RouteFix } from '../src/platform/location';
 import { driveFiles, readDrive } from '../src/recorder/testing/drives';
+import { createAppStore } from '../src/core/store';
 import { resetDevice, startApp } from '../src/recorder/testing/harness';
 
 const FIXES = 5400;
@@ -49,10 +52,30 @@ function threeHourRoute(): { route: RouteFix[]; source: string } {
 class CountingStore extends MemoryKeyValueStore {
   bytes = 0;
   writes = 0;
+  readonly keys = new Set<string>();
+  /** Values written since the last `takeWritten`. */
+  private written: string[] = [];
   override async setItem(key: string, value: string): Promise<void> {
     this.bytes += Buffer.byteLength(value);
     this.writes++;
+    this.keys.add(key);
+    this.written.push(value);
     return super.setItem(key, value);
+  }
+  override async removeItem(key: string): Promise<void> {
+    this.keys.delete(key);
+    return super.removeItem(key);
+  }
+  takeWritten(): string[] {
+    const out = this.written;
+    this.written = [];
+    return out;
+  }
+  /** What a restarted app would find: every key as it is now. */
+  copy(): MemoryKeyValueStore {
+    const out = new MemoryKeyValueStore();
+    for (const key of this.keys) void out.setItem(key, this.peek(key) ?? '');
+    return out;
   }
 }
 
@@ -92,17 +115,29 @@ it('records a three-hour drive', async () => {
   let started = performance.now();
   let bytes = storage.bytes;
   let writes = storage.writes;
+  let handled = 0;
+  let stored = 0;
+  let lastChecked: unknown;
   const cpuStart = process.cpuUsage();
-  // Between fixes the app has 2 s: the log and the stored state catch up, then the clock moves.
+  // Between fixes the app has 2 s: the log delivers, and its timers (the writer's among them) run.
   const advance = async (ms: number) => {
     await app.log.flush();
-    await app.persistor.flush();
+    // The fix just handled must be on storage before the clock moves on to the next one.
+    const last = app.trips().trip.waypoints.at(-1);
+    const written = storage.takeWritten();
+    if (last && last !== lastChecked) {
+      lastChecked = last;
+      handled++;
+      const ts = JSON.stringify(last.ts);
+      if (written.some((value) => value.includes(ts))) stored++;
+    }
+    await jest.advanceTimersByTimeAsync(ms);
     perFix.push({
       ms: performance.now() - started,
       bytes: storage.bytes - bytes,
       writes: storage.writes - writes,
     });
-    jest.setSystemTime(nowMs() + ms);
+    storage.takeWritten();
     started = performance.now();
     bytes = storage.bytes;
     writes = storage.writes;
@@ -111,6 +146,18 @@ it('records a three-hour drive', async () => {
   await locationControls.playRoute(route, { advance }).done;
   await advance(0);
   const playMs = performance.now() - wall;
+  const driveBytes = storage.bytes;
+  const driveWrites = storage.writes;
+
+  // A restart at the end of the drive: "root" and its journal read back.
+  const again = storage.copy();
+  const restoreStart = performance.now();
+  const restarted = createAppStore({ storage: again });
+  await restarted.waitForRehydration();
+  const restoreMs = performance.now() - restoreStart;
+  const restoredWaypoints = restarted.store.getState().trips.trip.waypoints.length;
+  const chunks = [...storage.keys].filter((k) => k !== 'root').length;
+  const rootBytes = (storage.peek('root') ?? '').length;
   const waypoints = app.trips().trip.waypoints.length;
 
   jest.setSystemTime(nowMs() + 121000);
@@ -123,6 +170,9 @@ it('records a three-hour drive', async () => {
   const json = strFromU8(Object.values(unzipSync(zips[0]))[0]);
   const gz = gzip9(json);
   const heap = process.memoryUsage().heapUsed;
+  const collect = (globalThis as { gc?: () => void }).gc;
+  collect?.();
+  const live = collect ? process.memoryUsage().heapUsed : undefined;
   const cpu = process.cpuUsage(cpuStart);
 
   // perFix[0] is the wait before the first fix; fix n (1-based) is perFix[n].
@@ -136,26 +186,40 @@ it('records a three-hour drive', async () => {
     `waypoints recorded: ${waypoints}; played in ${(playMs / 1000).toFixed(1)} s (cpu ${((cpu.user + cpu.system) / 1e6).toFixed(1)} s)`,
   );
   out('at waypoints | ms per fix | key-value bytes per fix | writes per fix');
-  for (const n of MARKS) {
+  const rows = MARKS.map((n) => {
     const w = around(n);
+    return {
+      n,
+      ms: avg(w.map((x) => x.ms)),
+      bytes: avg(w.map((x) => x.bytes)),
+      writes: avg(w.map((x) => x.writes)),
+    };
+  });
+  for (const { n, ms, bytes, writes } of rows) {
     out(
-      `${String(n).padStart(12)} | ${avg(w.map((x) => x.ms))
-        .toFixed(2)
-        .padStart(10)} | ${avg(w.map((x) => x.bytes))
-        .toFixed(0)
-        .padStart(23)} | ${avg(w.map((x) => x.writes))
-        .toFixed(1)
-        .padStart(14)}`,
+      `${String(n).padStart(12)} | ${ms.toFixed(2).padStart(10)} | ${bytes.toFixed(0).padStart(23)} | ${writes.toFixed(1).padStart(14)}`,
     );
   }
+  const fixes = perFix.length - 1;
+  out(
+    `ms per fix at ${MARKS.at(-1)} against ${MARKS[0]}: ${(rows.at(-1)!.ms / rows[0].ms).toFixed(2)}x; over the drive ${avg(perFix.slice(1).map((x) => x.ms)).toFixed(2)} ms`,
+  );
+  out(
+    `key-value bytes per fix over the drive: ${(driveBytes / fixes).toFixed(0)}; ${driveWrites} writes, ${(driveBytes / 1e6).toFixed(1)} MB in all`,
+  );
+  out(`waypoints on storage before the next fix: ${stored} of ${handled}`);
+  out(
+    `restart at the end of the drive: ${restoredWaypoints} waypoints back in ${restoreMs.toFixed(0)} ms from "root" (${rootBytes} bytes) and ${chunks} journal chunks`,
+  );
   out(`save and zip of the finished trip: ${saveMs.toFixed(0)} ms`);
   out(
     `trip JSON ${json.length} bytes; zip ${zips[0].length} bytes; gzip -9 ${gz} bytes; zip/gzip ${(zips[0].length / gz).toFixed(3)}`,
   );
   out(
-    `key-value store: ${storage.writes} writes, ${(storage.bytes / 1e6).toFixed(1)} MB in all; heap after ${(heap / 1e6).toFixed(0)} MB`,
+    `key-value store: ${storage.writes} writes, ${(storage.bytes / 1e6).toFixed(1)} MB in all; heap after ${(heap / 1e6).toFixed(0)} MB${live === undefined ? '' : ` (${(live / 1e6).toFixed(0)} MB live after a full collection)`}`,
   );
   out();
   expect(zips).toHaveLength(1);
+  expect(restoredWaypoints).toBe(waypoints);
   jest.useRealTimers();
 });

@@ -7,6 +7,8 @@ const root = path.resolve(__dirname, '..');
 const result = spawnSync(
   process.execPath,
   [
+    // Lets the benchmark also report the heap that is still live after a full collection.
+    '--expose-gc',
     path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
     '--rootDir',
     root,

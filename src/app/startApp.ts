@@ -19,7 +19,7 @@ import { persistor } from '../core/store';
 export const HeadlessTask = createHeadlessTask(
   { onLocation, onActivityChange, onMotionChange, onProviderChange, onError },
   LOG,
-  () => persistor.flush(),
+  () => persistor.writePending(),
 );
 
 /** Runs once when the code loads, also when the system starts it only for the headless task. */

@@ -9,6 +9,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore';
 import { models } from './models';
 import { makeWatchPushDataToStore } from './models/watchPushDataToStore';
 import {
+  createActionTap,
   mergeRestored,
   RESTORE,
   startPersistence,
@@ -26,15 +27,22 @@ function appReducer(state: RootState | undefined, action: UnknownAction): RootSt
 /** Creates a store with its effect runner and restoration from `storage`. */
 export function createAppStore(options: { storage: KeyValueStore }) {
   const saga = createSagaMiddleware();
+  // Last in the chain, so persistence sees each plain action as the reducers get it.
+  const actions = createActionTap();
   const store = configureStore({
     reducer: appReducer,
     // Actions carry callbacks and dates; the dev checks would only get in the way.
     middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }).concat(saga),
+      getDefault({ immutableCheck: false, serializableCheck: false }).concat(
+        saga,
+        actions.middleware,
+      ),
     devTools: false,
   });
   saga.run(makeWatchPushDataToStore(models));
-  const persistor: Persistor = startPersistence(store, options.storage);
+  const persistor: Persistor = startPersistence(store, options.storage, undefined, {
+    actions,
+  });
   const waitForRehydration = (): Promise<void> =>
     new Promise((resolve) => {
       persistor.onRestored(resolve);

@@ -1,7 +1,19 @@
 import { crashReporterControls } from '../../platform/crashReporter';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createAppStore } from './createAppStore';
-import { PERSIST_KEY } from './persistence';
+import { journalKey } from './journal';
+import { PERSIST_KEY, readStoredState } from './persistence';
+import { addLog } from './slices/logger';
+import {
+  addWaypoint,
+  initialState as initialTripsState,
+  initialTrip,
+  pause,
+  resume,
+  startTrip,
+  type TripsSliceState,
+  type Waypoint,
+} from './slices/trips';
 
 function seeded(entry: unknown): MemoryKeyValueStore {
   const storage = new MemoryKeyValueStore();
@@ -9,9 +21,15 @@ function seeded(entry: unknown): MemoryKeyValueStore {
   return storage;
 }
 
-const line = (msg: string) => ({ msg, severity: 2, severityText: 'info' });
+const line = (msg: string) => ({ msg, severity: 2, severityText: 'info' as const });
 
 const savedTrip = (fileName: string) => ({ fileName, fileSize: 120, failedUploads: 0 });
+
+/** What a restarted app would restore from `storage`: "root" with its journal replayed. */
+async function storedSlices(storage: MemoryKeyValueStore) {
+  const { slices } = await readStoredState(storage);
+  return slices as { trips: TripsSliceState; logger: { logs: unknown[] } };
+}
 
 describe('persisted entry "root"', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -142,6 +160,87 @@ describe('persisted entry "root"', () => {
     jest.useRealTimers();
   });
 
+  describe('a read that fails after its retries', () => {
+    afterEach(() => jest.useRealTimers());
+
+    const stored = {
+      version: 2,
+      trips: {
+        trip: { ...initialTrip, waypoints: [] },
+        previousTrips: [savedTrip('kept')],
+        isLocationRecordingEnabled: false,
+        showStartButtonModal: false,
+        startTripCount: 4,
+      },
+      logger: { logs: [line('stored')] },
+    };
+
+    async function startUnreadable() {
+      jest.useFakeTimers();
+      const storage = seeded(stored);
+      const original = storage.peek(PERSIST_KEY);
+      storage.fail('getItem');
+      const reads = jest.spyOn(storage, 'getItem');
+      const app = createAppStore({ storage });
+      // The start-up attempts: 200 + 1000 + 3000 ms.
+      await jest.advanceTimersByTimeAsync(4200);
+      await app.waitForRehydration();
+      return { ...app, storage, original, reads };
+    }
+
+    it('never writes over the stored entry, then merges it in once a read succeeds', async () => {
+      const { store, persistor, storage, original } = await startUnreadable();
+      store.dispatch({ type: 'logger/addLog', payload: line('while unreadable') });
+      store.dispatch({ type: 'trips/storeNewTrip', payload: savedTrip('since') });
+      store.dispatch({ type: 'trips/setIsLocationEnabled', payload: true });
+      await persistor.flush();
+      await jest.advanceTimersByTimeAsync(30000);
+      expect(storage.peek(PERSIST_KEY)).toBe(original);
+      expect(store.getState().trips.previousTrips).toEqual([savedTrip('since')]);
+
+      storage.heal();
+      await jest.advanceTimersByTimeAsync(60000);
+      const { trips, logger } = store.getState();
+      expect(trips.previousTrips).toEqual([savedTrip('kept'), savedTrip('since')]);
+      expect(trips.startTripCount).toBe(4);
+      // Changed in this run since it started without the stored state.
+      expect(trips.isLocationRecordingEnabled).toBe(true);
+      expect(logger.logs).toEqual([line('stored'), line('while unreadable')]);
+
+      await persistor.flush();
+      const written = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+      expect(written.trips.previousTrips).toEqual([savedTrip('kept'), savedTrip('since')]);
+      expect(written.logger.logs).toEqual([line('stored'), line('while unreadable')]);
+    });
+
+    it('keeps a trip recorded meanwhile when the stored one is idle', async () => {
+      const { store, storage } = await startUnreadable();
+      store.dispatch({ type: 'trips/startTrip', payload: false });
+      storage.heal();
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(store.getState().trips.trip.tripState).toBe('inProgress');
+      expect(store.getState().trips.previousTrips).toEqual([savedTrip('kept')]);
+    });
+
+    it('tries again with growing waits, up to a cap, for as long as it takes', async () => {
+      const { reads } = await startUnreadable();
+      const times: number[] = [];
+      reads.mockClear();
+      reads.mockImplementation(async (key) => {
+        if (key === PERSIST_KEY) times.push(Date.now());
+        throw new Error('still failing');
+      });
+      const start = Date.now();
+      await jest.advanceTimersByTimeAsync(10 * 60000);
+      // Each background attempt has its own start-up-style retries (200, 1000, 3000 ms) inside.
+      const starts = times.filter((_, i) => i % 4 === 0).map((t) => t - start);
+      const gaps = starts.slice(1).map((t, i) => t - starts[i]);
+      expect(gaps.length).toBeGreaterThan(4);
+      for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeGreaterThanOrEqual(gaps[i - 1]);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(60000 + 4200);
+    });
+  });
+
   it('gives readers a sound trips state and keeps the log under its cap', async () => {
     const storage = seeded({
       version: 2,
@@ -195,9 +294,9 @@ describe('write timing', () => {
     expect(writes.mock.calls.length).toBeLessThanOrEqual(3);
     jest.advanceTimersByTime(1000);
     await flushPromises();
-    const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
-    expect(stored.logger.logs).toHaveLength(50);
-    expect(stored.logger.logs[49]).toEqual(line('n49'));
+    const { logs } = (await storedSlices(storage)).logger;
+    expect(logs).toHaveLength(50);
+    expect(logs[49]).toEqual(line('n49'));
   });
 
   it('flush writes a pending change at once', async () => {
@@ -214,4 +313,216 @@ describe('write timing', () => {
       line('b'),
     ]);
   });
+});
+
+describe('the journal', () => {
+  beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2024, 4, 1) }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const T0 = Date.UTC(2024, 4, 1);
+  const fix = (i: number): Waypoint => ({
+    ts: new Date(T0 + i * 1000).toISOString(),
+    lat: -33.87 + i / 1e4,
+    lng: 151.2,
+    acc: 5,
+  });
+  const microtasks = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  /** A stored log long enough that a few chunks stay well below half of "root". */
+  const LOG = Array.from({ length: 200 }, (_, i) => line(`stored line ${i}`));
+
+  /** An app recording a trip, with "root" written and an empty journal. */
+  async function recording(storage = seeded({ version: 2, logger: { logs: LOG } })) {
+    const app = createAppStore({ storage });
+    await app.waitForRehydration();
+    app.store.dispatch(startTrip(false));
+    await app.persistor.flush();
+    return { ...app, storage };
+  }
+
+  async function addFixes(
+    app: { store: { dispatch(a: unknown): unknown } },
+    from: number,
+    n = 1,
+    gapMs = 0,
+  ) {
+    for (let i = from; i < from + n; i++) {
+      app.store.dispatch(addWaypoint(fix(i)));
+      await microtasks();
+      if (gapMs > 0) await jest.advanceTimersByTimeAsync(gapMs);
+    }
+  }
+
+  const restart = async (storage: MemoryKeyValueStore) => {
+    const app = createAppStore({ storage });
+    await app.waitForRehydration();
+    return app;
+  };
+
+  it('puts a waypoint on storage before the next step and a log line within a second, leaving "root" alone', async () => {
+    const { store, storage } = await recording();
+    const root = storage.peek(PERSIST_KEY);
+    const writes = jest.spyOn(storage, 'setItem');
+    await addFixes({ store }, 1);
+    expect((await storedSlices(storage)).trips.trip.waypoints).toEqual([fix(1)]);
+    store.dispatch(addLog(line('after the fix')));
+    await microtasks();
+    expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(LOG.at(-1));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(line('after the fix'));
+    expect(storage.peek(PERSIST_KEY)).toBe(root);
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([journalKey(0), journalKey(1)]);
+  });
+
+  it('replays in order on restart and goes on after what it replayed, each waypoint once', async () => {
+    const first = await recording();
+    await addFixes(first, 1, 5);
+    const second = await restart(first.storage);
+    expect(second.store.getState().trips.trip).toEqual(first.store.getState().trips.trip);
+    await addFixes(second, 6, 2);
+    const third = await restart(first.storage);
+    expect(third.store.getState().trips.trip.waypoints).toEqual([1, 2, 3, 4, 5, 6, 7].map(fix));
+    expect(third.store.getState().trips.trip.tripState).toBe('inProgress');
+  });
+
+  it.each([
+    ['cut short', (text: string) => text.slice(0, -12)],
+    ['out of sequence', (text: string) => text.replace('"seq":2', '"seq":3')],
+    ['of another checkpoint', (text: string) => text.replace(/"prev":"\w+"/, '"prev":"0"')],
+    ['holding an unknown entry', (text: string) => text.replace('["w"', '["x"')],
+  ])('ignores a chunk %s and what follows it, keeping the rest', async (_name, damage) => {
+    const first = await recording();
+    await addFixes(first, 1, 5);
+    const { storage } = first;
+    await storage.setItem(journalKey(2), damage(storage.peek(journalKey(2)) ?? ''));
+    const second = await restart(storage);
+    expect(second.store.getState().trips.trip.waypoints).toEqual([fix(1), fix(2)]);
+    expect(second.store.getState().logger.logs).toEqual(LOG);
+    await addFixes(second, 9);
+    expect((await storedSlices(storage)).trips.trip.waypoints).toEqual([fix(1), fix(2), fix(9)]);
+  });
+
+  it.each([
+    [
+      'an earlier build, with a trip in progress',
+      {
+        version: 2,
+        trips: {
+          trip: { ...initialTrip, tripState: 'inProgress', waypoints: [fix(1), fix(2)] },
+          previousTrips: [savedTrip('waiting')],
+          isLocationRecordingEnabled: true,
+          showStartButtonModal: false,
+          startTripCount: 3,
+        },
+        logger: { logs: LOG },
+      },
+    ],
+    [
+      'this build, with no journal',
+      {
+        version: 2,
+        trips: { ...initialTripsState, trip: { ...initialTrip, tripState: 'inProgress' } },
+        logger: { logs: [] },
+      },
+    ],
+  ])('restores "root" written by %s as it was, and goes on after it', async (_name, entry) => {
+    const storage = seeded(entry);
+    const text = storage.peek(PERSIST_KEY);
+    const app = await restart(storage);
+    const { trips, logger } = app.store.getState();
+    expect(trips).toEqual({ ...trips, ...entry.trips });
+    expect(logger).toEqual(entry.logger);
+    await addFixes(app, 7);
+    expect(storage.peek(PERSIST_KEY)).toBe(text);
+    const again = await restart(storage);
+    expect(again.store.getState().trips.trip.waypoints).toEqual([
+      ...entry.trips.trip.waypoints,
+      fix(7),
+    ]);
+  });
+
+  it('writes a change it cannot carry through "root" first, so storage keeps the order', async () => {
+    const { store, storage } = await recording();
+    store.dispatch(pause());
+    await microtasks();
+    store.dispatch(resume());
+    store.dispatch(addWaypoint(fix(1)));
+    await microtasks();
+    const { trip } = (await storedSlices(storage)).trips;
+    expect(trip.tripState).toBe('inProgress');
+    expect(trip.waypoints).toEqual([fix(1)]);
+  });
+
+  it('folds the journal into "root" on flush and clears the chunks it leaves', async () => {
+    const { store, persistor, storage } = await recording();
+    await addFixes({ store }, 1, 4);
+    await persistor.flush();
+    await microtasks();
+    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}').trips.trip.waypoints).toEqual(
+      [1, 2, 3, 4].map(fix),
+    );
+    expect([0, 1, 2, 3].map((i) => storage.peek(journalKey(i)))).toEqual([null, null, null, null]);
+    const again = await restart(storage);
+    expect(again.store.getState().trips.trip.waypoints).toEqual([1, 2, 3, 4].map(fix));
+  });
+
+  it('writes a pending log line at once for writePending, still in the journal', async () => {
+    const { store, persistor, storage } = await recording();
+    const root = storage.peek(PERSIST_KEY);
+    store.dispatch(addLog(line('headless event')));
+    await persistor.writePending();
+    expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(line('headless event'));
+    expect(storage.peek(PERSIST_KEY)).toBe(root);
+  });
+
+  it('rewrites "root" instead when a chunk cannot be written', async () => {
+    const { store, storage } = await recording();
+    const setItem = storage.setItem.bind(storage);
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key.startsWith('root.journal.')) throw new Error('full');
+      return setItem(key, value);
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await addFixes({ store }, 1, 2);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}').trips.trip.waypoints).toEqual([
+      fix(1),
+      fix(2),
+    ]);
+  });
+
+  it.each([1000, 3000])(
+    'keeps the bytes of "root" rewrites in proportion to the trip (%i waypoints)',
+    async (n) => {
+      const { store, storage } = await recording();
+      let rootBytes = 0;
+      let journalBytes = 0;
+      let journalMax = 0;
+      const setItem = storage.setItem.bind(storage);
+      jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+        if (key === PERSIST_KEY) {
+          rootBytes += value.length;
+          journalBytes = 0;
+        } else {
+          journalBytes += value.length;
+          journalMax = Math.max(
+            journalMax,
+            journalBytes / (storage.peek(PERSIST_KEY) ?? '').length,
+          );
+        }
+        return setItem(key, value);
+      });
+      await addFixes({ store }, 1, n, 1000);
+      const finalRoot = JSON.stringify({ version: 2, ...(await storedSlices(storage)) }).length;
+      // Each checkpoint comes once the journal passes half of "root": their sum is a few times
+      // the final size, where rewriting "root" for every fix would be about n / 2 times it.
+      expect(rootBytes).toBeLessThan(6 * finalRoot);
+      expect(journalMax).toBeLessThan(0.6);
+    },
+  );
 });

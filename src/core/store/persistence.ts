@@ -1,11 +1,15 @@
-import type { Store, UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, Store, UnknownAction } from '@reduxjs/toolkit';
 import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
+import { journalEntry, type JournalEntry } from './journal';
 import { LOG_CAP, LOG_TRIM_COUNT } from './slices/logger';
-import { normaliseTripsState } from './slices/trips';
-import { migrate, PERSIST_VERSION, type PersistedEntry } from './migrations';
+import { normaliseTripsState, TripStates } from './slices/trips';
+import { createStateWriter, WRITE_INTERVAL_MS } from './stateWriter';
+import { ReadFailure, readStoredState } from './storedState';
 
-export const PERSIST_KEY = 'root';
+export { JOURNAL_FRACTION, WRITE_INTERVAL_MS } from './stateWriter';
+export { PERSIST_KEY, READ_RETRY_DELAYS_MS, readStoredState } from './storedState';
+export type { StoredState } from './storedState';
 export const RESTORE = 'persist/restore';
 
 export interface RestorePayload {
@@ -22,53 +26,51 @@ interface PersistedSlices {
 export interface Persistor {
   isRestored(): boolean;
   onRestored(listener: () => void): () => void;
-  /** Resolves once every change so far has been written. */
+  /**
+   * Resolves once every change so far has been written, as a checkpoint: "root" is rewritten
+   * with the journal folded in. For the steps that must survive a kill right afterwards.
+   */
   flush(): Promise<void>;
+  /**
+   * Resolves once every change so far is on storage, in the journal where it can go: cheap
+   * enough for each event of a headless run.
+   */
+  writePending(): Promise<void>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Waits before each further read attempt when storage fails to answer. */
-export const READ_RETRY_DELAYS_MS = [200, 1000, 3000];
+/** After the start-up attempts the read is tried again in the background, each wait longer, up to a cap. */
+export const BACKGROUND_READ_RETRY_MS = { first: 5000, factor: 2, max: 60000 };
 
-async function readText(storage: KeyValueStore): Promise<string | null> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await storage.getItem(PERSIST_KEY);
-    } catch (error) {
-      // A transient failure must not start the app without its saved trips, and writing the
-      // initial state afterwards would overwrite them: try again before giving up.
-      const wait = READ_RETRY_DELAYS_MS[attempt];
-      if (wait === undefined) {
-        recordError(
-          new Error(`Stored state could not be read: ${(error as Error).message}`),
-          'Persist Restore',
-        );
-        return null;
-      }
-      await new Promise((r) => setTimeout(r, wait));
-    }
+/**
+ * The stored trips brought in after the app already ran without them: stored values win, as at
+ * start-up, except what this run changed since (`atStart` is the state it started from). Saved
+ * trips listed since stay listed after the stored ones, and a trip recorded since is kept when
+ * the stored one is idle.
+ */
+export function lateTrips(
+  atStart: Record<string, unknown>,
+  current: Record<string, unknown>,
+  stored: Record<string, unknown> | undefined,
+): Record<string, unknown> {
+  const sound = normaliseTripsState(stored ?? {});
+  const out: Record<string, unknown> = { ...sound };
+  for (const [key, value] of Object.entries(current)) {
+    if (key !== 'trip' && key !== 'previousTrips' && value !== atStart[key]) out[key] = value;
   }
-}
-
-async function readEntry(storage: KeyValueStore): Promise<PersistedEntry | null> {
-  const text = await readText(storage);
-  if (text == null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) return null;
-    const version = typeof parsed.version === 'number' ? parsed.version : 1;
-    return { ...parsed, version };
-  } catch (error) {
-    // Reported, not fatal: the app starts with initial state.
-    recordError(
-      new Error(`Stored state unreadable: ${(error as Error).message}`),
-      'Persist Restore',
-    );
-    return null;
+  const listed = new Set(sound.previousTrips.map((saved) => saved.fileName));
+  const since = Array.isArray(current.previousTrips) ? current.previousTrips : [];
+  out.previousTrips = [
+    ...sound.previousTrips,
+    ...since.filter((saved: { fileName?: unknown }) => !listed.has(saved.fileName as string)),
+  ];
+  if (sound.trip.tripState === TripStates.IDLE && current.trip !== atStart.trip) {
+    out.trip = current.trip;
   }
+  return out;
 }
 
 /** Restored states win, but log lines written before restoration are kept after the restored ones. */
@@ -88,106 +90,145 @@ export function mergeRestored<S extends PersistedSlices>(state: S, payload: Rest
   return next;
 }
 
-/** Writes are spaced at least this far apart, however fast the state changes. */
-export const WRITE_INTERVAL_MS = 1000;
+/** Receives every action with the persisted keys before and after it. */
+export type ActionListener = (
+  action: UnknownAction,
+  before: PersistedSlices,
+  after: PersistedSlices,
+) => void;
+
+/** A middleware that shows each action, with the persisted keys around it, to one listener. */
+export function createActionTap() {
+  let listener: ActionListener | null = null;
+  const middleware: Middleware<object, PersistedSlices> = (api) => (next) => (action) => {
+    const before = api.getState();
+    const result = next(action);
+    listener?.(action as UnknownAction, before, api.getState());
+    return result;
+  };
+  return {
+    middleware,
+    listen(l: ActionListener): () => void {
+      listener = l;
+      return () => {
+        if (listener === l) listener = null;
+      };
+    },
+  };
+}
+
+export type ActionTap = ReturnType<typeof createActionTap>;
 
 /**
- * Restores `trips` and `logger` from the entry "root", then writes their changes back: the first
- * change at once, later ones at most once per `WRITE_INTERVAL_MS`, so a change is on disk within
- * about a second. `flush` (also called when the app leaves the foreground) writes at once.
+ * Restores `trips` and `logger` from the entry "root" and its journal, then writes their
+ * changes back. With `actions`, a waypoint or event added to the trip goes to the journal at
+ * once and a log line within `intervalMs`; any other change rewrites "root" (a checkpoint), the
+ * first at once and later ones at most once per `intervalMs`, as does a journal grown past
+ * `JOURNAL_FRACTION` of "root". Without `actions` every change rewrites "root" that way.
+ * `flush` (also called when the app leaves the foreground) writes a checkpoint at once.
  */
 export function startPersistence<S extends PersistedSlices>(
   store: Store<S, UnknownAction>,
   storage: KeyValueStore,
   intervalMs = WRITE_INTERVAL_MS,
+  options: { actions?: ActionTap } = {},
 ): Persistor {
   let restored = false;
+  /** Set while the stored state could not be read: writing it would overwrite saved trips. */
+  let unread = false;
+  let restoring = false;
+  let changedEarly = false;
   const listeners = new Set<() => void>();
-  let lastWritten: PersistedSlices | null = null;
-  let writing: Promise<void> | null = null;
-  let dirty = false;
-  let lastWriteAt = -Infinity;
-  let timer: ReturnType<typeof setTimeout> | null = null;
 
   const snapshot = (): PersistedSlices => {
     const { trips, logger } = store.getState();
     return { trips, logger };
   };
+  const writer = createStateWriter(storage, snapshot, intervalMs);
 
-  const writeOnce = async (): Promise<void> => {
-    dirty = false;
-    lastWriteAt = Date.now();
-    const current = snapshot();
-    try {
-      await storage.setItem(
-        PERSIST_KEY,
-        JSON.stringify({ version: PERSIST_VERSION, trips: current.trips, logger: current.logger }),
-      );
-      lastWritten = current;
-    } catch (error) {
-      // Kept dirty so the next write, or the next change, saves the whole state again.
-      lastWritten = null;
-      dirty = true;
-      console.warn('saving state failed', error);
-    }
-  };
-
-  const startWrite = (): Promise<void> => {
-    if (!writing) {
-      writing = writeOnce().finally(() => {
-        writing = null;
-        if (dirty && lastWritten !== null) schedule();
-      });
-    }
-    return writing;
-  };
-
-  function schedule(): void {
-    dirty = true;
-    if (writing || timer) return;
-    const wait = lastWriteAt + intervalMs - Date.now();
-    if (wait <= 0) {
-      void startWrite();
+  function onChange(entry: JournalEntry | null): void {
+    if (restoring) return;
+    if (!restored) {
+      changedEarly = true;
       return;
     }
-    timer = setTimeout(() => {
-      timer = null;
-      void startWrite();
-    }, wait);
+    // Changes stay in memory until the stored state has been read.
+    if (!unread) writer.change(entry);
   }
 
-  store.subscribe(() => {
-    if (!restored) return;
-    const current = snapshot();
-    if (
-      lastWritten &&
-      current.trips === lastWritten.trips &&
-      current.logger === lastWritten.logger
-    ) {
-      return;
-    }
-    schedule();
-  });
+  if (options.actions) {
+    options.actions.listen((action, before, after) => {
+      if (before.trips === after.trips && before.logger === after.logger) return;
+      onChange(action.type === RESTORE ? null : journalEntry(action, before, after));
+    });
+  } else {
+    let seen = snapshot();
+    store.subscribe(() => {
+      const now = snapshot();
+      if (now.trips === seen.trips && now.logger === seen.logger) return;
+      seen = now;
+      onChange(null);
+    });
+  }
 
-  void (async () => {
-    const entry = await readEntry(storage);
-    if (entry) {
-      let migrated = entry;
-      try {
-        migrated = migrate(entry);
-      } catch (error) {
-        console.warn('stored state migration failed; keeping it as stored', error);
-      }
-      store.dispatch({
-        type: RESTORE,
-        payload: { trips: migrated.trips, logger: migrated.logger } satisfies RestorePayload,
-      });
+  const dispatchRestore = (payload: RestorePayload): void => {
+    restoring = true;
+    try {
+      store.dispatch({ type: RESTORE, payload });
+    } finally {
+      restoring = false;
     }
+  };
+
+  // The stored state could not be read: nothing may be written over it in this run. Changes stay
+  // in memory while the read is tried again, each wait longer, until it succeeds.
+  const retryInBackground = (atStart: PersistedSlices, wait: number): void => {
+    setTimeout(() => {
+      void readStoredState(storage).then(
+        (stored) => {
+          if (stored.slices) {
+            dispatchRestore({
+              trips: lateTrips(
+                atStart.trips as Record<string, unknown>,
+                snapshot().trips as Record<string, unknown>,
+                stored.slices.trips as Record<string, unknown> | undefined,
+              ),
+              logger: stored.slices.logger as Record<string, unknown> | undefined,
+            });
+          }
+          unread = false;
+          writer.start(stored, true);
+        },
+        () =>
+          retryInBackground(
+            atStart,
+            Math.min(wait * BACKGROUND_READ_RETRY_MS.factor, BACKGROUND_READ_RETRY_MS.max),
+          ),
+      );
+    }, wait);
+  };
+
+  const finishRestore = (): void => {
     restored = true;
-    // Changes made before restoration (and the merge itself) are written once now.
-    schedule();
     for (const l of [...listeners]) l();
     listeners.clear();
+  };
+
+  void (async () => {
+    try {
+      const stored = await readStoredState(storage);
+      if (stored.slices) dispatchRestore(stored.slices as RestorePayload);
+      // Changes made before restoration (and the merge itself, or a migration) are written once
+      // now; a current entry restored as it was needs no write.
+      writer.start(stored, changedEarly || !stored.current);
+      finishRestore();
+    } catch (error) {
+      if (!(error instanceof ReadFailure)) throw error;
+      recordError(new Error(`Stored state could not be read: ${error.message}`), 'Persist Restore');
+      unread = true;
+      retryInBackground(snapshot(), BACKGROUND_READ_RETRY_MS.first);
+      finishRestore();
+    }
   })();
 
   const onRestored = (listener: () => void): (() => void) => {
@@ -199,17 +240,21 @@ export function startPersistence<S extends PersistedSlices>(
     return () => listeners.delete(listener);
   };
 
+  const whenRestored = async (): Promise<void> => {
+    if (!restored) await new Promise<void>((r) => onRestored(r));
+  };
+
   return {
     isRestored: () => restored,
     onRestored,
     async flush() {
-      if (!restored) await new Promise<void>((r) => onRestored(r));
-      if (writing) await writing;
-      if (timer) {
-        clearTimeout(timer);
-        timer = null;
-      }
-      if (dirty) await startWrite();
+      await whenRestored();
+      // Nothing may be written until the stored state has been read.
+      if (!unread) await writer.checkpoint();
+    },
+    async writePending() {
+      await whenRestored();
+      if (!unread) await writer.writePending();
     },
   };
 }
