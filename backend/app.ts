@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
-import { Database, type UserRecord } from './db';
+import type { Storage } from './db/sql';
+import { sessionUser } from './data/sessions';
+import type { UserRow } from './data/users';
 import { HttpError, isRecord, isReply, readJson, requestUrl, sendJson } from './http';
 // The app's authentication service makes ID tokens by the same rule.
 import { ID_TOKEN_PREFIX } from '../src/platform/auth/tokens';
@@ -14,16 +16,22 @@ export interface PublicContext {
   headers: IncomingHttpHeaders;
   /** The raw request, for bodies that are not JSON (multipart uploads). */
   req: IncomingMessage;
-  /** The parsed JSON body; a malformed one answers 400. */
+  /** Who is asking, for limits per client: the peer's address. */
+  client: string;
+  /** The parsed JSON body; a malformed one answers 400, one of another type 415. */
   json(): Promise<unknown>;
   /** The JSON body, which must be a record (400 otherwise). */
   record(): Promise<Record<string, unknown>>;
-  /** The signed-in user, when a valid bearer token came along. */
-  user?: UserRecord;
+  /** The signed-in user as it was when the request came in, when a valid bearer token came along. */
+  user?: UserRow;
 }
 
 export interface AuthedContext extends PublicContext {
-  user: UserRecord;
+  /**
+   * The account as it was when the request came in. Read it, never write it back: changes are
+   * applied to the current row inside their transaction.
+   */
+  user: UserRow;
   /** The bearer token the request carried. */
   token: string;
 }
@@ -41,18 +49,24 @@ interface RouteEntry {
 
 /** What a route module gets to register its routes and reach the shared data. */
 export interface BackendApp {
-  db: Database;
+  sql: Storage;
   log: (line: string) => void;
   now: () => number;
   /** A route that answers 401 without a valid bearer token. */
   route(method: Method, pattern: string, handler: Handler<AuthedContext>): void;
   /** A route open to everyone. */
   publicRoute(method: Method, pattern: string, handler: Handler<PublicContext>): void;
-  /** Called when an account is deleted, so modules can drop that user's data. */
-  onUserDeleted(listener: (userId: string) => void): void;
-  deleteUser(userId: string): void;
+  /** Runs when the server closes, before the database does (timers, queues). */
+  onClose(task: () => void | Promise<void>): void;
   /** Whether test-only routes are served. */
   testRoutes: boolean;
+  /** Settings that tests and benchmarks turn (scoring delay and the like). */
+  tuning: Tuning;
+}
+
+export interface Tuning {
+  /** Time between an upload and the end of its scoring. */
+  scoringDelayMs: number;
 }
 
 export type RouteModule = (app: BackendApp) => void;
@@ -78,13 +92,14 @@ function trimSlash(path: string): string {
 }
 
 export function createBackendApp(options: {
+  sql: Storage;
   log: (line: string) => void;
   now: () => number;
   testRoutes: boolean;
+  tuning: Tuning;
 }) {
-  const db = new Database(options.now);
   const routes: RouteEntry[] = [];
-  const deletionListeners: Array<(userId: string) => void> = [];
+  const closeTasks: Array<() => void | Promise<void>> = [];
 
   const add = (method: Method, pattern: string, auth: boolean, handler: Handler<AuthedContext>) => {
     const { regex, keys } = compile(pattern);
@@ -92,34 +107,29 @@ export function createBackendApp(options: {
   };
 
   const app: BackendApp = {
-    db,
+    sql: options.sql,
     log: options.log,
     now: options.now,
     testRoutes: options.testRoutes,
+    tuning: options.tuning,
     route: (method, pattern, handler) => add(method, pattern, true, handler),
     publicRoute: (method, pattern, handler) =>
       add(method, pattern, false, handler as Handler<AuthedContext>),
-    onUserDeleted: (listener) => {
-      deletionListeners.push(listener);
-    },
-    deleteUser(userId) {
-      db.deleteUser(userId);
-      for (const listener of deletionListeners) listener(userId);
+    onClose: (task) => {
+      closeTasks.push(task);
     },
   };
 
   /** The signed-in user of a bearer header, or why there is none. */
-  function authenticate(
+  async function authenticate(
     header: string | undefined,
-  ): { user: UserRecord; token: string } | 'none' | 'invalid' {
+  ): Promise<{ user: UserRow; token: string } | 'none' | 'invalid'> {
     if (!header) return 'none';
     const match = /^Bearer (.+)$/.exec(header);
     if (!match) return 'invalid';
     const token = match[1];
-    if (!token.startsWith(ID_TOKEN_PREFIX)) return 'invalid';
-    const session = db.sessions.get(token.slice(ID_TOKEN_PREFIX.length));
-    if (!session || session.revoked) return 'invalid';
-    const user = db.users.get(session.userId);
+    if (!token.startsWith(ID_TOKEN_PREFIX) || token.length > 200) return 'invalid';
+    const user = await sessionUser(app.sql, token.slice(ID_TOKEN_PREFIX.length));
     return user ? { user, token } : 'invalid';
   }
 
@@ -152,7 +162,7 @@ export function createBackendApp(options: {
     }
     let status = 200;
     try {
-      const who = authenticate(req.headers.authorization);
+      const who = await authenticate(req.headers.authorization);
       // A refused bearer token is refused on open routes too, so the app renews or signs out.
       if (who === 'invalid' || (found.r.auth && who === 'none')) {
         throw new HttpError(401, 'Unauthorized');
@@ -169,13 +179,14 @@ export function createBackendApp(options: {
         query: url.searchParams,
         headers: req.headers,
         req,
+        client: req.socket.remoteAddress ?? 'unknown',
         json,
         async record() {
           const value = await json();
           if (!isRecord(value)) throw new HttpError(400, 'Expected a JSON object');
           return value;
         },
-        user: who === 'none' ? (undefined as unknown as UserRecord) : who.user,
+        user: who === 'none' ? (undefined as unknown as UserRow) : who.user,
         token: who === 'none' ? '' : who.token,
       };
       const result = await found.r.handler(ctx);
@@ -188,16 +199,22 @@ export function createBackendApp(options: {
     } catch (error) {
       if (error instanceof HttpError) {
         status = error.status;
-        sendJson(res, error.status, { ...error.extra, message: error.message });
+        sendJson(res, error.status, { ...error.extra, message: error.message }, error.headers);
       } else {
         status = 500;
         options.log(`${method} ${found.r.pattern} failed: ${(error as Error)?.name ?? 'Error'}`);
         sendJson(res, 500, { message: 'Internal server error' });
       }
+      // A refused body may still be arriving: drop it, so the connection is not held open.
+      if (!req.complete) req.resume();
     }
     options.log(`${method} ${found.r.pattern} ${status}`);
     return true;
   }
 
-  return { app, handle };
+  async function close(): Promise<void> {
+    for (const task of closeTasks) await task();
+  }
+
+  return { app, handle, close };
 }

@@ -6,6 +6,7 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -62,10 +63,22 @@ export function readBody(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<
   });
 }
 
-/** Parses a JSON body; an empty body gives undefined, a malformed one a 400. */
+/** Whether the request says its body is JSON ("application/json" or a "+json" type). */
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.-]+\+json$/.test(type);
+}
+
+/**
+ * Parses a JSON body; an empty body gives undefined, a malformed one a 400, and a body of another
+ * content type a 415 (a form a web page posts cross-site is never read as JSON).
+ */
 export async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = await readBody(req);
   if (text.trim() === '') return undefined;
+  if (!isJsonType(req.headers['content-type'])) {
+    throw new HttpError(415, 'The body must be JSON, sent as application/json');
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {

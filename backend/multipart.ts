@@ -14,18 +14,28 @@ export interface MultipartBody {
   files: UploadedFile[];
 }
 
-/** Reads a multipart form; a body that is not one, or too large a file, is a 400 or 413. */
+/**
+ * Reads a multipart form; a body that is not one, one with more files or fields than allowed, or
+ * too large a file, is a 400 or 413.
+ */
 export function readMultipart(
   req: IncomingMessage,
   limits: { fileBytes?: number; files?: number } = {},
 ): Promise<MultipartBody> {
   const fileBytes = limits.fileBytes ?? 10 * 1024 * 1024;
+  const maxFiles = limits.files ?? 1;
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
       parser = busboy({
         headers: req.headers,
-        limits: { fileSize: fileBytes, files: limits.files ?? 5, fields: 50 },
+        limits: {
+          fileSize: fileBytes,
+          files: maxFiles,
+          fields: 20,
+          parts: maxFiles + 20,
+          fieldSize: 4096,
+        },
       });
     } catch {
       reject(new HttpError(400, 'Expected a multipart form'));
@@ -58,6 +68,16 @@ export function readMultipart(
         });
       });
     });
+    parser.on('filesLimit', () =>
+      fail(
+        new HttpError(
+          400,
+          `The form may hold ${maxFiles === 1 ? 'one file' : `${maxFiles} files`}`,
+        ),
+      ),
+    );
+    parser.on('fieldsLimit', () => fail(new HttpError(400, 'The form holds too many fields')));
+    parser.on('partsLimit', () => fail(new HttpError(400, 'The form holds too many parts')));
     parser.on('error', () => fail(new HttpError(400, 'Malformed multipart form')));
     parser.on('close', () => {
       if (!failed) resolve({ fields, files });

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { startServer, type RunningServer } from './server';
-import { CODE_TTL_MS, MAX_WRONG_ATTEMPTS } from './db';
+import { CODE_TTL_MS, MAX_WRONG_ATTEMPTS } from './data/codes';
+import { storedUser } from './inspect';
 
 let server: RunningServer;
 let clock: number;
@@ -79,7 +80,7 @@ describe('sign-in by mailed code', () => {
     expect(late).toMatchObject({ status: 404, body: { message: 'Code expired' } });
   });
 
-  it('refuses a wrong code with 422 and gives up on the code after repeated tries', async () => {
+  it('refuses a wrong code with 400 and gives up on the code after repeated tries', async () => {
     await call('POST', '/v3.0/auth/send-code', { body: { email: 'kim@example.com' } });
     const code = await lastCode('kim@example.com');
     const wrong = code === '99999' ? '11111' : '99999';
@@ -87,7 +88,7 @@ describe('sign-in by mailed code', () => {
       const refused = await call('POST', '/v3.0/auth/verify-code', {
         body: { email: 'kim@example.com', verifyCode: wrong },
       });
-      expect(refused.status).toBe(422);
+      expect(refused.status).toBe(400);
     }
     const right = await call('POST', '/v3.0/auth/verify-code', {
       body: { email: 'kim@example.com', verifyCode: code },
@@ -206,7 +207,7 @@ describe('error answers', () => {
     const after = (await call('GET', '/v3.0/me', { token })).body;
     expect(after).toEqual({ ...before, cashBalanceCents: 250 });
     // Fields the record lacks must not be read from a prototype the test slipped in.
-    const stored = server.app.db.users.get(before.id as string);
+    const stored = await storedUser(server, 'kim@example.com');
     expect(stored && Object.getPrototypeOf(stored)).toBe(Object.prototype);
   });
 
@@ -327,7 +328,7 @@ describe('e-mail change', () => {
       token,
       body: { email: 'new@example.com', verifyCode: wrong },
     });
-    expect(refused.status).toBe(422);
+    expect(refused.status).toBe(400);
     const done = await call('POST', '/v3.0/me/verify-email', {
       token,
       body: { email: 'new@example.com', verifyCode: code },

@@ -1,8 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createBackendApp, type BackendApp } from './app';
+import { createBackendApp, type BackendApp, type Tuning } from './app';
+import { openStorage, type StorageOptions } from './db/open';
 import { requestUrl, sendJson } from './http';
 import { routeModules } from './routes';
+import { SCORING_DELAY_MS } from './routes/trips';
 import { serveStatic } from './static';
 
 export interface ServerOptions {
@@ -13,26 +15,43 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The server's clock (tests move it); Date.now by default. */
   now?: () => number;
-  /** Serve the test-only routes under "/test/" (on by default: this is a development server). */
+  /**
+   * Where the data lives. By default a fresh, empty database thrown away on close (tests):
+   * `npm start` and `npm run backend` keep theirs in a data folder or on a Postgres server.
+   */
+  storage?: StorageOptions;
+  /**
+   * Serve the test-only routes under "/test/": by default only when the tests start the server,
+   * or with the setting TEST_ROUTES=1.
+   */
   testRoutes?: boolean;
+  tuning?: Partial<Tuning>;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
   close(): Promise<void>;
-  /** The server's in-memory data and routes, for tests in the same process. */
+  /** The server's routes and database, for tests in the same process. */
   app: BackendApp;
+}
+
+/** Whether test routes are on when the caller does not say. */
+export function testRoutesByDefault(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.TEST_ROUTES === '1' || env.JEST_WORKER_ID !== undefined;
 }
 
 /** Starts the local back end on 127.0.0.1 (port 0 picks a free one). */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const { host = '127.0.0.1', port = 0, staticDir } = options;
   const log = options.log ?? (() => {});
-  const { app, handle } = createBackendApp({
+  const sql = await openStorage(options.storage ?? { kind: 'scratch' });
+  const { app, handle, close } = createBackendApp({
+    sql,
     log,
     now: options.now ?? Date.now,
-    testRoutes: options.testRoutes ?? true,
+    testRoutes: options.testRoutes ?? testRoutesByDefault(),
+    tuning: { scoringDelayMs: SCORING_DELAY_MS, ...options.tuning },
   });
   for (const register of routeModules) register(app);
 
@@ -64,19 +83,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+  } catch (error) {
+    await close();
+    await sql.close();
+    throw error;
+  }
   const actual = (server.address() as AddressInfo).port;
+  let closing: Promise<void> | undefined;
   return {
     url: `http://${host}:${actual}`,
     port: actual,
     app,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      closing ??= (async () => {
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        await close();
+        await sql.close();
+      })();
+      return closing;
+    },
   };
 }

@@ -9,7 +9,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { nowMs } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { locationControls, type RouteFix } from '../src/platform/location';
-import { driveFiles, readDrive } from '../src/recorder/testing/drives';
+import { driveFiles, noDrivesNote, readDrive } from '../src/recorder/testing/drives';
 import { createAppStore } from '../src/core/store';
 import { resetDevice, startApp } from '../src/recorder/testing/harness';
 
@@ -45,7 +45,7 @@ function threeHourRoute(): { route: RouteFix[]; source: string } {
     route: points.map((p, i) => ({ ...p, offsetMs: i * INTERVAL_MS })),
     source: drives.length
       ? `${drives.length} recorded drives`
-      : 'a synthetic loop (no drives folder)',
+      : `a synthetic loop (${noDrivesNote()})`,
   };
 }
 

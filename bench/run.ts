@@ -1,5 +1,5 @@
 // `npm run bench`: runs the recorder benchmark inside Jest, which loads the app's React Native
-// modules the way the tests do.
+// modules the way the tests do, then the back end's throughput benchmark.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -21,4 +21,13 @@ const result = spawnSync(
   ],
   { stdio: 'inherit', cwd: root },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+const backend = spawnSync(
+  process.execPath,
+  [
+    path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    path.join(root, 'bench', 'backend.bench.ts'),
+  ],
+  { stdio: 'inherit', cwd: root },
+);
+process.exit(backend.status ?? 1);

@@ -173,4 +173,29 @@ describe('banking in the browser', () => {
     expect(ledger.items).toEqual([expect.objectContaining({ type: 'TRIP', cashCents: 275 })]);
     expect(app.errors).toEqual([]);
   });
+
+  it('opens "Learn More" of the empty list in the web view, and draws no glyph boxes', async () => {
+    app = await openApp('/banking.html');
+    const { page } = app;
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+    const { idToken } = (await call(app, 'POST', '/test/sign-in', {
+      email: 'empty@example.com',
+    })) as {
+      idToken: string;
+    };
+    await page.evaluate(
+      (token) =>
+        window.localStorage.setItem(
+          'secure:credentials',
+          JSON.stringify({ username: 'empty@example.com', password: token }),
+        ),
+      idToken,
+    );
+    await page.reload();
+    await page.getByRole('button', { name: 'Learn More' }).click({ timeout: 20000 });
+    await page.getByTestId('WebView').waitFor();
+    const texts = await page.evaluate(() => document.body.innerText);
+    expect(texts).not.toContain('\u23F7');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -78,4 +78,30 @@ describe('navigation shell in the browser', () => {
     expect(await app.page.getByTestId('Donate').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
+
+  it('draws tab labels, header titles and flash banners in the app faces, and no glyph boxes', async () => {
+    app = await open('user=complete');
+    const { page } = app;
+    await page.getByTestId('Home').waitFor();
+    await page.getByRole('button', { name: 'Open Settings' }).click();
+    await page.getByText('Settings', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Flash' }).click();
+    await page.getByText('Its second line.').waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const drawn = await page.evaluate(() => {
+      const out: Array<[string, string]> = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim();
+        if (text) out.push([text, getComputedStyle(node.parentElement!).fontFamily]);
+      }
+      return out;
+    });
+    const texts = drawn.map(([text]) => text);
+    expect(texts).toEqual(expect.arrayContaining(['Home', 'Summary', 'Settings', 'A banner']));
+    expect(drawn.filter(([, face]) => !face.startsWith('AnekLatin-'))).toEqual([]);
+    // The navigator's stand-in icon is a glyph the app's faces lack.
+    expect(texts.filter((text) => text.includes('\u23F7'))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
 });

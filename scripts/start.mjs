@@ -1,4 +1,5 @@
-// Builds the browser app and serves it beside the local back end on 127.0.0.1.
+// Builds the browser app and serves it beside the local back end on 127.0.0.1. The back end
+// keeps its data in `.data/` (created on the first start); `npm start -- --reset` empties it.
 import { spawnSync, spawn } from 'node:child_process';
 
 const run = (cmd, args) => {
@@ -16,7 +17,8 @@ run('npx', [
   '--logLevel',
   'warn',
 ]);
-const server = spawn('npx', ['tsx', 'backend/main.ts'], {
+const reset = process.argv.includes('--reset') ? ['--reset'] : [];
+const server = spawn('npx', ['tsx', 'backend/main.ts', ...reset], {
   stdio: 'inherit',
   env: { ...process.env, STATIC_DIR: 'dist/web', PORT: process.env.PORT ?? '8790' },
 });

@@ -4,7 +4,7 @@
 // The session comes from the secure store, as in the app; adverts are the browser's simulated ones.
 import './fonts';
 import React from 'react';
-import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PortalProvider } from '@gorhom/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,8 +17,10 @@ import { wireApiClient } from '../src/app/wiring';
 import { AuthProvider } from '../src/core/session/AuthContext';
 import { store, useAppSelector } from '../src/core/store';
 import { centsToDollars } from '../src/core/utils/centsToDollars';
-import { FlashMessage } from '../src/platform/flashMessage';
+import { FlashBanner } from '../src/components/FlashBanner';
+import { Text } from '../src/components/Text';
 import { BannerAd } from '../src/screens/home/ads';
+import { homeTabScreenOptions } from '../src/screens/home/HomeNavigator';
 import { Trips, UnlimitedBankingLiveFlag } from '../src/screens/trips';
 
 // The app wires its client at start-up; this page starts without it.
@@ -50,10 +52,7 @@ function HomeTabs() {
   return (
     <>
       <UnlimitedBankingLiveFlag />
-      <Tab.Navigator
-        initialRouteName="Trips"
-        screenOptions={{ headerShown: false, tabBarIcon: () => null }}
-      >
+      <Tab.Navigator initialRouteName="Trips" screenOptions={homeTabScreenOptions}>
         <Tab.Screen name="Home" component={TabHome} />
         <Tab.Screen name="Trips" component={Trips} />
       </Tab.Navigator>
@@ -66,7 +65,7 @@ function Balance() {
     (state) => (state.user as { cashBalanceCents?: number }).cashBalanceCents,
   );
   return (
-    <Text testID="balance" style={styles.balance}>
+    <Text testID="balance" fs={16} style={styles.balance}>
       {`Balance ${centsToDollars(cents)}`}
     </Text>
   );
@@ -76,6 +75,15 @@ function TripSummaryStub({ route }: { route: { params: { id: string } } }) {
   return (
     <View style={styles.centre} testID="TripSummary">
       <Text>{`Trip summary ${route.params.id}`}</Text>
+    </View>
+  );
+}
+
+// The empty list's "Learn More" opens the web view; here it only names the page it would show.
+function WebViewStub({ route }: { route: { params: { url: string } } }) {
+  return (
+    <View style={styles.centre} testID="WebView">
+      <Text>{route.params.url}</Text>
     </View>
   );
 }
@@ -100,6 +108,7 @@ function BankingPage() {
                     <Stack.Navigator screenOptions={{ headerShown: false }}>
                       <Stack.Screen name="HomeNavigator" component={HomeTabs} />
                       <Stack.Screen name="TripSummary" component={TripSummaryStub} />
+                      <Stack.Screen name="WebView" component={WebViewStub} />
                     </Stack.Navigator>
                   </NavigationContainer>
                 </View>
@@ -107,7 +116,7 @@ function BankingPage() {
             </Layout>
           </PortalProvider>
         </AuthProvider>
-        <FlashMessage position="top" />
+        <FlashBanner position="top" />
       </SafeAreaProvider>
     </Provider>
   );
@@ -116,7 +125,7 @@ function BankingPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  balance: { padding: 12, fontSize: 16 },
+  balance: { padding: 12 },
   card: { margin: 20, padding: 20, borderRadius: 12, backgroundColor: '#F9F9F9' },
 });
 

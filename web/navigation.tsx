@@ -1,16 +1,19 @@
 // A test page for the navigation shell: the real router with placeholder screens, a small
 // toolbar that navigates through the shared reference, and an info button with its sheet.
-// Query: `user=complete|none` picks the stored user; `path=<link path>` is the link it opens with.
+// A toolbar button shows a flash banner. Query: `user=complete|none` picks the stored user; `path=<link path>` is the link it opens with.
 import './fonts';
 import React from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, Pressable, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PortalProvider } from '@gorhom/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FlashBanner } from '../src/components/FlashBanner';
 import { InfoButton } from '../src/components/InfoButton';
+import { Text } from '../src/components/Text';
 import { Router } from '../src/app/navigation/Router';
 import { navigationRef } from '../src/core/navigation';
 import { createAppStore } from '../src/core/store';
+import { showMessage } from '../src/platform/flashMessage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 
 const query = new URLSearchParams(window.location.search);
@@ -50,12 +53,23 @@ function NavigationPage() {
         <PortalProvider>
           <View style={styles.toolbar} testID="Toolbar">
             <ToolButton label="Open Donate" onPress={() => navigationRef.navigate('Donate')} />
+            <ToolButton
+              label="Open Settings"
+              onPress={() => navigationRef.navigate('AccountSettings')}
+            />
             <ToolButton label="Go back" onPress={() => navigationRef.goBack()} />
+            <ToolButton
+              label="Flash"
+              onPress={() =>
+                showMessage({ message: 'A banner', description: 'Its second line.', type: 'info' })
+              }
+            />
             <InfoButton title="About this page" description="A sheet from the info button." />
           </View>
           <View style={styles.fill}>
             <Router />
           </View>
+          <FlashBanner position="top" />
         </PortalProvider>
       </SafeAreaProvider>
     </Provider>
@@ -63,7 +77,7 @@ function NavigationPage() {
 }
 
 const styles = StyleSheet.create({
-  toolbar: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 12 },
+  toolbar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 12 },
   tool: { paddingVertical: 6, paddingHorizontal: 10, borderWidth: 1, borderRadius: 6 },
   fill: { flex: 1 },
 });

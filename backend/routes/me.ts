@@ -1,8 +1,22 @@
-import type { BackendApp } from '../app';
-import { maskEmail, type UserRecord } from '../db';
+import type { AuthedContext, BackendApp } from '../app';
+import { randomUUID } from 'node:crypto';
+import { FOREIGN_KEY_VIOLATION, pgCode, UNIQUE_VIOLATION, type Sql } from '../db/sql';
+import {
+  deleteUser,
+  toUserRecord,
+  updateUser,
+  userById,
+  userByEmail,
+  userBySupportId,
+  userIdByName,
+  type UserChanges,
+  type UserRow,
+} from '../data/users';
+import { json } from '../data/values';
 import { HttpError } from '../http';
+import { maskEmail } from '../mask';
 import { requireCode, requireEmail, requireText } from '../validate';
-import { codeOutcomeError } from './auth';
+import { codeGuard } from './codeGuard';
 
 export const USERNAME_MAX = 15;
 const REFERRAL_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -17,73 +31,103 @@ const FLAG_FIELDS = [
   'hasBackgroundUpdatePermission',
 ] as const;
 
+/** The account was deleted while the request ran: its token no longer signs anyone in. */
+export const accountGone = (): never => {
+  throw new HttpError(401, 'Unauthorized');
+};
+
 const invalidReferral = () =>
   new HttpError(400, 'The referral code is not valid', {
     userMessage: 'The referral code is not valid.',
   });
 
-function applyUserName(app: BackendApp, user: UserRecord, value: unknown): void {
-  if (value === undefined || value === null || value === user.userName) return;
+const usernameTaken = () =>
+  new HttpError(400, 'Username is taken', { userMessage: 'This username is taken.' });
+
+// Control characters, format characters (zero-width, direction overrides), lone surrogates and
+// line separators make names that look alike or break the text around them.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+
+/** A username as it is kept, or why it is refused (400). */
+export function cleanUserName(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') {
     throw new HttpError(400, 'userName must be text');
   }
-  const name = value.trim();
-  if (name.length > USERNAME_MAX) throw new HttpError(400, 'userName is too long');
-  const holder = app.db.userByName(name);
-  if (holder && holder.id !== user.id) {
-    throw new HttpError(400, 'Username is taken', { userMessage: 'This username is taken.' });
+  if (HIDDEN_CHARACTERS.test(value)) {
+    throw new HttpError(400, 'userName holds characters that cannot be shown', {
+      userMessage: 'Please use letters, digits and visible symbols only.',
+    });
   }
-  user.userName = name;
+  const name = value.trim().normalize('NFC');
+  if ([...name].length > USERNAME_MAX) throw new HttpError(400, 'userName is too long');
+  return name;
 }
 
-function applyPhone(user: UserRecord, value: unknown): void {
-  if (value === undefined || value === null || value === user.phoneNumber) return;
-  if (typeof value !== 'string' || !/^\d{9,10}$/.test(value)) {
-    throw new HttpError(400, 'phoneNumber must be 9 or 10 digits');
-  }
-  user.phoneNumber = value;
-}
-
-function applyReferrer(app: BackendApp, user: UserRecord, value: unknown): void {
-  if (value === undefined || value === null || value === '' || value === user.referrer) return;
-  if (typeof value !== 'string') throw invalidReferral();
-  if (typeof user.referrer === 'string' && user.referrer !== '') throw invalidReferral();
-  const referrer = app.db.userBySupportId(value);
-  const age = app.now() - Date.parse(user.createdAt);
-  if (!referrer || referrer.id === user.id || !(age < REFERRAL_WINDOW_MS)) throw invalidReferral();
-  user.referrer = referrer.supportId;
-  user.referralResponse = {
-    title: 'Referral code applied',
-    description: `You were referred by ${String(referrer.userName ?? 'a friend')}.`,
-    description2: 'Your bonus is paid once you have banked your first trips.',
-  };
-}
-
-function applyChanges(
-  app: BackendApp,
-  user: UserRecord,
-  body: Record<string, unknown>,
-): UserRecord {
-  // Work on a copy, so a refused field changes nothing at all.
-  const next: UserRecord = { ...user };
+/** The changes a PUT body asks for, checked before anything is read or locked. */
+function requestedChanges(body: Record<string, unknown>) {
+  const profile: Record<string, unknown> = {};
   for (const field of TEXT_FIELDS) {
     const value = body[field];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'string' || value.length > 200) {
       throw new HttpError(400, `${field} must be text`);
     }
-    next[field] = value;
+    profile[field] = value;
   }
   for (const field of FLAG_FIELDS) {
     const value = body[field];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'boolean') throw new HttpError(400, `${field} must be true or false`);
-    next[field] = value;
+    profile[field] = value;
   }
-  applyUserName(app, next, body.userName);
-  applyPhone(next, body.phoneNumber);
-  applyReferrer(app, next, body.referrer);
-  return next;
+  const phone = body.phoneNumber;
+  if (phone !== undefined && phone !== null) {
+    if (typeof phone !== 'string' || !/^\d{9,10}$/.test(phone)) {
+      throw new HttpError(400, 'phoneNumber must be 9 or 10 digits');
+    }
+    profile.phoneNumber = phone;
+  }
+  const userName =
+    body.userName === undefined || body.userName === null ? undefined : body.userName;
+  const referrer = body.referrer;
+  if (referrer !== undefined && referrer !== null && typeof referrer !== 'string') {
+    throw invalidReferral();
+  }
+  return { profile, userName, referrer: typeof referrer === 'string' ? referrer : '' };
+}
+
+/** Applies a PUT to the account's current row, inside the caller's transaction. */
+async function applyChanges(
+  app: BackendApp,
+  tx: Sql,
+  userId: string,
+  asked: ReturnType<typeof requestedChanges>,
+): Promise<UserRow> {
+  const current = (await userById(tx, userId, 'FOR UPDATE')) ?? accountGone();
+  const changes: UserChanges = { profile: { ...asked.profile } };
+  if (asked.userName !== undefined && asked.userName !== current.user_name) {
+    const name = cleanUserName(asked.userName);
+    if (name !== current.user_name) {
+      const holder = await userIdByName(tx, name);
+      if (holder && holder !== userId) throw usernameTaken();
+      changes.userName = name;
+    }
+  }
+  const referrer = asked.referrer;
+  const ownReferrer = current.profile.referrer;
+  if (referrer !== '' && referrer !== ownReferrer) {
+    if (typeof ownReferrer === 'string' && ownReferrer !== '') throw invalidReferral();
+    const friend = await userBySupportId(tx, referrer);
+    const age = app.now() - current.created_ms;
+    if (!friend || friend.id === userId || !(age < REFERRAL_WINDOW_MS)) throw invalidReferral();
+    changes.profile!.referrer = friend.support_id;
+    changes.profile!.referralResponse = {
+      title: 'Referral code applied',
+      description: `You were referred by ${friend.user_name ?? 'a friend'}.`,
+      description2: 'Your bonus is paid once you have banked your first trips.',
+    };
+  }
+  return (await updateUser(tx, userId, changes)) ?? accountGone();
 }
 
 function validDevice(body: Record<string, unknown>): Record<string, unknown> {
@@ -111,30 +155,38 @@ function validDevice(body: Record<string, unknown>): Record<string, unknown> {
 
 /** The signed-in user's own record and settings. */
 export default function meRoutes(app: BackendApp): void {
-  app.route('GET', '/v3.0/me', (ctx) => ctx.user);
+  const guard = codeGuard(app);
+
+  app.route('GET', '/v3.0/me', (ctx) => toUserRecord(ctx.user));
 
   app.route('PUT', '/v3.0/me', async (ctx) => {
-    const next = applyChanges(app, ctx.user, await ctx.record());
-    app.db.users.set(next.id, next);
-    return next;
+    // The body is read (however slowly it comes) before the row is read and changed.
+    const asked = requestedChanges(await ctx.record());
+    try {
+      const row = await app.sql.transaction((tx) => applyChanges(app, tx, ctx.user.id, asked));
+      return toUserRecord(row);
+    } catch (error) {
+      if (pgCode(error) === UNIQUE_VIOLATION) throw usernameTaken();
+      throw error;
+    }
   });
 
-  app.route('DELETE', '/v3.0/me', (ctx) => {
-    app.deleteUser(ctx.user.id);
+  app.route('DELETE', '/v3.0/me', async (ctx) => {
+    if (!(await deleteUser(app.sql, ctx.user.id))) accountGone();
     return {};
   });
 
-  app.route('GET', '/v3.0/me/check-username', (ctx) => {
+  app.route('GET', '/v3.0/me/check-username', async (ctx) => {
     const wanted = ctx.query.get('userName');
     if (wanted === null || wanted.trim() === '') throw new HttpError(400, 'userName is required');
-    const holder = app.db.userByName(wanted);
-    const isExisted = holder !== undefined && holder.id !== ctx.user.id;
+    const holder = await userIdByName(app.sql, wanted);
+    const isExisted = holder !== undefined && holder !== ctx.user.id;
     const suggest: string[] = [];
     if (isExisted) {
-      const base = wanted.trim().slice(0, USERNAME_MAX - 3);
-      for (let n = 1; suggest.length < 3 && n < 1000; n += 1) {
+      const base = [...wanted.trim()].slice(0, USERNAME_MAX - 3).join('');
+      for (let n = 1; suggest.length < 3 && n < 50; n += 1) {
         const candidate = `${base}${n}`;
-        if (!app.db.userByName(candidate)) suggest.push(candidate);
+        if (!(await userIdByName(app.sql, candidate))) suggest.push(candidate);
       }
     }
     return { isExisted, suggest };
@@ -142,37 +194,72 @@ export default function meRoutes(app: BackendApp): void {
 
   app.route('PUT', '/v3.0/me/devices', async (ctx) => {
     const device = validDevice(await ctx.record());
-    const mine = app.db.devices.get(ctx.user.id) ?? new Map<string, Record<string, unknown>>();
-    mine.set(device.deviceId as string, device);
-    app.db.devices.set(ctx.user.id, mine);
+    try {
+      const rows = await app.sql.query(
+        `INSERT INTO devices (user_id, device_id, device)
+         SELECT $1, $2, $3::jsonb WHERE EXISTS (SELECT 1 FROM users WHERE id = $1)
+         ON CONFLICT (user_id, device_id) DO UPDATE SET device = EXCLUDED.device
+         RETURNING device_id`,
+        [ctx.user.id, device.deviceId, json(device)],
+      );
+      if (rows.length === 0) accountGone();
+    } catch (error) {
+      if (pgCode(error) === FOREIGN_KEY_VIOLATION) accountGone();
+      throw error;
+    }
     return { deviceId: device.deviceId };
   });
 
-  app.route('GET', '/v3.0/me/notifications', (ctx) => ({
-    items: [...(app.db.notifications.get(ctx.user.id) ?? [])],
+  app.route('GET', '/v3.0/me/notifications', async (ctx) => ({
+    items: await notificationsOf(app.sql, ctx.user.id),
   }));
 
   app.route('POST', '/v3.0/me/change-email', async (ctx) => {
     const email = requireEmail(await ctx.record());
-    const holder = app.db.userByEmail(email);
+    const holder = await userByEmail(app.sql, email);
     if (holder && holder.id !== ctx.user.id) return { isExistedUser: true };
-    const { code } = app.db.sendCode('change-email', email, ctx.user.id);
+    const code = await guard.send(ctx, 'change-email', email, ctx.user.id);
     app.log(`E-mail change code for ${maskEmail(email)}: ${code}`);
     return { isExistedUser: false };
   });
 
-  app.route('POST', '/v3.0/me/verify-email', async (ctx) => {
+  app.route('POST', '/v3.0/me/verify-email', async (ctx: AuthedContext) => {
     const body = await ctx.record();
     const email = requireEmail(body);
     const typed = requireCode(body);
-    const outcome = app.db.checkCode('change-email', email, typed, ctx.user.id);
-    if (typeof outcome === 'string') throw codeOutcomeError(outcome);
-    const holder = app.db.userByEmail(email);
-    if (holder && holder.id !== ctx.user.id) {
-      throw new HttpError(409, 'The address belongs to another account');
+    try {
+      await guard.verify(ctx, 'change-email', email, typed, ctx.user.id);
+    } catch (error) {
+      // The account's codes go with it: a deleted account's request is refused as such.
+      if (!(await userById(app.sql, ctx.user.id))) accountGone();
+      throw error;
     }
-    const next: UserRecord = { ...ctx.user, email };
-    app.db.users.set(next.id, next);
-    return next;
+    try {
+      const row = await updateUser(app.sql, ctx.user.id, { email });
+      return toUserRecord(row ?? accountGone());
+    } catch (error) {
+      if (pgCode(error) === UNIQUE_VIOLATION) {
+        throw new HttpError(409, 'The address belongs to another account');
+      }
+      throw error;
+    }
   });
+}
+
+export async function notificationsOf(sql: Sql, userId: string) {
+  const rows = await sql.query<{ id: string; item: Record<string, unknown> }>(
+    'SELECT id, item FROM notifications WHERE user_id = $1 ORDER BY seq DESC LIMIT 200',
+    [userId],
+  );
+  return rows.map((r) => ({ id: r.id, ...r.item }));
+}
+
+export async function addNotification(sql: Sql, userId: string, item: Record<string, unknown>) {
+  const id = randomUUID();
+  await sql.query('INSERT INTO notifications (id, user_id, item) VALUES ($1, $2, $3::jsonb)', [
+    id,
+    userId,
+    json(item),
+  ]);
+  return { id, ...item };
 }

@@ -1,6 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { startServer, type RunningServer } from '../server';
-import { SCORING_DELAY_MS, SPEED_LIMIT_KMH, tripStore } from './trips';
+import { storedTrips } from '../inspect';
+import { SPEED_LIMIT_KMH } from '../scoring';
+import { SCORING_DELAY_MS } from './trips';
 
 let clock = Date.UTC(2024, 4, 1);
 let server: RunningServer;
@@ -52,7 +54,7 @@ const zipOf = (files: Record<string, string>) =>
   zipSync(Object.fromEntries(Object.entries(files).map(([n, t]) => [n, strToU8(t)])));
 
 describe('POST /v3.0/trips', () => {
-  const userTrips = () => tripStore(server.app).ofUser([...server.app.db.users.values()][0].id);
+  const userTrips = () => storedTrips(server, 'driver@example.com');
 
   it('stores an uploaded trip as unprocessed and scores it shortly after', async () => {
     const reply = await post(
@@ -67,7 +69,9 @@ describe('POST /v3.0/trips', () => {
     });
 
     clock += SCORING_DELAY_MS;
-    const [stored] = userTrips();
+    // Scoring ends on the next read of the list.
+    await fetch(`${server.url}/v3.0/trips`, { headers: { Authorization: `Bearer ${token}` } });
+    const [stored] = await userTrips();
     expect(stored.record).toMatchObject({
       id: trip.id,
       status: 'PROCESSED',
@@ -77,19 +81,19 @@ describe('POST /v3.0/trips', () => {
     // Two segments of about 1.11 km each.
     expect(stored.record.distanceMetres).toBeGreaterThan(2200);
     expect(stored.record.distanceMetres).toBeLessThan(2250);
-    expect(stored.data.violations).toEqual([
+    expect(stored.violations).toEqual([
       { type: 'SPEEDING', lat: -33.86, lng: 151.2, maxSpeed: 110, speedLimitKmh: SPEED_LIMIT_KMH },
     ]);
     expect((stored.record.cashEarnedCents as number) > 0).toBe(true);
   });
 
   it('answers a second upload of the same file with the trip it already has', async () => {
-    const before = userTrips().length;
+    const before = (await userTrips()).length;
     const reply = await post(
       formWith('tripFile', zipOf({ 'trip_20240501_100000.json': tripJson })),
     );
     expect(reply.status).toBe(200);
-    expect(userTrips()).toHaveLength(before);
+    expect(await userTrips()).toHaveLength(before);
   });
 
   it.each([
@@ -122,11 +126,11 @@ describe('POST /v3.0/trips', () => {
       {},
     ],
   ])('refuses %s with 400 and stores nothing', async (_case, body, headers) => {
-    const before = userTrips().length;
+    const before = (await userTrips()).length;
     const reply = await post(body(), headers);
     expect(reply.status).toBe(400);
     expect(((await reply.json()) as { message: string }).message).toEqual(expect.any(String));
-    expect(userTrips()).toHaveLength(before);
+    expect(await userTrips()).toHaveLength(before);
   });
 
   it('refuses an upload without a signed-in user', async () => {

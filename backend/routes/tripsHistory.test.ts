@@ -116,17 +116,21 @@ describe('trip list, banking and ledger', () => {
     expect((await me(token)).cashBalanceCents - before.cashBalanceCents).toBe(60);
   });
 
-  it('refuses a trip that is still being scored, and keeps it for when its cash is known', async () => {
+  it('banks a trip that is still being scored, paying nothing until its scoring ends', async () => {
     const [trip] = await seed('banker@example.com', [
       { status: 'UNPROCESSED', name: 'Just now', cashEarnedCents: 0 },
     ]);
     const before = await me(token);
     const reply = await call('PUT', `/v3.0/trips/${trip.id}/bank?unlimited=false`, token);
-    expect(reply.status).toBe(409);
+    expect(reply.status).toBe(200);
+    expect(reply.body.trip).toMatchObject({ id: trip.id, status: 'UNPROCESSED', isBanked: true });
     expect(await me(token)).toEqual(before);
     const listed = (await call('GET', '/v3.0/trips?offset=0&limit=1', token)).body.items[0];
     expect(listed).toMatchObject({ id: trip.id, name: 'Just now', status: 'UNPROCESSED' });
-    expect(listed.isBanked).toBe(false);
+    expect(listed.isBanked).toBe(true);
+    expect((await call('PUT', `/v3.0/trips/${trip.id}/bank?unlimited=false`, token)).status).toBe(
+      409,
+    );
   });
 
   it('counts an older points trip as banked already', async () => {
@@ -143,13 +147,13 @@ describe('trip list, banking and ledger', () => {
       fields: { bankingCappedUntilDate: new Date(clock + 3600_000).toISOString() },
     });
     const path = `/v3.0/trips/${trip.id}/bank?unlimited=true`;
-    expect((await call('PUT', path, token)).status).toBe(403);
+    expect((await call('PUT', path, token)).status).toBe(429);
     await call('PUT', '/test/banking-session', undefined, {
       startAt: new Date(clock - 60_000).toISOString(),
       endAt: new Date(clock + 60_000).toISOString(),
       advertCount: 3,
     });
-    expect((await call('PUT', path.replace('true', 'false'), token)).status).toBe(403);
+    expect((await call('PUT', path.replace('true', 'false'), token)).status).toBe(429);
     expect((await call('PUT', path, token)).status).toBe(200);
   });
 });

@@ -2,22 +2,16 @@ import React from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { FlashMessage } from '../platform/flashMessage';
+import { FlashBanner } from '../components/FlashBanner';
 import { AnalyticsManager } from './AnalyticsManager';
 import { Pages } from './navigation';
 import { NetworkInfoProvider } from '../core/network';
-import {
-  applyDefaultFontScale,
-  enableLayoutAnimations,
-  initialSafeAreaMetrics,
-  PersistGate,
-} from './providers';
+import { enableLayoutAnimations, initialSafeAreaMetrics, PersistGate } from './providers';
 import { persistor, store } from '../core/store';
 
 /** The root component: the provider tree around the pages. */
 export default function App() {
   enableLayoutAnimations();
-  applyDefaultFontScale();
   return (
     // Gesture root: no gesture library is bound here, so a plain full-size view stands in.
     <View style={styles.root}>
@@ -32,7 +26,7 @@ export default function App() {
             <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
               <Pages />
             </SafeAreaProvider>
-            <FlashMessage position="top" statusBarHeight={StatusBar.currentHeight} />
+            <FlashBanner position="top" statusBarHeight={StatusBar.currentHeight} />
             <AnalyticsManager />
           </NetworkInfoProvider>
         </PersistGate>

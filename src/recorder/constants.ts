@@ -16,3 +16,5 @@ export const TRIP_OVER_PERIOD_MS = TRIP_OVER_PERIOD * 1000;
 export const UPLOAD_RETRY_INTERVAL = 120000;
 /** A saved trip with this many failed uploads is no longer retried. */
 export const MAX_FAILED_UPLOADS = 5;
+/** Retry ticks that try again to save an ended trip the disk refused, before it is given up. */
+export const MAX_SAVE_RETRIES = 3;

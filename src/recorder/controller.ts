@@ -2,12 +2,7 @@
 // the service's listeners and configuration, the permission flow, the trip folder, the
 // upload retry timer, and the start and stop of the service.
 import { apiMode } from '../core/config/api';
-import {
-  resetTrip,
-  removeTrip,
-  setIsLocationEnabled,
-  TripStates,
-} from '../core/store/slices/trips';
+import { removeTrip, setIsLocationEnabled, TripStates } from '../core/store/slices/trips';
 import {
   crashlyticsRecordError,
   DOC_TRIP_DIRECTORY,
@@ -28,6 +23,7 @@ import {
   type Subscription,
 } from '../platform/location';
 import { MAX_FAILED_UPLOADS, UPLOAD_RETRY_INTERVAL } from './constants';
+import type { EndedTrips } from './endedTrips';
 import type { RecorderEnv } from './env';
 import { checkFileExists } from './fileUtils';
 import { PERMISSION_REQUESTED, type TripStateMachine } from './tripStateMachine';
@@ -98,6 +94,7 @@ export class RecordingController {
     private readonly env: RecorderEnv,
     private readonly storage: TripStorage,
     private readonly machine: TripStateMachine,
+    private readonly endedTrips: EndedTrips,
     private readonly mode: () => string = () => apiMode,
   ) {}
 
@@ -166,10 +163,13 @@ export class RecordingController {
 
   /** One retry tick: uploads at most one saved trip. */
   async retryTick(): Promise<void> {
-    if (!this.reachable || this.ticking) return;
+    if (this.ticking) return;
     this.ticking = true;
     try {
       await this.env.waitForRehydration();
+      // Saving needs no network: a trip the disk refused is tried again at every tick.
+      await this.endedTrips.retryRefusedSaves();
+      if (!this.reachable) return;
       const entry = this.storage.nextUploadCandidate();
       if (!entry) return;
       const zipPath = getFileZipPath(entry.fileName);
@@ -187,45 +187,31 @@ export class RecordingController {
   }
 
   private async recover(): Promise<void> {
-    const { env, storage } = this;
+    const { env, storage, endedTrips } = this;
     await env.waitForRehydration();
-    // Queued before the recovery's save, so that save's own zip is never taken for a stray.
-    void storage.adoptUnlistedZips();
     const state = env.store.getState().trips.trip.tripState;
     switch (state) {
-      case TripStates.SAVING: {
+      case TripStates.SAVING:
         env.log.trip('Startup - Trip state set to SAVING.');
-        // A save already under way owns the trip.
-        if (storage.isSavePending()) return;
-        // Held until the reset, so that no event takes the saved trip for one left over.
-        const release = storage.holdSavePending();
-        let fileName: string | undefined;
-        try {
-          try {
-            fileName = await storage.saveTripToFileStorage();
-          } catch (error) {
-            env.log.trip('saveTripToFileStorage error', errorToJson(error));
-          }
-          env.store.dispatch(resetTrip());
-        } finally {
-          release();
-        }
-        storage.persistNow();
-        env.log.trip('Ready for next trip');
-        // Its first upload would otherwise wait for a retry that never takes it.
-        if (fileName) void storage.uploadSavedTrip(fileName);
-        return;
-      }
+        break;
       case TripStates.PAUSED:
         env.log.trip('Startup - Trip state set to PAUSED.');
-        return;
+        break;
       case TripStates.IDLE:
         env.log.trip('Startup - Trip state set to IDLE.');
-        return;
+        break;
       case TripStates.INPROGRESS:
         env.log.trip('Startup - Trip state set to INPROGRESS.');
-        return;
+        break;
     }
+    // A save already under way owns the trip.
+    if (!storage.isSavePending()) {
+      if (state === TripStates.SAVING) await endedTrips.finishEndedTrip();
+      // The app may have ended after a trip's zip was written but before its end was stored.
+      else if (state !== TripStates.IDLE) await endedTrips.claimStoredTripCopy();
+    }
+    // After the stored trip had its turn, so that a zip holding it is taken as its own.
+    await endedTrips.adoptUnlistedZips();
   }
 
   private addListeners(): void {

@@ -1,7 +1,7 @@
 // A whole scripted drive through the recorder, its zip, and its upload to the local back end.
 import { strFromU8, unzipSync } from 'fflate';
 import { startServer, type RunningServer } from '../../backend/server';
-import { tripStore } from '../../backend/routes/trips';
+import { storedTrips } from '../../backend/inspect';
 import { createApiClient, createEndpoints } from '../core/api';
 import { fileSystem } from '../platform/fileSystem';
 import { locationControls, type RouteFix } from '../platform/location';
@@ -127,9 +127,8 @@ it('records, zips and uploads a scripted drive exactly', async () => {
   expect(strFromU8(Object.values(entries)[0])).toBe(expectedFile);
 
   // The back end got it as a real multipart upload; the app kept nothing behind.
-  const user = server.app.db.userByEmail('drive@example.com')!;
-  const [stored] = tripStore(server.app).ofUser(user.id);
-  expect(stored.file.waypoints).toEqual(JSON.parse(expectedFile).waypoints);
+  const [stored] = await storedTrips(server, 'drive@example.com');
+  expect(stored.waypoints).toEqual(JSON.parse(expectedFile).waypoints);
   expect(stored.filename).toBe('trip_20240501_100233.json');
   expect(app.trips().previousTrips).toEqual([]);
   expect(app.trips().trip.tripState).toBe('idle');

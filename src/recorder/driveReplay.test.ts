@@ -4,7 +4,7 @@ import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { nowMs } from '../platform/clock';
 import { locationControls } from '../platform/location';
-import { driveFiles, readDrive } from './testing/drives';
+import { driveFiles, drivesDir, noDrivesNote, readDrive } from './testing/drives';
 import { resetDevice, startApp } from './testing/harness';
 
 // The two shortest drives keep the suite quick; the benchmark plays them all.
@@ -12,6 +12,19 @@ const files = driveFiles()
   .sort((a, b) => fs.statSync(a).size - fs.statSync(b).size)
   .slice(0, 2);
 const maybe = files.length > 0 ? describe : describe.skip;
+
+describe('the drives folder', () => {
+  const root = path.resolve(__dirname, '..', '..');
+  it.each([
+    ['beside the repository without DRIVES_DIR', {}, path.resolve(root, '../shared/drives')],
+    ['DRIVES_DIR when set', { DRIVES_DIR: '/somewhere/drives' }, '/somewhere/drives'],
+  ])('is %s', (_case, env, expected) => {
+    expect(drivesDir(env)).toBe(expected);
+  });
+});
+
+// Says in the test output that the drives were skipped, and where they were looked for.
+if (files.length === 0) console.log(`Recorded drives skipped: ${noDrivesNote()}`);
 
 beforeEach(() => {
   resetDevice();

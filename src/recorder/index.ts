@@ -12,7 +12,7 @@ export { toWaypoint, isLocationTooOld } from './waypoint';
 export * from './constants';
 export { appRecorder };
 
-const { machine, storage } = appRecorder;
+const { machine, storage, endedTrips } = appRecorder;
 
 // The state machine's handlers, for the headless task and the development menu.
 export const {
@@ -26,10 +26,7 @@ export const {
   getCurrentPosition,
 } = machine;
 
-export const {
-  saveTripToFileStorage,
-  storeTrip,
-  uploadSavedTrip,
-  deleteAllSavedTrips,
-  isSavePending,
-} = storage;
+export const { saveTripToFileStorage, storeTrip, uploadSavedTrip, isSavePending } = storage;
+
+/** Deletes every saved trip and every trip still waiting for its save (at sign-out). */
+export const { deleteAllSavedTrips } = endedTrips;

@@ -11,7 +11,7 @@ import {
   type HeadlessEvent,
   type Location,
 } from '../platform/location';
-import { resetDevice, startApp, type TestApp } from './testing/harness';
+import { reportNames, resetDevice, startApp, type TestApp } from './testing/harness';
 import { toWaypoint } from './waypoint';
 
 const T0 = Date.UTC(2024, 4, 1, 0, 0, 0);
@@ -419,44 +419,148 @@ describe('saves', () => {
 });
 
 describe('a save the disk refuses', () => {
-  async function endedTripWithDiskFailing(app: TestApp) {
+  /** A mounted recorder: its own listeners, the retry ticks, recording on. */
+  async function mountedApp(): Promise<TestApp> {
+    const app = startApp();
+    await app.waitForRehydration();
+    app.controller.mount();
+    app.controller.startRecordingLocation();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.trips().isLocationRecordingEnabled).toBe(true);
+    return app;
+  }
+
+  /** Drives `fixes` fixes 10 s apart, stops, and lets the end come with the next event. */
+  async function drive(fixes: number, lat: number): Promise<void> {
     await locationControls.emitActivityChange('in_vehicle');
-    await locationControls.emitLocation(location({ lat: 1 }));
-    advance(1000);
-    await locationControls.emitLocation(location({ lat: 1.0001 }));
+    for (let i = 0; i < fixes; i++) {
+      await locationControls.emitLocation(location({ lat: lat + i / 10000 }));
+      await jest.advanceTimersByTimeAsync(10000);
+    }
     await locationControls.emitActivityChange('still');
-    advance(120001);
+    await jest.advanceTimersByTimeAsync(120001);
+  }
+
+  const tripIn = async (form: FormData) =>
+    JSON.parse(
+      strFromU8(
+        Object.values(
+          unzipSync(new Uint8Array(await (form.get('tripFile') as Blob).arrayBuffer())),
+        )[0],
+      ),
+    ) as { events: { type: string; ts: string }[]; waypoints: { lat: number }[] };
+
+  it('resets the trip at once, so a drive that starts while the disk still refuses is recorded whole', async () => {
+    const app = await mountedApp();
+    await drive(2, 1);
+    fileSystem.fail('writeFile');
+    const firstEnd = nowIso();
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
+    expect(app.endedTrips.refusedCount()).toBe(1);
+
+    // The second drive starts, and a retry tick comes, while the disk still refuses.
+    await locationControls.emitActivityChange('in_vehicle');
+    for (let i = 0; i < 14; i++) {
+      if (i === 12) fileSystem.heal();
+      await locationControls.emitLocation(location({ lat: 2 + i / 10000 }));
+      await jest.advanceTimersByTimeAsync(10000);
+    }
+    expect(reportNames().filter((n) => n === 'Write Trip Error')).toHaveLength(2);
+    await locationControls.emitActivityChange('still');
+    await jest.advanceTimersByTimeAsync(120001);
+    await locationControls.emitActivityChange('still');
+    // A tick saves the refused trip too, with its own end, once the disk works.
+    await jest.advanceTimersByTimeAsync(120000);
+    await app.settle();
+    const trips = await Promise.all(app.uploads.map(tripIn));
+    expect(trips).toHaveLength(2);
+    const [first, second] = [...trips].sort((a, b) => a.waypoints[0].lat - b.waypoints[0].lat);
+    expect(second.waypoints.map((w) => w.lat)).toEqual(
+      Array.from({ length: 14 }, (_, i) => 2 + i / 10000),
+    );
+    expect(second.events.map((e) => e.type)).toEqual(['TRIP_START', 'TRIP_STOP']);
+    expect(first.waypoints.map((w) => w.lat)).toEqual([1, 1.0001]);
+    expect(first.events.filter((e) => e.type === 'TRIP_STOP')).toEqual([
+      { type: 'TRIP_STOP', ts: firstEnd },
+    ]);
+    expect(app.endedTrips.refusedCount()).toBe(0);
+    expect(app.trips().previousTrips).toEqual([]);
+  });
+
+  it.each([
+    ['the end of a trip', async () => locationControls.emitActivityChange('still')],
+    [
+      'the start-up recovery of a trip an earlier run left in "saving"',
+      async (app: TestApp) => {
+        app.controller.unmount();
+        app.store.dispatch({ type: 'trips/stopTrip', payload: nowIso() });
+        app.controller.mount();
+      },
+    ],
+  ])('after %s: reset at once, saved at the next tick once the disk works', async (_c, end) => {
+    const app = await mountedApp();
+    await drive(2, 1);
+    fileSystem.fail('writeFile');
+    await end(app);
+    await app.settle();
+    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
+    expect(app.uploads).toHaveLength(0);
+    fileSystem.heal();
+    await jest.advanceTimersByTimeAsync(120000);
+    await app.settle();
+    expect(app.uploads).toHaveLength(1);
+    expect((await tripIn(app.uploads[0])).waypoints).toHaveLength(2);
+  });
+
+  it('a refused trip whose zip was written after all is taken from it at the next mount, once', async () => {
+    const app = await mountedApp();
+    await drive(2, 1);
+    fileSystem.fail('stat');
+    await locationControls.emitActivityChange('still');
+    await app.settle();
+    expect(app.endedTrips.refusedCount()).toBe(1);
+    fileSystem.heal();
+    app.controller.unmount();
+    app.controller.mount();
+    await jest.advanceTimersByTimeAsync(0);
+    for (let tick = 0; tick < 3; tick++) {
+      await jest.advanceTimersByTimeAsync(120000);
+      await app.settle();
+    }
+    expect(app.uploads).toHaveLength(1);
+    expect(app.endedTrips.refusedCount()).toBe(0);
+    expect(app.trips().previousTrips).toEqual([]);
+  });
+
+  it('a refused trip goes with the saved trips when they are all deleted', async () => {
+    const app = await mountedApp();
+    await drive(2, 1);
     fileSystem.fail('writeFile');
     await locationControls.emitActivityChange('still');
     await app.settle();
-  }
-
-  it('keeps the trip and saves it, with its one stop, at the next event once the disk works', async () => {
-    const app = await recordingApp();
-    await endedTripWithDiskFailing(app);
-    expect(app.trips().trip.tripState).toBe(TripStates.SAVING);
-    expect(app.trips().trip.waypoints).toHaveLength(2);
-    expect(app.uploads).toHaveLength(0);
+    await app.endedTrips.deleteAllSavedTrips();
     fileSystem.heal();
-    await locationControls.emitActivityChange('still');
+    await jest.advanceTimersByTimeAsync(120000);
     await app.settle();
-    expect(app.uploads).toHaveLength(1);
-    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
-    const text = await (app.uploads[0].get('tripFile') as Blob).arrayBuffer();
-    const json = JSON.parse(strFromU8(Object.values(unzipSync(new Uint8Array(text)))[0]));
-    expect(json.events.filter((e: { type: string }) => e.type === 'TRIP_STOP')).toHaveLength(1);
+    expect(app.endedTrips.refusedCount()).toBe(0);
+    expect(app.uploads).toHaveLength(0);
   });
 
-  it('gives the trip up after three refused saves, so later trips can still be recorded', async () => {
-    const app = await recordingApp();
-    await endedTripWithDiskFailing(app);
+  it('gives a trip up after three refused retries, with one report, and tries no more', async () => {
+    const app = await mountedApp();
+    await drive(2, 1);
+    fileSystem.fail('writeFile');
     await locationControls.emitActivityChange('still');
-    await app.settle();
-    expect(app.trips().trip.tripState).toBe(TripStates.SAVING);
-    await locationControls.emitActivityChange('still');
-    await app.settle();
-    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
-    fileSystem.heal();
+    for (let tick = 0; tick < 5; tick++) {
+      await jest.advanceTimersByTimeAsync(120000);
+      await app.settle();
+    }
+    expect(reportNames().filter((n) => n === 'Write Trip Error')).toHaveLength(4);
+    expect(crashReporterControls.reportsNamed('Trip Not Saved')).toHaveLength(1);
+    expect(app.endedTrips.refusedCount()).toBe(0);
+    expect(app.uploads).toHaveLength(0);
   });
 });
 

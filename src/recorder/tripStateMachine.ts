@@ -3,16 +3,12 @@
 // 120 s after the pause or the last waypoint ends it.
 import { now, nowMs } from '../platform/clock';
 import {
-  addEvent,
   addWaypoint,
-  EventTypes,
   pause,
-  resetTrip,
   resume,
-  setEndTime,
   setIsLocationEnabled,
-  setTripState,
   startTrip,
+  stopTrip,
   TripStates,
   type ActiveTrip,
 } from '../core/store/slices/trips';
@@ -27,6 +23,7 @@ import {
   type ProviderChangeEvent,
 } from '../platform/location';
 import { TRIP_OVER_PERIOD_MS } from './constants';
+import type { EndedTrips } from './endedTrips';
 import type { RecorderEnv } from './env';
 import { crashlyticsRecordError, errorToJson } from '../core/utils';
 import type { TripStorage } from './tripStorage';
@@ -38,10 +35,11 @@ export const PERMISSION_REQUESTED = 'ui/permissionRequested';
 
 export type TripStateMachine = ReturnType<typeof createTripStateMachine>;
 
-/** Attempts at writing one ended trip before it is given up, as a disk that keeps refusing would stop all later trips. */
-export const MAX_SAVE_ATTEMPTS = 3;
-
-export function createTripStateMachine(env: RecorderEnv, storage: TripStorage) {
+export function createTripStateMachine(
+  env: RecorderEnv,
+  storage: TripStorage,
+  endedTrips: EndedTrips,
+) {
   const { log } = env;
   const dispatch = (action: Parameters<RecorderEnv['store']['dispatch']>[0]) =>
     env.store.dispatch(action);
@@ -57,54 +55,24 @@ export function createTripStateMachine(env: RecorderEnv, storage: TripStorage) {
     return last !== undefined && fixTime(last.ts) + TRIP_OVER_PERIOD_MS < current;
   }
 
-  // Saves that could not write the trip in a row; the trip is kept for the next event meanwhile.
-  let failedSaves = 0;
-
-  /** Saves the trip, resets it and starts the upload; resolves once the trip has been reset. */
-  async function saveResetAndUpload(): Promise<void> {
-    // Held until the reset: between the save's end and the reset the trip is still "saving".
-    const release = storage.holdSavePending();
-    let fileName: string | undefined;
-    try {
-      fileName = await storage.saveTripToFileStorage();
-      if (!fileName && storage.didLastSaveFail() && ++failedSaves < MAX_SAVE_ATTEMPTS) {
-        // A full or failing disk must not cost the driver the trip: it stays "saving", and the
-        // next event saves it again, as for a trip an earlier run left unsaved.
-        log.trip('Trip kept to save again');
-        storage.persistNow();
-        return;
-      }
-      failedSaves = 0;
-      dispatch(resetTrip());
-    } finally {
-      release();
-    }
-    storage.persistNow();
-    log.trip('Ready for next trip');
-    if (fileName) {
-      storage.uploadSavedTrip(fileName).catch(() => log.trip('Error uploading trip'));
-    }
-  }
-
-  /** Ends, saves, resets the trip and starts its upload. */
+  /** Ends the trip, saves and resets it and starts its upload; resolves once it is reset. */
   async function endTrip(): Promise<void> {
     log.trip('Trip finished');
-    const t = now();
-    dispatch(setEndTime(t.toISOString()));
-    dispatch(addEvent({ type: EventTypes.TRIP_STOP, ts: t.toISOString() }));
-    dispatch(setTripState(TripStates.SAVING));
-    await saveResetAndUpload();
+    // One change: end time, stop event and "saving". Written through at once, so that a run
+    // ended within the writer's second neither loses the end nor ends the trip again later.
+    dispatch(stopTrip(now().toISOString()));
+    storage.persistNow();
+    await endedTrips.finishEndedTrip();
   }
 
   /**
    * A trip that an earlier run left in "saving" with no save of this run pending is already
    * ended: it is saved at once, keeping its end time and its one stop event.
    */
-  async function finishLeftoverSave(): Promise<boolean> {
-    if (trip().tripState !== TripStates.SAVING || storage.isSavePending()) return false;
+  async function finishLeftoverSave(): Promise<void> {
+    if (!endedTrips.hasLeftover()) return;
     log.trip('Trip left in saving by an earlier run. Saving it now.');
-    await saveResetAndUpload();
-    return true;
+    await endedTrips.finishEndedTrip();
   }
 
   async function processTripState(activity: string): Promise<void> {

@@ -122,9 +122,26 @@ describe('saveTripToFileStorage', () => {
     const first = await app.storage.saveTripToFileStorage();
     const firstZip = await fileSystem.readBytes(getFileZipPath(first!));
     app.store.dispatch({ type: 'trips/removeTrip', payload: first });
+    // Another trip, saved in the same second as the first.
+    jest.setSystemTime(SAVE_TIME - 190000);
+    endedTrip(app);
+    jest.setSystemTime(SAVE_TIME);
     const second = await app.storage.saveTripToFileStorage();
     expect([first, second]).toEqual(['trip_20240501_093012.json', 'trip_20240501_093012_2.json']);
     expect(await fileSystem.readBytes(getFileZipPath(first!))).toEqual(firstZip);
+  });
+
+  it('stops the free-name search at the first check that fails: one report, one refused save', async () => {
+    const app = startApp();
+    await app.waitForRehydration();
+    endedTrip(app);
+    fileSystem.fail('exists');
+    const outcome = await app.storage.saveTrip(() => app.trips().trip);
+    expect(outcome).toEqual({ status: 'refused', reason: 'no free file name' });
+    expect(reportNames()).toEqual(['Unexpected File Exists Error']);
+    expect(app.trips().previousTrips).toEqual([]);
+    fileSystem.heal();
+    expect(await app.storage.saveTripToFileStorage()).toEqual(expect.stringMatching(/^trip_/));
   });
 
   it('creates a missing trip folder and stores the trip', async () => {

@@ -1,15 +1,19 @@
 // Trip files and uploads: each finished trip becomes a zip in its own folder with an entry in
 // `previousTrips`; the zips and their entries form an outbox that survives restarts until the
 // back end has accepted each trip.
+import type { UnknownAction } from '@reduxjs/toolkit';
 import {
+  EventTypes,
   incrementFailedUploadCount,
   removeTrip,
   storeNewTrip,
+  tripSaved,
+  type ActiveTrip,
   type SavedTrip,
   type TripEvent,
   type Waypoint,
 } from '../core/store/slices/trips';
-import { fileSystem } from '../platform/fileSystem';
+import { FileSystemError, fileSystem } from '../platform/fileSystem';
 import { showMessage } from '../platform/flashMessage';
 import { deviceInfo } from '../platform/deviceInfo';
 import { BackgroundGeolocation } from '../platform/location';
@@ -33,7 +37,7 @@ import {
 } from '../core/utils';
 import { checkFileExists } from './fileUtils';
 import { createSerialQueue } from './serialQueue';
-import { buildTripFileText } from './tripFile';
+import { buildTripFileText, type TripFile } from './tripFile';
 
 const STORAGE_FLASH =
   'Document Storage Permission Not Granted\n.You will not be able to save trips.';
@@ -107,6 +111,35 @@ function tripForm(fileName: string, zip: Uint8Array): FormData {
   return form;
 }
 
+/** What became of a save: the listed entry, or why nothing was stored. */
+export type SaveOutcome =
+  | { status: 'saved'; entry: SavedTrip }
+  /** Nothing to store, for good: the trip is too short, or trip files may not be written. */
+  | { status: 'dropped'; reason: 'too short' | 'no storage permission' }
+  /** The disk refused the trip; a later attempt may store it. */
+  | { status: 'refused'; reason: string };
+
+export interface SaveOptions {
+  /** The trip is the store's current one: listing its zip also resets it, in one change. */
+  resetOnListing?: boolean;
+}
+
+/** A trip's identity among saved files: the time of its start event. */
+export function startOf(events: unknown): string | undefined {
+  if (!Array.isArray(events)) return undefined;
+  const start = events.find(
+    (e): e is TripEvent =>
+      typeof e === 'object' && e !== null && (e as TripEvent).type === EventTypes.TRIP_START,
+  );
+  return typeof start?.ts === 'string' ? start.ts : undefined;
+}
+
+export interface UnlistedZip {
+  fileName: string;
+  fileSize: number;
+  start: string | undefined;
+}
+
 export type TripStorage = ReturnType<typeof createTripStorage>;
 
 /** The trip file writer and uploader over one store. */
@@ -115,10 +148,10 @@ export function createTripStorage(env: RecorderEnv) {
   // Saves, the list and file changes of uploads, and deleting all run one at a time, in order.
   const enqueue = createSerialQueue();
   let pendingSaves = 0;
-  let lastSaveFailed = false;
   const uploads = new Map<string, Promise<void>>();
 
   const savedTrips = (): SavedTrip[] => env.store.getState().trips.previousTrips;
+  const isListed = (fileName: string) => savedTrips().some((s) => s.fileName === fileName);
 
   /** Starts writing the persisted state at once; the write does not hold the caller back. */
   function persistNow(): void {
@@ -143,26 +176,34 @@ export function createTripStorage(env: RecorderEnv) {
     };
   }
 
-  /** A name no listed entry and no file uses yet: the time-based name, or it with a suffix. */
-  async function uniqueFileName(): Promise<string> {
+  /**
+   * A name no listed entry and no file uses yet: the time-based name, or it with a suffix.
+   * A check that cannot answer ends the search (its one report is filed): an existing zip must
+   * never be overwritten, and every further name would fail the same way.
+   */
+  async function uniqueFileName(): Promise<string | undefined> {
     const base = generateFileName(TRIP_BASE_FILE_NAME, TRIP_FILE_NAME_EXT);
     const stem = base.slice(0, -(TRIP_FILE_NAME_EXT.length + 1));
     for (let n = 1; n <= 1000; n++) {
       const name = n === 1 ? base : `${stem}_${n}.${TRIP_FILE_NAME_EXT}`;
-      if (savedTrips().some((s) => s.fileName === name)) continue;
-      // An unanswered check counts as taken, so an existing zip is never overwritten.
-      if ((await checkFileExists(getFileZipPath(name))) !== false) continue;
-      return name;
+      if (isListed(name)) continue;
+      const exists = await checkFileExists(getFileZipPath(name));
+      if (exists === undefined) return undefined;
+      if (!exists) return name;
     }
-    throw new Error(`No free file name for ${base}`);
+    return undefined;
   }
 
-  /** Writes, zips and lists one trip; resolves true when stored. */
+  /**
+   * Writes, zips and lists one trip; resolves with the new entry, or undefined when the trip
+   * folder is missing and cannot be made. `listing` makes the action that lists the entry.
+   */
   async function storeTrip(
     fileName: string,
     waypoints: Waypoint[],
     events: TripEvent[],
-  ): Promise<boolean> {
+    listing: (entry: SavedTrip) => UnknownAction = storeNewTrip,
+  ): Promise<SavedTrip | undefined> {
     if ((await checkFileExists(DOC_TRIP_DIRECTORY)) !== true) {
       // The folder may have been removed since start-up; the trip is lost only if it cannot be made.
       await makeDocumentsDirectory(DOC_TRIP_DIRECTORY);
@@ -171,7 +212,7 @@ export function createTripStorage(env: RecorderEnv) {
           'Document directory does not exist',
           'Failed to write trip data to file. Document directory does not exist.',
         );
-        return false;
+        return undefined;
       }
     }
     try {
@@ -183,10 +224,11 @@ export function createTripStorage(env: RecorderEnv) {
       }
       await zipArchive.zip(jsonPath, zipPath);
       const { size } = await fileSystem.stat(zipPath);
-      env.store.dispatch(storeNewTrip({ fileName, fileSize: size, failedUploads: 0 }));
+      const entry: SavedTrip = { fileName, fileSize: size, failedUploads: 0 };
+      env.store.dispatch(listing(entry));
       persistNow();
       await deleteTripFile(jsonPath);
-      return true;
+      return entry;
     } catch (error) {
       crashlyticsRecordError(
         'Write Trip Error',
@@ -196,13 +238,60 @@ export function createTripStorage(env: RecorderEnv) {
     }
   }
 
-  async function saveCurrentTrip(): Promise<string | undefined> {
-    lastSaveFailed = false;
+  /**
+   * The zips in the zip folder that no entry lists (the app ended between writing a zip and
+   * listing it), each read back for the trip it holds. A damaged one, whose write was cut
+   * short, is deleted; one that cannot be read just now is left for a later look.
+   */
+  async function unlistedZips(): Promise<UnlistedZip[]> {
+    let files;
+    try {
+      files = await fileSystem.readDir(DOC_TRIP_ZIP_DIRECTORY);
+    } catch {
+      return [];
+    }
+    const found: UnlistedZip[] = [];
+    for (const file of files) {
+      if (file.kind !== 'file' || !file.name.endsWith('.zip')) continue;
+      const fileName = file.name.slice(0, -'.zip'.length);
+      if (isListed(fileName)) continue;
+      try {
+        const trip: unknown = JSON.parse(await zipArchive.readText(file.path));
+        const events = typeof trip === 'object' && trip !== null ? (trip as TripFile).events : [];
+        found.push({ fileName, fileSize: file.size, start: startOf(events) });
+      } catch (error) {
+        if (error instanceof FileSystemError) continue;
+        crashlyticsRecordError(
+          'Damaged Trip File',
+          `Deleted the unreadable trip file ${file.name}: ${errorToJson(error)}`,
+        );
+        await deleteTripFile(file.path);
+      }
+    }
+    return found;
+  }
+
+  /** Lists an unlisted zip that already holds the trip starting at `start`, if there is one. */
+  async function claimCopy(
+    start: string | undefined,
+    listing: (entry: SavedTrip) => UnknownAction,
+  ): Promise<SavedTrip | undefined> {
+    if (start === undefined) return undefined;
+    const copy = (await unlistedZips()).find((zip) => zip.start === start);
+    if (!copy) return undefined;
+    const entry: SavedTrip = { fileName: copy.fileName, fileSize: copy.fileSize, failedUploads: 0 };
+    env.store.dispatch(listing(entry));
+    persistNow();
+    log.trip(`Trip already saved as ${copy.fileName}`);
+    return entry;
+  }
+
+  async function saveInTurn(trip: ActiveTrip, options: SaveOptions): Promise<SaveOutcome> {
     log.trip('Storing trip');
-    const { waypoints, events, endTime } = env.store.getState().trips.trip;
+    const { waypoints, events, endTime } = trip;
     if (waypoints.length < 2) {
       log.warn('Trip to short');
-      return undefined;
+      return { status: 'dropped', reason: 'too short' };
     }
     // ISO texts of one form compare in time order; a trip without an end time keeps everything.
     const inTrip = (ts: string) => !endTime || ts <= endTime;
@@ -214,45 +303,69 @@ export function createTripStorage(env: RecorderEnv) {
         'Unable to save file and upload to Server.',
       );
       log.warn('Can not store trip. File permission not granted');
-      return undefined;
+      return { status: 'dropped', reason: 'no storage permission' };
     }
+    const listing = options.resetOnListing ? tripSaved : storeNewTrip;
+    // A run that ended after writing this trip's zip but before listing it left that zip: it
+    // is this trip's save, and a second one would reach the back end as a second trip.
+    const copy = await claimCopy(startOf(events), listing);
+    if (copy) return { status: 'saved', entry: copy };
     try {
       const fileName = await uniqueFileName();
-      if (await storeTrip(fileName, keptWaypoints, keptEvents)) {
+      const entry = fileName && (await storeTrip(fileName, keptWaypoints, keptEvents, listing));
+      if (entry) {
         log.trip('Trip saved successfully');
-        return fileName;
+        return { status: 'saved', entry };
       }
-      lastSaveFailed = true;
       log.trip('FAILED to store new trip');
+      return { status: 'refused', reason: fileName ? 'no trip folder' : 'no free file name' };
     } catch (error) {
-      lastSaveFailed = true;
       crashlyticsRecordError(
         'Store Trip Failed',
         `Failed to store new trip on the device. Unexpected error: ${errorToJson(error)}.`,
       );
       log.trip('FAILED to store new trip');
+      return { status: 'refused', reason: errorToJson(error) };
     }
-    return undefined;
   }
 
   /**
-   * Saves the store's current trip to a zip; resolves with the new entry's file name, or
-   * undefined when nothing was stored. The save-pending mark is set before this returns.
+   * Saves an ended trip to a zip, in its turn among saves and uploads, inside a background
+   * task; resolves with what became of it. `trip` is read when the turn comes.
    */
-  function saveTripToFileStorage(): Promise<string | undefined> {
-    pendingSaves++;
+  function saveTrip(trip: () => ActiveTrip, options: SaveOptions = {}): Promise<SaveOutcome> {
     return enqueue(async () => {
       const taskId = await startTask();
       try {
-        return await saveCurrentTrip();
-      } catch {
-        // saveCurrentTrip reports its own failures; nothing may escape and leave the mark set
-        return undefined;
+        return await saveInTurn(trip(), options);
+      } catch (error) {
+        // saveInTurn reports its own failures; nothing may escape and leave a caller waiting
+        return { status: 'refused', reason: errorToJson(error) } as const;
       } finally {
         await stopTask(taskId);
-        pendingSaves--;
       }
     });
+  }
+
+  /**
+   * Saves the store's current trip to a zip and lists it (the trip itself is left as it is);
+   * resolves with the new entry's file name, or undefined when nothing was stored. The
+   * save-pending mark is set before this returns.
+   */
+  function saveTripToFileStorage(): Promise<string | undefined> {
+    const release = holdSavePending();
+    return saveTrip(() => env.store.getState().trips.trip)
+      .then((outcome) => (outcome.status === 'saved' ? outcome.entry.fileName : undefined))
+      .finally(release);
+  }
+
+  /**
+   * A trip that storage still holds unended although its zip was written (the app ended before
+   * the end reached storage): lists that zip and resets the trip, in one change.
+   */
+  function claimSavedCopy(): Promise<SavedTrip | undefined> {
+    // Read in its turn: a save asked for before it may have moved the trip on.
+    return enqueue(() => claimCopy(startOf(env.store.getState().trips.trip.events), tripSaved));
   }
 
   async function runUpload(fileName: string): Promise<void> {
@@ -261,7 +374,7 @@ export function createTripStorage(env: RecorderEnv) {
       // Reading the entry and its zip takes a turn, queued at once so that operations keep the
       // order they were asked for in; the network wait does not hold the others.
       const zip = await enqueue(async () => {
-        if (!savedTrips().some((s) => s.fileName === fileName)) {
+        if (!isListed(fileName)) {
           log.trip('FAILED to upload Trip. No trips exist');
           crashlyticsRecordError(
             'Upload Failed. No trips exist',
@@ -286,6 +399,8 @@ export function createTripStorage(env: RecorderEnv) {
       }
       await enqueue(async () => {
         if (failure === undefined) {
+          // The zip goes first: a run that ends between the two finds the entry's zip missing
+          // and drops the entry, where the other order would send the trip again.
           await deleteTripFile(getFileZipPath(fileName));
           env.store.dispatch(removeTrip(fileName));
           log.trip('Trip upload successful');
@@ -327,28 +442,30 @@ export function createTripStorage(env: RecorderEnv) {
   }
 
   /**
-   * Lists zips that lie in the zip folder without an entry (the app ended between writing a
-   * zip and listing it), so that they are uploaded like any other saved trip.
+   * Lists the readable zips that lie in the zip folder without an entry, so that they are
+   * uploaded like any other saved trip, and deletes trip JSON files a save left behind.
    */
-  function adoptUnlistedZips(): Promise<string[]> {
+  function adoptUnlistedZips(): Promise<UnlistedZip[]> {
     return enqueue(async () => {
-      let files;
-      try {
-        if ((await checkFileExists(DOC_TRIP_ZIP_DIRECTORY)) !== true) return [];
-        files = await fileSystem.readDir(DOC_TRIP_ZIP_DIRECTORY);
-      } catch {
-        return [];
-      }
-      const adopted: string[] = [];
-      for (const file of files) {
-        if (file.kind !== 'file' || !file.name.endsWith('.zip')) continue;
-        const fileName = file.name.slice(0, -'.zip'.length);
-        if (savedTrips().some((s) => s.fileName === fileName)) continue;
-        env.store.dispatch(storeNewTrip({ fileName, fileSize: file.size, failedUploads: 0 }));
-        log.info(`Unlisted trip file found: ${fileName}. Added to list.`);
-        adopted.push(fileName);
+      const adopted: UnlistedZip[] = [];
+      for (const zip of await unlistedZips()) {
+        env.store.dispatch(
+          storeNewTrip({ fileName: zip.fileName, fileSize: zip.fileSize, failedUploads: 0 }),
+        );
+        log.info(`Unlisted trip file found: ${zip.fileName}. Added to list.`);
+        adopted.push(zip);
       }
       if (adopted.length > 0) persistNow();
+      // Saves run one at a time and this is a turn of its own, so no save is using one now.
+      try {
+        for (const file of await fileSystem.readDir(DOC_TRIP_DIRECTORY)) {
+          if (file.kind === 'file' && file.name.endsWith(`.${TRIP_FILE_NAME_EXT}`)) {
+            await deleteTripFile(file.path);
+          }
+        }
+      } catch {
+        // no trip folder yet
+      }
       return adopted;
     });
   }
@@ -369,17 +486,17 @@ export function createTripStorage(env: RecorderEnv) {
   }
 
   return {
+    saveTrip,
     saveTripToFileStorage,
     storeTrip,
+    claimSavedCopy,
     uploadSavedTrip,
     deleteAllSavedTrips,
     adoptUnlistedZips,
     nextUploadCandidate,
     holdSavePending,
     persistNow,
-    /** Whether the last save could not write the trip (the disk refused it), so it may be tried again. */
-    didLastSaveFail: () => lastSaveFailed,
-    /** Whether a save has been requested and not yet finished. */
+    /** Whether a save of the store's trip has been requested and not yet finished. */
     isSavePending: () => pendingSaves > 0,
     isUploading: (fileName: string) => uploads.has(fileName),
     /** Resolves when every save, upload and deletion requested so far has finished. */

@@ -1,11 +1,13 @@
 import React from 'react';
-import { Button } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { colorNeutral100, colorNeutral900, colorOrvaneBlue } from '../../components/theme';
 import { useAppDispatch } from '../../core/store';
 import { Text } from '../../components/Text';
 import { clearLogs } from '../../core/store/slices/logger';
 
+// Header texts are the kit's, so they keep their size whatever the system font and use the
+// app's faces; a title left to the navigator would grow and draw in the system font.
 function HeaderTitle({ children }: { children: string }) {
   return (
     <Text fs={20} fw="700">
@@ -31,13 +33,26 @@ export function titledHeader(title: string): NativeStackNavigationOptions {
 export function ClearLogsButton() {
   const dispatch = useAppDispatch();
   return (
-    <Button title="Clear logs" color={colorOrvaneBlue} onPress={() => dispatch(clearLogs())} />
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => dispatch(clearLogs())}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Text fs={17} color={colorOrvaneBlue}>
+        Clear logs
+      </Text>
+    </Pressable>
   );
 }
 
 export const loggingScreenOptions: NativeStackNavigationOptions = {
   headerShown: true,
   title: 'Logs',
-  headerTitleStyle: { fontFamily: 'AnekLatin-700', fontSize: 20 },
+  headerTitle: HeaderTitle,
   headerRight: ClearLogsButton,
 };
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8 },
+});

@@ -1,4 +1,3 @@
 export { PersistGate } from './PersistGate';
-export { applyDefaultFontScale } from './fontScale';
 export { enableLayoutAnimations } from './layoutAnimations';
 export { initialSafeAreaMetrics } from './safeArea';

@@ -1,8 +1,10 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PortalProvider } from '@gorhom/portal';
 import { InfoButton, type InfoButtonProps } from './index';
 import { InfoIcon } from './icons';
+import { colorNeutral500, stylesGlobal } from '../theme';
 
 function setup(props: InfoButtonProps = {}) {
   return render(
@@ -30,6 +32,22 @@ describe('InfoButton', () => {
     expect(screen.queryByTestId('InfoSheet.handle')).toBeNull();
     press('InfoSheet.close');
     expect(screen.queryByText('Safety score')).toBeNull();
+  });
+
+  it('draws the title in the face and style its shared style names, the description below', () => {
+    setup();
+    press('InfoButton');
+    const flat = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(flat('Safety score')).toEqual({
+      ...StyleSheet.flatten(stylesGlobal.boldNeutralTextColor),
+      fontFamily: 'AnekLatin-Regular',
+      textAlign: 'auto',
+    });
+    expect(flat('How safely you drove.')).toMatchObject({
+      fontFamily: 'AnekLatin-Regular',
+      marginTop: 12,
+      color: colorNeutral500,
+    });
   });
 
   it('closes on a tap on the dimmed overlay', () => {

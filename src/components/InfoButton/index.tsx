@@ -48,10 +48,8 @@ export function InfoButton({
             >
               <CloseCross />
             </Pressable>
-            <Text fw="700" style={[stylesGlobal.boldNeutralTextColor, styles.title]}>
-              {title}
-            </Text>
-            <Text fw="400" style={[stylesGlobal.normalNeutralTextStyle, styles.description]}>
+            <Text style={stylesGlobal.boldNeutralTextColor}>{title}</Text>
+            <Text style={[stylesGlobal.normalNeutralTextStyle, styles.description]}>
               {description}
             </Text>
           </View>
@@ -80,7 +78,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  title: { paddingRight: 24 },
   description: { marginTop: 12, color: colorNeutral500 },
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../Text';
 
 export interface ToggleSwitchProps {
   value?: boolean;
@@ -84,12 +85,16 @@ export function ToggleSwitch({
           backgroundColor: value ? circleActiveColor : circleInActiveColor,
         }}
       />
-      {label !== null ? <Text style={styles.label}>{label}</Text> : null}
+      {label !== null ? (
+        <Text fs={12} color="#FFFFFF" center style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   track: { alignItems: 'center', overflow: 'hidden', opacity: 1 },
-  label: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 12 },
+  label: { flex: 1 },
 });

@@ -258,6 +258,41 @@ describe('other failures', () => {
     expect(apiCrashes()).toEqual([{ name: 'ERROR API', message }]);
   });
 
+  it.each([
+    [400, 'Bad amount'],
+    [409, 'Trip already banked'],
+    [422, 'Wrong code'],
+    [429, 'Daily banking limit reached'],
+  ])(
+    'a business refusal answered %i fails with its flash, renewing nothing and signing no one out',
+    async (status, message) => {
+      server.respond((_req, res) => json(res, status, { message, userMessage: message }));
+      const signOutToLogin = jest.fn(async () => undefined);
+      const storeCredential = jest.fn(async () => undefined);
+      for (const account of [{ uid: 'u1', email: 'kim@example.com', idToken: 'fresh' }, null]) {
+        authControls.setAccount(account);
+        const api = createApiClient({
+          baseURL: server.url,
+          deps: { signOutToLogin, storeCredential },
+        });
+        api.setToken('current');
+        const error = await failureOf(api.put('v3.0/trips/t1/bank', undefined));
+        expect(error.response).toEqual({ status, data: { message, userMessage: message } });
+        expect(api.getToken()).toBe('current');
+      }
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+        'Bearer current',
+        'Bearer current',
+      ]);
+      expect(flashes()).toEqual(
+        Array(2).fill({ message: SERVER_UNREACHABLE_MESSAGE, type: 'danger' }),
+      );
+      expect(apiCrashes()).toEqual(Array(2).fill({ name: 'ERROR API', message }));
+      expect(signOutToLogin).not.toHaveBeenCalled();
+      expect(storeCredential).not.toHaveBeenCalled();
+    },
+  );
+
   it('a reply that never comes times out with the error own message', async () => {
     server.respond(() => {
       // never answers

@@ -64,6 +64,13 @@ export interface ApiClient {
   setBaseURL(url: string): void;
   /** Replaces single dependencies; the app hands in the session's steps when it wires itself. */
   setDeps(deps: Partial<ApiClientDeps>): void;
+  /**
+   * Fails a call as a failed request fails, so every failed call has told the person before its
+   * caller hears of it: the danger flash (the server-failure text unless another is given) and
+   * the "ERROR API" crash report. Returns the error to throw. For a reply an endpoint cannot
+   * use, or a request it will not send.
+   */
+  refuse(error: ApiError, flashText?: string): ApiError;
 }
 
 const defaultDeps: ApiClientDeps = {
@@ -174,9 +181,9 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     }
   }
 
-  function reportFailure(error: ApiError): void {
+  function reportFailure(error: ApiError, flashText = SERVER_UNREACHABLE_MESSAGE): void {
     try {
-      deps.showFlash(SERVER_UNREACHABLE_MESSAGE);
+      deps.showFlash(flashText);
     } catch {
       // a broken banner must not hide the failure from the caller
     }
@@ -232,6 +239,10 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     },
     setDeps(next: Partial<ApiClientDeps>) {
       Object.assign(deps, next);
+    },
+    refuse(error: ApiError, flashText?: string) {
+      reportFailure(error, flashText);
+      return error;
     },
   };
 }

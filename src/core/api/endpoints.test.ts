@@ -85,7 +85,11 @@ describe('against the local back end', () => {
     const wrong = code === '00000' ? '11111' : '00000';
     const refused = await api.verifyCode('kim@example.com', wrong).catch((e: unknown) => e);
     expect(isCodeRejected(refused)).toBe(true);
-    await fetch(`${backend.url}/test/expire-codes`, { method: 'POST', body: '{}' });
+    await fetch(`${backend.url}/test/expire-codes`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     const expired = await api.verifyCode('kim@example.com', code).catch((e: unknown) => e);
     expect(statusOf(expired)).toBe(404);
     expect(isCodeRejected(expired)).toBe(false);
@@ -164,10 +168,15 @@ describe('request shapes', () => {
     ['a negative amount', () => api.donationRequest(-500, '123'), INVALID_AMOUNT],
     ['NaN', () => api.donationRequest(Number.NaN, '123'), INVALID_AMOUNT],
     ['no charity', () => api.donationRequest(500, ''), INVALID_ORG],
-  ])('a cash request with %s fails without a request', async (_name, call, message) => {
-    await expect(call()).rejects.toThrow(message);
-    expect(raw.requests).toHaveLength(0);
-  });
+  ])(
+    'a cash request with %s fails without a request, and says why',
+    async (_name, call, message) => {
+      await expect(call()).rejects.toThrow(message);
+      expect(raw.requests).toHaveLength(0);
+      expect(flashMessageControls.shown()).toEqual([{ message, type: 'danger' }]);
+      expect(crashReporterControls.reportsNamed('ERROR API')).toHaveLength(1);
+    },
+  );
 
   it('registers the device at the path with the final slash', async () => {
     await api.putDevice({ deviceId: 'd1' } as never);
@@ -185,12 +194,19 @@ describe('request shapes', () => {
     ['an HTML page', 'text/html', '<html>maintenance</html>'],
     ['a record without items', 'application/json', '{"data":[]}'],
     ['items that are not a list', 'application/json', '{"items":"none"}'],
-  ])('a 200 reply with %s is a failure, not an empty list', async (_name, type, body) => {
-    raw.respond((_req, res) => res.writeHead(200, { 'Content-Type': type }).end(body));
-    await expect(api.getUsersTrips({ offset: 0 })).rejects.toBeInstanceOf(ApiError);
-    await expect(api.getUsersLedger()).rejects.toBeInstanceOf(ApiError);
-    await expect(api.getNotification()).rejects.toBeInstanceOf(ApiError);
-  });
+  ])(
+    'a 200 reply with %s is a failure, reported as one, not an empty list',
+    async (_n, type, body) => {
+      raw.respond((_req, res) => res.writeHead(200, { 'Content-Type': type }).end(body));
+      await expect(api.getUsersTrips({ offset: 0 })).rejects.toBeInstanceOf(ApiError);
+      await expect(api.getUsersLedger()).rejects.toBeInstanceOf(ApiError);
+      await expect(api.getNotification()).rejects.toBeInstanceOf(ApiError);
+      expect(flashMessageControls.shown().map((f) => f.message)).toEqual(
+        Array(3).fill('Unable to access server. Please try again.'),
+      );
+      expect(crashReporterControls.reportsNamed('ERROR API')).toHaveLength(3);
+    },
+  );
 
   it('a verify-code reply without a custom token is a failure', async () => {
     raw.respond((_req, res) => json(res, 200, {}));

@@ -31,29 +31,35 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-// A 2xx reply whose body is not what the call promises is a failure, not an empty success.
-function unexpected(reply: ApiReply, what: string): ApiError {
-  return new ApiError(`Unexpected reply from server: ${what}`, {
-    status: reply.status,
-    data: reply.data,
-  });
+// A 2xx reply whose body is not what the call promises is a failure, not an empty success;
+// the client reports it as it reports a failed request, so callers can count on its flash.
+function unexpected(client: ApiClient, reply: ApiReply, what: string): ApiError {
+  return client.refuse(
+    new ApiError(`Unexpected reply from server: ${what}`, {
+      status: reply.status,
+      data: reply.data,
+    }),
+  );
 }
 
-function bodyRecord<T>(reply: ApiReply): T {
-  if (!isRecord(reply.data)) throw unexpected(reply, 'expected a record');
+function bodyRecord<T>(client: ApiClient, reply: ApiReply): T {
+  if (!isRecord(reply.data)) throw unexpected(client, reply, 'expected a record');
   return reply.data as T;
 }
 
-function bodyItems<T>(reply: ApiReply): T[] {
+function bodyItems<T>(client: ApiClient, reply: ApiReply): T[] {
   const body = reply.data;
-  if (!isRecord(body) || !Array.isArray(body.items)) throw unexpected(reply, 'expected items');
+  if (!isRecord(body) || !Array.isArray(body.items)) {
+    throw unexpected(client, reply, 'expected items');
+  }
   return body.items as T[];
 }
 
-// Cash leaves the balance only in whole, positive cents; anything else never reaches the back end.
-function requireCents(amount: unknown): number {
+// Cash leaves the balance only in whole, positive cents; anything else never reaches the back
+// end, and is refused with its own text where a failed request shows the server-failure one.
+function requireCents(client: ApiClient, amount: unknown): number {
   if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
-    throw new Error(INVALID_AMOUNT);
+    throw client.refuse(new ApiError(INVALID_AMOUNT), INVALID_AMOUNT);
   }
   return amount;
 }
@@ -74,7 +80,10 @@ export function createEndpoints(client: () => ApiClient) {
 
     /** Asks the back end to mail a sign-in code. */
     async getCode(email: string): Promise<SendCodeReply> {
-      return bodyRecord<SendCodeReply>(await client().post('/v3.0/auth/send-code', { email }));
+      return bodyRecord<SendCodeReply>(
+        client(),
+        await client().post('/v3.0/auth/send-code', { email }),
+      );
     },
 
     /** Sends a code and says which code screen fits the address. */
@@ -90,9 +99,9 @@ export function createEndpoints(client: () => ApiClient) {
         { email, verifyCode },
         { expectedStatuses: CODE_CHECK_STATUSES },
       );
-      const body = bodyRecord<{ customToken?: unknown }>(reply);
+      const body = bodyRecord<{ customToken?: unknown }>(client(), reply);
       if (typeof body.customToken !== 'string' || body.customToken === '') {
-        throw unexpected(reply, 'no custom token');
+        throw unexpected(client(), reply, 'no custom token');
       }
       return { customToken: body.customToken };
     },
@@ -110,7 +119,10 @@ export function createEndpoints(client: () => ApiClient) {
       client().get<CheckUsernameReply>('/v3.0/me/check-username', { params: { userName } }),
 
     async sendVerifyEmailCode(email: string): Promise<ChangeEmailReply> {
-      return bodyRecord<ChangeEmailReply>(await client().post('/v3.0/me/change-email', { email }));
+      return bodyRecord<ChangeEmailReply>(
+        client(),
+        await client().post('/v3.0/me/change-email', { email }),
+      );
     },
 
     verifyNewEmail: (email: string, verifyCode: string) =>
@@ -118,18 +130,21 @@ export function createEndpoints(client: () => ApiClient) {
 
     async getNotification(): Promise<NotificationList> {
       const reply = await client().get('/v3.0/me/notifications');
-      return { ...bodyRecord<NotificationList>(reply), items: bodyItems(reply) };
+      return {
+        ...bodyRecord<NotificationList>(client(), reply),
+        items: bodyItems(client(), reply),
+      };
     },
 
     getPopUpNotificationData: () => client().get<SystemNotification>('v3.0/me/system-notification'),
 
     async getUsersLedger(): Promise<LedgerEntry[]> {
-      return bodyItems<LedgerEntry>(await client().get('v3.0/me/ledger'));
+      return bodyItems<LedgerEntry>(client(), await client().get('v3.0/me/ledger'));
     },
 
     async getUsersTrips(params: { offset: number; limit?: number }): Promise<TripRecord[]> {
       const query = { offset: params.offset, limit: params.limit ?? TRIPS_PAGE_SIZE };
-      return bodyItems<TripRecord>(await client().get('v3.0/trips', { params: query }));
+      return bodyItems<TripRecord>(client(), await client().get('v3.0/trips', { params: query }));
     },
 
     uploadTrip: (form: FormData, options: RequestOptions = MULTIPART_OPTIONS) =>
@@ -156,17 +171,19 @@ export function createEndpoints(client: () => ApiClient) {
     getAveragesScreen: () => client().get<ScoreSeries>('/v3.0/trips/averages'),
 
     async getUnlimitedBankingDetails(): Promise<BankingSession> {
-      return bodyRecord<BankingSession>(await client().get('v3.0/trips/banking-session'));
+      return bodyRecord<BankingSession>(client(), await client().get('v3.0/trips/banking-session'));
     },
 
     async withdrawalRequest(amount: number) {
-      const cents = requireCents(amount);
+      const cents = requireCents(client(), amount);
       return client().put('/v3.0/me/withdrawal-request', undefined, { params: { amount: cents } });
     },
 
     async donationRequest(amount: number, org: string) {
-      const cents = requireCents(amount);
-      if (typeof org !== 'string' || org.trim() === '') throw new Error(INVALID_ORG);
+      const cents = requireCents(client(), amount);
+      if (typeof org !== 'string' || org.trim() === '') {
+        throw client().refuse(new ApiError(INVALID_ORG), INVALID_ORG);
+      }
       return client().put('/v3.0/me/donation-request', undefined, {
         params: { amount: cents, org },
       });

@@ -25,8 +25,8 @@ export function hideMessage(): void {
 }
 
 /** The banner host; mount it once near the root. */
-export function FlashMessage({ position = 'top', statusBarHeight }: FlashMessageHostProps) {
-  return <FlashMessageBanner position={position} statusBarHeight={statusBarHeight} />;
+export function FlashMessage({ position = 'top', ...rest }: FlashMessageHostProps) {
+  return <FlashMessageBanner position={position} {...rest} />;
 }
 
 export const flashMessage = {

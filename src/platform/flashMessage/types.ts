@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
 export type FlashMessageType = 'none' | 'default' | 'info' | 'success' | 'danger' | 'warning';
 
@@ -16,6 +17,11 @@ export interface FlashMessageHostProps {
   position?: 'top' | 'bottom';
   /** Extra top offset so the banner clears the status bar. */
   statusBarHeight?: number;
+  /** Properties and style of the banner's first line and of its second. */
+  titleProps?: TextProps;
+  textProps?: TextProps;
+  titleStyle?: StyleProp<TextStyle>;
+  textStyle?: StyleProp<TextStyle>;
 }
 
 /** Flash-message banners: one host component, and calls that show or hide a banner from anywhere. */

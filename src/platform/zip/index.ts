@@ -1,8 +1,9 @@
 // ZIP packing over the app's file system (works under Jest and in the browser).
 import { nowMs } from '../clock';
 import { fileSystem } from '../fileSystem';
+import { strFromU8, unzipSync } from 'fflate';
 import type { ZipModule } from './types';
-import { buildZip } from './zipFormat';
+import { buildZip, crc32 } from './zipFormat';
 
 export type { ZipService } from './types';
 
@@ -27,5 +28,20 @@ export const zipArchive = {
     const data = await fileSystem.readBytes(sourcePath);
     await fileSystem.writeBytes(targetPath, zipBytes(baseName(sourcePath), data));
     return targetPath;
+  },
+
+  async readText(zipPath: string): Promise<string> {
+    const bytes = await fileSystem.readBytes(zipPath);
+    const files = Object.values(unzipSync(bytes));
+    if (files.length !== 1) throw new Error(`Expected one file in ${baseName(zipPath)}`);
+    const [data] = files;
+    // The unpacker does not check the stored checksum; a damaged copy must not pass for whole.
+    // (Archives that put it after the data, flag bit 3, are taken as the unpacker reads them.)
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const trailing = (view.getUint16(6, true) & 0x08) !== 0;
+    if (!trailing && crc32(data) !== view.getUint32(14, true)) {
+      throw new Error(`Damaged archive ${baseName(zipPath)}`);
+    }
+    return strFromU8(data);
   },
 } satisfies ZipModule['zipArchive'];

@@ -5,6 +5,11 @@ export interface ZipService {
    * it), the entry named after the file; resolves with `targetPath`.
    */
   zip(sourcePath: string, targetPath: string): Promise<string>;
+  /**
+   * The UTF-8 text of the one file inside the archive at `zipPath`; fails when the archive is
+   * damaged (cut short, a wrong checksum) or holds other than one file.
+   */
+  readText(zipPath: string): Promise<string>;
 }
 
 /** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */

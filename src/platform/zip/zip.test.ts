@@ -61,3 +61,35 @@ describe('zipArchive.zip', () => {
     expect(await fileSystem.exists(`${docs}/${target}`)).toBe(false);
   });
 });
+
+describe('zipArchive.readText', () => {
+  const docs = fileSystem.documentDirectoryPath;
+  const text = JSON.stringify({ events: [{ type: 'TRIP_START', ts: 'x' }], n: [1, 2, 3] });
+  let bytes: Uint8Array;
+  beforeEach(async () => {
+    fileSystem.reset();
+    await fileSystem.writeFile(`${docs}/a.json`, text);
+    await zipArchive.zip(`${docs}/a.json`, `${docs}/a.json.zip`);
+    bytes = await fileSystem.readBytes(`${docs}/a.json.zip`);
+  });
+
+  it('reads back the one file of an archive it packed', async () => {
+    expect(await zipArchive.readText(`${docs}/a.json.zip`)).toBe(text);
+  });
+
+  it.each([
+    ['cut short', (b: Uint8Array) => b.slice(0, Math.floor(b.length / 2))],
+    [
+      'with a wrong checksum',
+      (b: Uint8Array) => {
+        const copy = b.slice();
+        copy[14] ^= 0xff;
+        return copy;
+      },
+    ],
+    ['empty', () => new Uint8Array()],
+  ])('refuses an archive %s', async (_case, damage) => {
+    await fileSystem.writeBytes(`${docs}/b.zip`, damage(bytes));
+    await expect(zipArchive.readText(`${docs}/b.zip`)).rejects.toThrow();
+  });
+});

@@ -3,8 +3,23 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteFix } from '../../platform/location';
 
-/** Where the drives lie; tests and the benchmark skip them when the folder is absent. */
-export const DRIVES_DIR = process.env.DRIVES_DIR ?? '/work/shared/drives';
+const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
+
+/**
+ * Where the drives lie: `DRIVES_DIR`, else the shared folder beside the repository
+ * (../shared/drives from its root). Tests and the benchmark skip them when it is absent.
+ */
+export function drivesDir(env: Record<string, string | undefined> = process.env): string {
+  return env.DRIVES_DIR
+    ? path.resolve(env.DRIVES_DIR)
+    : path.resolve(REPO_ROOT, '../shared/drives');
+}
+
+export const DRIVES_DIR = drivesDir();
+
+/** The line a test or the benchmark prints when it finds no drives. */
+export const noDrivesNote = (dir: string = DRIVES_DIR) =>
+  `no recorded drives in ${dir} (set DRIVES_DIR to their folder)`;
 
 export function driveFiles(dir: string = DRIVES_DIR): string[] {
   try {

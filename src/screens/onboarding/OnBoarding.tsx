@@ -79,6 +79,7 @@ function OnBoardingScreen({ insets }: { insets: EdgeInsets }) {
           </View>
           <Button testID="OnBoarding.next" debounce={0} onPress={onNext} style={styles.button}>
             <Animated.Text
+              maxFontSizeMultiplier={1}
               style={[
                 styles.label,
                 {
@@ -102,6 +103,7 @@ function OnBoardingScreen({ insets }: { insets: EdgeInsets }) {
               {signInTexts.getStarted}
             </Animated.Text>
             <Animated.Text
+              maxFontSizeMultiplier={1}
               style={[
                 styles.label,
                 {

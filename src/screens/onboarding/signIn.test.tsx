@@ -219,10 +219,9 @@ describe('verify-code replies, told apart by status', () => {
     const refused = screen.queryByText('Incorrect OTP. Please try again.') !== null;
     expect(refused).toBe(outcome === 'wrong');
     expect(flashes.includes('Code expired. Please try again.')).toBe(outcome === 'expired');
-    // A wrong or expired code is no server failure: the client shows nothing of its own.
-    expect(flashes.includes(SERVER_UNREACHABLE_MESSAGE)).toBe(
-      outcome === 'failed' && status !== 200,
-    );
+    // A wrong or expired code is no server failure: the client shows nothing of its own. A 200
+    // reply without a token is one, reported by the client as any failed request is.
+    expect(flashes.includes(SERVER_UNREACHABLE_MESSAGE)).toBe(outcome === 'failed');
     if (outcome === 'failed') {
       expect(flashes).toContain(
         String(body.message ?? 'Unexpected reply from server: no custom token'),

@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 
 /** A screen not built yet: shows its route name so navigation can be seen and tested. */
 export function createPlaceholder(name: string): React.ComponentType {
   function PlaceholderScreen() {
     return (
       <View testID={name} style={styles.page}>
-        <Text style={styles.name}>{name}</Text>
+        <Text fs={20}>{name}</Text>
       </View>
     );
   }
@@ -16,5 +17,4 @@ export function createPlaceholder(name: string): React.ComponentType {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  name: { fontSize: 20 },
 });

@@ -22,5 +22,4 @@ export const NewsDetail = createPlaceholder('NewsDetail');
 
 // Tabs of the home navigator.
 export const TabHome = createPlaceholder('Home');
-export const Trips = createPlaceholder('Trips');
 export const Summary = createPlaceholder('Summary');

@@ -33,6 +33,23 @@ describe('banking slice', () => {
     });
   });
 
+  it.each([
+    ['both times', { startAt: 'a', endAt: 'b' }, ['startDate', 'endDate']],
+    ['no times', {}, []],
+    ['null times, after a session that had them', { startAt: null, endAt: null }, []],
+    ['only an end', { endAt: 'b' }, ['endDate']],
+  ])('holds the session times first, and leaves out missing ones: %s', (_name, times, keys) => {
+    const before = reducer(initialState, setBankingDetails({ startAt: 'x', endAt: 'y' }));
+    const state = reducer(before, setBankingDetails({ advertCount: 2, ...times }));
+    expect(Object.keys(state)).toEqual([
+      ...keys,
+      'numberAdverts',
+      'showBannerBeforeSeconds',
+      'showBannerAfterSeconds',
+      'isUnlimitedBankingLive',
+    ]);
+  });
+
   it('leaves the live flag to its own action, which changes nothing when the value is held', () => {
     const live = reducer(initialState, setIsUnlimitedBankingLive(true));
     expect(reducer(live, setBankingDetails({ advertCount: 2 })).isUnlimitedBankingLive).toBe(true);

@@ -28,19 +28,25 @@ const slice = createSlice({
   name: 'banking',
   initialState,
   reducers: {
+    // A new record in the fields' own order, the session's times first and left out when the
+    // back end gives none, so the state reads as the session it copies.
     setBankingDetails(state, action: PayloadAction<Nullable<BankingSession>>) {
       const session = action.payload;
-      state.startDate = session.startAt ?? undefined;
-      state.endDate = session.endAt ?? undefined;
-      state.numberAdverts = orDefault(session.advertCount, initialState.numberAdverts);
-      state.showBannerBeforeSeconds = orDefault(
-        session.showBannerBeforeSeconds,
-        initialState.showBannerBeforeSeconds,
-      );
-      state.showBannerAfterSeconds = orDefault(
-        session.showBannerAfterSeconds,
-        initialState.showBannerAfterSeconds,
-      );
+      const next: BankingState = {
+        ...(session.startAt != null ? { startDate: session.startAt } : {}),
+        ...(session.endAt != null ? { endDate: session.endAt } : {}),
+        numberAdverts: orDefault(session.advertCount, initialState.numberAdverts),
+        showBannerBeforeSeconds: orDefault(
+          session.showBannerBeforeSeconds,
+          initialState.showBannerBeforeSeconds,
+        ),
+        showBannerAfterSeconds: orDefault(
+          session.showBannerAfterSeconds,
+          initialState.showBannerAfterSeconds,
+        ),
+        isUnlimitedBankingLive: state.isUnlimitedBankingLive,
+      };
+      return next;
     },
     setIsUnlimitedBankingLive(state, action: PayloadAction<boolean>) {
       if (state.isUnlimitedBankingLive === action.payload) return state;

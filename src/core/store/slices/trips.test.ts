@@ -14,7 +14,9 @@ import reducer, {
   setLastAdWatchDate,
   setTripState,
   startTrip,
+  stopTrip,
   storeNewTrip,
+  tripSaved,
   type SavedTrip,
   type TripsSliceState,
   type Waypoint,
@@ -145,6 +147,20 @@ describe('trip lifecycle', () => {
     expect(reducer(state, { type: 'trips/setTripState', payload: 'stopped' })).toBe(state);
   });
 
+  it('ends a trip in one change: end time, stop event and "saving", or nothing for no time', () => {
+    const running = inProgress();
+    const stopped = reducer(running, stopTrip(new Date('2024-05-01T19:31:00+10:00')));
+    expect(stopped.trip).toMatchObject({
+      tripState: 'saving',
+      endTime: '2024-05-01T09:31:00.000Z',
+      events: [
+        { type: 'TRIP_START', ts: running.trip.startTime },
+        { type: 'TRIP_STOP', ts: '2024-05-01T09:31:00.000Z' },
+      ],
+    });
+    expect(reducer(running, stopTrip('not a time'))).toBe(running);
+  });
+
   it('leaves the end time alone for a value that is no time', () => {
     const state = apply(inProgress(), setEndTime('2024-05-01T09:31:00.000Z'));
     expect(reducer(state, setEndTime('not a time')).trip.endTime).toBe('2024-05-01T09:31:00.000Z');
@@ -180,6 +196,22 @@ describe('saved trips by file name', () => {
       0,
     );
     expect(reducer(counted, resetFailedUploadCount('x.json'))).toBe(counted);
+  });
+
+  it.each([
+    ['a new entry', 'd.json', ['a.json', 'b.json', 'c.json', 'd.json'], 0],
+    ['an entry already listed, as it is', 'b.json', ['a.json', 'b.json', 'c.json'], 2],
+  ])('lists the saved trip and resets the trip in one change: %s', (_n, name, names_, count) => {
+    const before = apply(
+      three,
+      incrementFailedUploadCount('b.json'),
+      incrementFailedUploadCount('b.json'),
+      startTrip(false),
+    );
+    const after = reducer(before, tripSaved(saved(name)));
+    expect(names(after)).toEqual(names_);
+    expect(after.previousTrips.find((e) => e.fileName === name)?.failedUploads).toBe(count);
+    expect(after.trip).toEqual(initialState.trip);
   });
 
   it('keeps one entry per file name when a zip is saved again under its name', () => {

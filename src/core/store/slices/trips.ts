@@ -267,6 +267,28 @@ const tripsStateSlice = createSlice({
     resetTrip(state) {
       state.trip = initialTrip;
     },
+    // End time, stop event and "saving" in one change, so storage never holds a trip half ended.
+    stopTrip(state, action: PayloadAction<Date | string | number>) {
+      const time = toIsoTime(action.payload);
+      if (time === undefined) {
+        return;
+      }
+      state.trip.endTime = time;
+      state.trip.events.push({ type: EventTypes.TRIP_STOP, ts: time });
+      state.trip.tripState = TripStates.SAVING;
+    },
+    // Lists the ended trip's zip and resets the trip in one change, so storage never holds both
+    // the entry and the trip still to be saved. An entry already listed is kept as it is.
+    tripSaved(state, action: PayloadAction<SavedTrip>) {
+      const saved = action.payload;
+      if (!saved) {
+        return;
+      }
+      if (!findSaved(state, saved.fileName)) {
+        state.previousTrips.push({ ...saved });
+      }
+      state.trip = initialTrip;
+    },
     storeNewTrip(state, action: PayloadAction<SavedTrip>) {
       const saved = action.payload;
       if (!saved) {
@@ -320,6 +342,8 @@ export const {
   setEndTime,
   setTripState,
   resetTrip,
+  stopTrip,
+  tripSaved,
   storeNewTrip,
   removeTrip,
   incrementFailedUploadCount,

@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { colorNeutral200 } from '../../../components/theme';
 import * as endpoints from '../../../core/api/endpoints';
 import { LOG } from '../../../core/log';
 import { setBankingDetails } from '../../../core/store/slices/banking';
@@ -111,6 +113,40 @@ function dragSheetDown() {
 }
 
 const progress = () => screen.getByTestId('bank-trip-progress').props.accessibilityValue;
+
+describe('the progress bar', () => {
+  it('spans the whole sheet with a visible track before the first advert', async () => {
+    await openSheet(2);
+    const bar = screen.getByTestId('bank-trip-progress');
+    expect(bar.props.accessibilityValue).toMatchObject({ now: 0, max: 2 });
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      width: '100%',
+      backgroundColor: colorNeutral200,
+    });
+    // Nothing between the sheet and the bar takes width off it.
+    const insets: string[] = [];
+    for (
+      let node = bar.parent;
+      node && node.props.testID !== 'bank-trip-modal';
+      node = node.parent
+    ) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      for (const key of [
+        'padding',
+        'paddingHorizontal',
+        'paddingLeft',
+        'paddingRight',
+        'margin',
+        'marginHorizontal',
+        'marginLeft',
+        'marginRight',
+      ] as const) {
+        if (style[key]) insets.push(`${key} ${style[key]}`);
+      }
+    }
+    expect(insets).toEqual([]);
+  });
+});
 
 describe('advert sequence', () => {
   it('plays three adverts 45 s apart, asks for each once, and banks once with unlimited "true"', async () => {

@@ -7,6 +7,7 @@ import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
   colorCashGreen,
+  colorNeutral200,
   colorNeutral900,
   colorPrimary,
   colorViolet50,
@@ -146,7 +147,7 @@ export function BankTripModal({
           <View style={[styles.progressFill, { width: `${(watchedAdverts / required) * 100}%` }]} />
         </View>
         {error ? (
-          <View style={styles.body}>
+          <View style={[styles.body, styles.padded]}>
             <View style={styles.headerRow}>
               <Pressable
                 accessibilityRole="button"
@@ -176,7 +177,7 @@ export function BankTripModal({
             </Button>
           </View>
         ) : (
-          <View style={styles.loading}>
+          <View style={[styles.loading, styles.padded]}>
             <DisabledBankTripButton type="loading-screen" onEnable={loadStep}>
               <Text fs={20} fw="600" center>
                 {strings.bankTripModal.adLoadingNow}
@@ -191,8 +192,17 @@ export function BankTripModal({
 
 const styles = StyleSheet.create({
   sheet: { width: '100%', overflow: 'hidden' },
-  content: { flex: 1, paddingHorizontal: 20 },
-  progressTrack: { height: 18, borderRadius: 7, width: '100%', overflow: 'hidden', marginTop: 12 },
+  content: { flex: 1 },
+  // The full width of the sheet, its track visible before the first advert is watched.
+  progressTrack: {
+    height: 18,
+    borderRadius: 7,
+    width: '100%',
+    overflow: 'hidden',
+    marginTop: 12,
+    backgroundColor: colorNeutral200,
+  },
+  padded: { paddingHorizontal: 20 },
   progressFill: { height: 18, borderRadius: 7, backgroundColor: colorCashGreen },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, justifyContent: 'center' },
