@@ -110,7 +110,7 @@ it('refuses a capped user’s unlimited bank outside a session and moves no cash
     await act(async () => result.current.bankStep({ id: trip.id }));
     await until(() => deps.navigateToSummary.mock.calls.length === 1);
     expect(bank).toHaveBeenCalledWith(trip.id, true);
-    // A refusal, not a bad token: the client keeps the session.
+    // Refused for the cap, not for the token.
     await expect(bank.mock.results[0]?.value).rejects.toMatchObject({ response: { status: 429 } });
 
     const me = await get('/v3.0/me', capped);
