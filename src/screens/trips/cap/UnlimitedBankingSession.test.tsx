@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { BankingSession } from '../../../core/api/records';
+import { LayoutContext } from '../../../components/withLayout/LayoutContext';
 import { setBankingDetails } from '../../../core/store/slices/banking';
 import { newStore } from '../test/renderTrips';
 import { UnlimitedBankingLiveFlag } from './UnlimitedBankingLiveFlag';
@@ -26,8 +27,10 @@ function renderSession(session: Partial<BankingSession>) {
   const dispatch = jest.spyOn(store, 'dispatch');
   render(
     <Provider store={store}>
-      <UnlimitedBankingLiveFlag />
-      <UnlimitedBankingSession />
+      <LayoutContext.Provider value={{ width: 375, height: 812 }}>
+        <UnlimitedBankingLiveFlag />
+        <UnlimitedBankingSession />
+      </LayoutContext.Provider>
     </Provider>,
   );
   const flagDispatches = () =>
@@ -55,7 +58,12 @@ describe('unlimited-banking session', () => {
     advance(1_000);
     expect(badge()).toHaveTextContent('LIVE');
     expect(screen.getByText(LIVE)).toBeTruthy();
-    expect(screen.getByTestId('UnlimitedBankingSession.live')).toBeTruthy();
+    // A running light round the panel, as wide as the window less 40 and as high as the panel.
+    fireEvent(screen.getByTestId('UnlimitedBankingSession'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 335, height: 118 } },
+    });
+    expect(screen.getByTestId('QLRAnimatedView')).toHaveStyle({ width: 335, height: 118 });
+    expect(screen.getByTestId('QLRAnimatedView.inner')).toHaveStyle({ top: 3, left: 3 });
     expect(store.getState().banking.isUnlimitedBankingLive).toBe(true);
     advance(10_000);
     expect(flagDispatches()).toEqual([true]);
@@ -63,7 +71,7 @@ describe('unlimited-banking session', () => {
     advance(290_000);
     expect(badge()).toHaveTextContent('ENDED');
     expect(screen.getByText(ENDED)).toBeTruthy();
-    expect(screen.queryByTestId('UnlimitedBankingSession.live')).toBeNull();
+    expect(screen.queryByTestId('QLRAnimatedView')).toBeNull();
     advance(10_000);
     expect(flagDispatches()).toEqual([true, false]);
   });
@@ -115,11 +123,22 @@ describe('unlimited-banking session', () => {
     expect(badge()).toHaveTextContent('ENDED');
   });
 
-  it('keeps no timer once the session has ended', () => {
-    renderSession({ startAt: at(-60), endAt: at(2) });
-    advance(3_000);
-    // Only the shown panel's once-a-second step is left.
+  it('keeps no timer of the flag once the session has ended, nor without a session', () => {
+    const store = newStore();
+    store.dispatch(setBankingDetails({ startAt: at(-60), endAt: at(2) }));
+    render(
+      <Provider store={store}>
+        <UnlimitedBankingLiveFlag />
+      </Provider>,
+    );
+    expect(store.getState().banking.isUnlimitedBankingLive).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
-    expect(screen.getByTestId('UnlimitedBankingSession.badge')).toHaveTextContent('ENDED');
+    advance(3_000);
+    expect(store.getState().banking.isUnlimitedBankingLive).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => {
+      store.dispatch(setBankingDetails({}));
+    });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import React, { useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
+import { QLRAnimatedView } from '../../../components/QLRAnimatedView';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral900, colorWhite } from '../../../components/theme';
@@ -63,7 +64,7 @@ export function UnlimitedBankingSession() {
       : strings.trips.dailyBankingCapPending;
   const panel = (
     <View
-      style={styles.panel}
+      style={[styles.panel, isLive && styles.framedPanel]}
       testID="UnlimitedBankingSession"
       onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
     >
@@ -99,23 +100,11 @@ export function UnlimitedBankingSession() {
   if (!isLive) return <View style={styles.place}>{panel}</View>;
   return (
     <View style={styles.place} testID="UnlimitedBankingSession.live">
-      <LiveFrame width={width - 40} height={panelHeight}>
+      <QLRAnimatedView width={width - 40} height={panelHeight} sliderHeight={3} borderRadius={12}>
         {panel}
-      </LiveFrame>
+      </QLRAnimatedView>
     </View>
   );
-}
-
-function LiveFrame({
-  width,
-  height,
-  children,
-}: {
-  width: number;
-  height: number;
-  children: React.ReactNode;
-}) {
-  return <View style={[styles.frame, { width, minHeight: height }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -131,7 +120,8 @@ const styles = StyleSheet.create({
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },
   badge: { width: 75, height: 28, alignItems: 'center', justifyContent: 'center' },
   badgeImage: { borderRadius: 14 },
-  frame: { borderRadius: 12, borderWidth: 3, borderColor: '#A684E4', overflow: 'hidden' },
+  // Inside the running light's frame the panel keeps the frame's width.
+  framedPanel: { alignSelf: 'stretch' },
 });
 
 export default UnlimitedBankingSession;
