@@ -21,12 +21,13 @@ async function post(path: string, body: unknown) {
   return reply.json() as Promise<Record<string, unknown>>;
 }
 
+// Opening the back end's database can take a few seconds on a busy machine.
 beforeAll(async () => {
   server = await startServer();
   apiClient.setBaseURL(server.url);
   token = (await post('/test/sign-in', { email: 'cash@example.com' })).idToken as string;
   setToken(token);
-});
+}, 30_000);
 afterAll(async () => {
   removeToken();
   await server.close();
