@@ -13,7 +13,6 @@ import {
   LoggingScreen,
   NewsDetail,
   NotificationSettings,
-  Question,
   ReferralCode,
   SupportScreen,
   TripSummary,
@@ -21,7 +20,7 @@ import {
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
-import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
+import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';
