@@ -7,14 +7,17 @@ import { flashMessageControls } from '../../../platform/flashMessage';
 import { newStore, renderEarnings } from './test/renderEarnings';
 
 let server: RunningServer;
-let token: string;
+let token = '';
 let email: string;
 let accounts = 0;
 
-async function call(method: string, path: string, body?: unknown) {
+async function call(method: string, path: string, body?: unknown, bearer: string = token) {
   const reply = await fetch(`${server.url}${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
@@ -44,7 +47,7 @@ beforeEach(async () => {
   // A fresh account each time, so no test sees another's ledger.
   accounts += 1;
   email = `payout${accounts}@example.com`;
-  token = (await call('POST', '/test/sign-in', { email })).body.idToken as string;
+  token = (await call('POST', '/test/sign-in', { email }, '')).body.idToken as string;
   setToken(token);
   await setBalance(2500);
 });
