@@ -18,5 +18,4 @@ export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
 export const NotificationSettings = createPlaceholder('NotificationSettings');
 export const NewsDetail = createPlaceholder('NewsDetail');
 
-// Tabs of the home navigator.
-export const TabHome = createPlaceholder('Home');
+export * from './services';
