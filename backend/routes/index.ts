@@ -2,6 +2,7 @@ import type { RouteModule } from '../app';
 import auth from './auth';
 import me from './me';
 import money from './money';
+import news from './news';
 import testing from './testing';
 import tripDetails from './tripDetails';
 import trips from './trips';
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   tripsHistory,
   trips,
   tripDetails,
+  news,
 ];
