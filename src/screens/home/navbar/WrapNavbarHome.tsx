@@ -114,6 +114,7 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
         {...scrollProps}
       >
         <View
+          testID="WrapNavbarHome.children"
           style={[
             styles.children,
             { paddingTop: insets.top + NAVBAR_HEIGHT, paddingBottom: insets.bottom },
