@@ -1,6 +1,6 @@
 // A test page for the navigation shell: the real router with placeholder screens (the home tabs
-// too, so the page needs no session), a small toolbar that navigates through the shared
-// reference, and an info button with its sheet.
+// too, under the real tab bar, so the page needs no session), a small toolbar that navigates
+// through the shared reference, and an info button with its sheet.
 // A toolbar button shows a flash banner. Query: `user=complete|none` picks the stored user; `path=<link path>` is the link it opens with.
 import './fonts';
 import React from 'react';
@@ -16,6 +16,7 @@ import { Router } from '../src/app/navigation/Router';
 import { navigationRef } from '../src/core/navigation';
 import type { HomeTabParamList } from '../src/core/navigation';
 import { createAppStore } from '../src/core/store';
+import { MyTabBar } from '../src/screens/home/tabBar/MyTabBar';
 import { createPlaceholder } from '../src/screens/placeholders';
 import { showMessage } from '../src/platform/flashMessage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
@@ -50,7 +51,10 @@ const tabs = (['Home', 'Trips', 'Summary'] as const).map((name) => ({
 
 function PlainHomeTabs() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+    <Tab.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={({ state, navigation }) => <MyTabBar state={state} navigation={navigation} />}
+    >
       {tabs.map((tab) => (
         <Tab.Screen key={tab.name} name={tab.name} component={tab.component} />
       ))}

@@ -111,7 +111,8 @@ export function TabHome() {
           testID="NewsList"
           title={strings.home.newsUpdates}
           list={newsList}
-          requiresBottomPadding={Platform.OS === 'android'}
+          // iOS keeps the room in its bottom inset; Android and the browser need it here.
+          requiresBottomPadding={Platform.OS !== 'ios'}
         />
         <CheckIfAppUpdateRequired />
       </WrapNavbarHome>
