@@ -1,6 +1,7 @@
 import React from 'react';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { HomeTabParamList } from '../../core/navigation';
+import { UnlimitedBankingLiveFlag } from '../trips/cap/UnlimitedBankingLiveFlag';
 import { Trips } from '../trips/Trips';
 import { Summary } from '../trips/summaryTab';
 import { TabHome } from './TabHome';
@@ -15,15 +16,19 @@ const renderTabBar = ({ state, navigation }: BottomTabBarProps) => (
 /** The signed-in home: the Home, Trips and Summary tabs under the app's own tab bar. */
 export function Home() {
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
-      tabBar={renderTabBar}
-    >
-      <Tab.Screen name="Home" component={TabHome} />
-      <Tab.Screen name="Trips" component={Trips} />
-      <Tab.Screen name="Summary" component={Summary} />
-    </Tab.Navigator>
+    <>
+      {/* Beside the tabs, so the live flag follows the session whichever screen is shown. */}
+      <UnlimitedBankingLiveFlag />
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        tabBar={renderTabBar}
+      >
+        <Tab.Screen name="Home" component={TabHome} />
+        <Tab.Screen name="Trips" component={Trips} />
+        <Tab.Screen name="Summary" component={Summary} />
+      </Tab.Navigator>
+    </>
   );
 }
 

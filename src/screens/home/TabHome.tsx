@@ -12,7 +12,6 @@ import { permissionRequested } from '../../core/store/slices/ui';
 import { LinearGradientViolet300 } from '../../images/home';
 import { AutoTripRecording } from '../../recorder';
 import {
-  BannerAd,
   CheckIfAppUpdateRequired,
   FirebaseMessagingManager,
   MissingPermissionsBanner,
@@ -20,6 +19,7 @@ import {
   ReferFriendsBanner,
   WarningNotification,
 } from '../placeholders';
+import { BannerAd } from './ads';
 import { openExternalLink, requestMotionPermission } from './deviceServices';
 import { LifetimeEarnings } from './earnings';
 import { FeaturesList, type FeatureCard } from './features/FeaturesList';

@@ -17,4 +17,3 @@ export const MissingPermissionsBanner = createStandIn('MissingPermissionsBanner'
 export const AndroidMissingTripsBanner = createStandIn('AndroidMissingTripsBanner');
 export const WarningNotification = createStandIn('WarningNotification');
 export const ReferFriendsBanner = createStandIn('ReferFriendsBanner');
-export const BannerAd = createStandIn('BannerAd');
