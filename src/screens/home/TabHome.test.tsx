@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { apiClient } from '../../core/api';
+import { persistor } from '../../core/store';
 import { analyticsControls } from '../../platform/analytics';
 import { flashMessageControls } from '../../platform/flashMessage';
 import { linkOpenerControls } from '../../platform/links';
@@ -59,7 +60,11 @@ beforeAll(async () => {
   });
   apiClient.setBaseURL(server.url);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  // The recorder wrote to the app's own store: its pending write must not outlive the file.
+  await persistor.writePending();
+});
 
 beforeEach(() => {
   server.requests.length = 0;
@@ -190,6 +195,19 @@ describe('the home tabs', () => {
     expect(asked('/v3.0/news/sponsor')).toBe(1);
     const views = analyticsControls.recorded().filter((r) => r.kind === 'screen_view');
     expect(views.map((v) => v.name)).toEqual(['HomeTabScreen', 'TripsTabScreen', 'HomeTabScreen']);
+  });
+});
+
+describe('the home bar', () => {
+  it.each([
+    ['NavbarHome.avatar', 'AccountSettings', ['home_profile_button_pressed']],
+    ['NavbarHome.ledger', 'Ledger', []],
+  ])('%s opens %s', async (button, route, sent) => {
+    await mountHome();
+    fireEvent.press(screen.getByTestId(button));
+    expect(await screen.findByTestId(route)).toBeTruthy();
+    const names = analyticsControls.events().map((e) => e.name);
+    expect(names.filter((n) => n.startsWith('home_'))).toEqual(sent);
   });
 });
 
