@@ -3,6 +3,7 @@ import type { AdvertsModule } from './types';
 
 export * from './types';
 export { ControlledInterstitial, ControlledInterstitialService } from './service';
+import * as sdk from './sdk';
 
 const service = new ControlledInterstitialService();
 
@@ -10,3 +11,10 @@ const service = new ControlledInterstitialService();
 export const interstitials = service satisfies AdvertsModule['interstitials'];
 /** Load, fail, open and close adverts from tests. */
 export const advertControls = service satisfies AdvertsModule['advertControls'];
+
+/** The advertising SDK's start, and the tracking prompt that comes before it on iOS. */
+export const mobileAds = sdk.mobileAds satisfies AdvertsModule['mobileAds'];
+export const mobileAdsControls = sdk.mobileAdsControls satisfies AdvertsModule['mobileAdsControls'];
+export const trackingTransparency =
+  sdk.trackingTransparency satisfies AdvertsModule['trackingTransparency'];
+export const trackingControls = sdk.trackingControls satisfies AdvertsModule['trackingControls'];

@@ -3,6 +3,7 @@ import type { AdvertsModule } from './types';
 
 export * from './types';
 export { ControlledInterstitial, ControlledInterstitialService } from './service';
+import * as sdk from './sdk';
 
 // A stand-in advert: a full-screen page the person closes, as a real interstitial would be.
 function presentPage(ad: ControlledInterstitial, close: () => void): void {
@@ -40,3 +41,10 @@ const service = new ControlledInterstitialService({ autoLoadMs: 400, present: pr
 /** Interstitial adverts; in the browser a load takes a moment and a shown advert is a page. */
 export const interstitials = service satisfies AdvertsModule['interstitials'];
 export const advertControls = service satisfies AdvertsModule['advertControls'];
+
+/** The advertising SDK's start, and the tracking prompt that comes before it on iOS. */
+export const mobileAds = sdk.mobileAds satisfies AdvertsModule['mobileAds'];
+export const mobileAdsControls = sdk.mobileAdsControls satisfies AdvertsModule['mobileAdsControls'];
+export const trackingTransparency =
+  sdk.trackingTransparency satisfies AdvertsModule['trackingTransparency'];
+export const trackingControls = sdk.trackingControls satisfies AdvertsModule['trackingControls'];
