@@ -10,7 +10,7 @@ import { mobileAdsControls, trackingControls } from '../platform/adverts';
 import { crashReporterControls } from '../platform/crashReporter';
 import { deviceInfoControls } from '../platform/deviceInfo';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { pushAudienceControls } from '../platform/pushAudience';
+import { pushAudienceControls, type PushAudienceCall } from '../platform/pushAudience';
 import { remoteConfig, remoteConfigControls } from '../platform/remoteConfig';
 import { socialSdkControls } from '../platform/socialSdk';
 import { AnalyticsManager } from './AnalyticsManager';
@@ -183,24 +183,19 @@ describe('push audience', () => {
     ]);
   });
 
+  const isTag = (key: string) => (c: PushAudienceCall) => c.op === 'addTag' && c.key === key;
   it.each([
-    ['an eight-digit number', 'no SMS number', { phoneNumber: '12345678' }],
-    ['no userName', 'no username tag', { userName: undefined }],
-    ['no e-mail address', 'no e-mail', { email: undefined }],
-    ['no supportId', 'no supportId tag', { supportId: undefined }],
-  ])('a user with %s gets %s', async (_case, _outcome, changes: Partial<UserRecord>) => {
+    ['an eight-digit number', 'no SMS number', { phoneNumber: '12345678' }, 'addSms'],
+    ['no userName', 'no username tag', { userName: undefined }, isTag('username')],
+    ['no e-mail address', 'no e-mail', { email: undefined }, 'addEmail'],
+    ['no supportId', 'no supportId tag', { supportId: undefined }, isTag('supportId')],
+  ] as const)('a user with %s gets %s', async (_case, _outcome, changes, absent) => {
     mount({ ...USER, ...changes });
     await settle();
     const calls = pushAudienceControls.calls();
-    for (const [field, op, key] of [
-      ['phoneNumber', 'addSms', undefined],
-      ['userName', 'addTag', 'username'],
-      ['email', 'addEmail', undefined],
-      ['supportId', 'addTag', 'supportId'],
-    ] as const) {
-      if (!(field in changes)) continue;
-      expect(calls.filter((c) => c.op === op && (key === undefined || c.key === key))).toEqual([]);
-    }
+    const matches = typeof absent === 'string' ? (c: PushAudienceCall) => c.op === absent : absent;
+    expect(calls.filter(matches)).toEqual([]);
+    expect(calls.filter((c) => c.op === 'login')).toHaveLength(1);
     // Whatever is missing never reaches the service as the text "undefined".
     expect(JSON.stringify(calls)).not.toContain('undefined');
   });
