@@ -8,7 +8,6 @@ import {
   ChangePhone,
   ChangeUsername,
   Donate,
-  ForceAppUpdateScreen,
   LedgerScreen,
   LoggingScreen,
   NewsDetail,
@@ -18,8 +17,9 @@ import {
   SupportScreen,
   TripSummary,
   UpdateMyProfile,
-  WebViewScreen,
 } from '../../screens/placeholders';
+import { ForceAppUpdateScreen } from '../../screens/update';
+import { WebViewScreen } from '../../screens/webView';
 import { Home } from '../../screens/home/HomeNavigator';
 import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
 import { loggingScreenOptions, titledHeader } from './headers';

@@ -4,8 +4,6 @@ import { createPlaceholder } from './Placeholder';
 export { createPlaceholder };
 
 export const LedgerScreen = createPlaceholder('Ledger');
-export const WebViewScreen = createPlaceholder('WebView');
-export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const Question = createPlaceholder('Question');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
 export const TripSummary = createPlaceholder('TripSummary');
