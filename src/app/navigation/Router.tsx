@@ -11,13 +11,13 @@ import {
   LedgerScreen,
   LoggingScreen,
   NewsDetail,
-  NotificationSettings,
   Question,
   ReferralCode,
   SupportScreen,
   TripSummary,
   UpdateMyProfile,
 } from '../../screens/placeholders';
+import { NotificationSettings } from '../../screens/account/notifications';
 import { ForceAppUpdateScreen } from '../../screens/update';
 import { WebViewScreen } from '../../screens/webView';
 import { Home } from '../../screens/home/HomeNavigator';

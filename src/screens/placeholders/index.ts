@@ -15,7 +15,6 @@ export const ReferralCode = createPlaceholder('ReferralCode');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
 export const SupportScreen = createPlaceholder('Support');
 export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
-export const NotificationSettings = createPlaceholder('NotificationSettings');
 export const NewsDetail = createPlaceholder('NewsDetail');
 
 // Tabs of the home navigator.
