@@ -1,5 +1,6 @@
 import type { RouteModule } from '../app';
 import auth from './auth';
+import devices from './devices';
 import me from './me';
 import money from './money';
 import testing from './testing';
@@ -7,4 +8,4 @@ import trips from './trips';
 import tripsHistory from './tripsHistory';
 
 // One line per route module; each registers its own routes on the app.
-export const routeModules: RouteModule[] = [auth, me, money, testing, tripsHistory, trips];
+export const routeModules: RouteModule[] = [auth, me, devices, money, testing, tripsHistory, trips];
