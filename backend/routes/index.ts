@@ -4,8 +4,18 @@ import devices from './devices';
 import me from './me';
 import money from './money';
 import testing from './testing';
+import tripDetails from './tripDetails';
 import trips from './trips';
 import tripsHistory from './tripsHistory';
 
 // One line per route module; each registers its own routes on the app.
-export const routeModules: RouteModule[] = [auth, me, devices, money, testing, tripsHistory, trips];
+export const routeModules: RouteModule[] = [
+  auth,
+  me,
+  devices,
+  money,
+  testing,
+  tripsHistory,
+  trips,
+  tripDetails,
+];

@@ -11,17 +11,16 @@ import {
   LedgerScreen,
   LoggingScreen,
   NewsDetail,
-  Question,
   ReferralCode,
   SupportScreen,
-  TripSummary,
   UpdateMyProfile,
 } from '../../screens/placeholders';
 import { NotificationSettings } from '../../screens/account/notifications';
 import { ForceAppUpdateScreen } from '../../screens/update';
 import { WebViewScreen } from '../../screens/webView';
 import { Home } from '../../screens/home/HomeNavigator';
-import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
+import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
+import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';

@@ -4,9 +4,7 @@ import { createPlaceholder } from './Placeholder';
 export { createPlaceholder };
 
 export const LedgerScreen = createPlaceholder('Ledger');
-export const Question = createPlaceholder('Question');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
-export const TripSummary = createPlaceholder('TripSummary');
 export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
 export const Donate = createPlaceholder('Donate');
@@ -19,4 +17,3 @@ export const NewsDetail = createPlaceholder('NewsDetail');
 
 // Tabs of the home navigator.
 export const TabHome = createPlaceholder('Home');
-export const Summary = createPlaceholder('Summary');
