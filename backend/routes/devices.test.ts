@@ -82,7 +82,11 @@ describe('the device-owner migration', () => {
   it('keeps the latest registration of a device that two accounts hold', async () => {
     const storage = await openPGlite();
     try {
-      await migrate(storage, migrations().slice(0, 1));
+      // Every migration before this one.
+      await migrate(
+        storage,
+        migrations().filter((m) => m.name !== 'device_owner'),
+      );
       const kim = await findOrCreateUser(storage, 'kim@example.com', 0);
       const lee = await findOrCreateUser(storage, 'lee@example.com', 0);
       for (const [user, token] of [
