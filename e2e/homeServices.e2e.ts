@@ -52,9 +52,10 @@ describe('home services in the browser', () => {
     const { page } = app;
     // The check runs on the Home tab's focus once the remote values have been activated.
     await page.waitForFunction(() => {
-      const controls = (window as unknown as { platformControls: Record<string, any> })
-        .platformControls;
-      return controls.remoteConfig.fetchCount() > 0;
+      const page = window as unknown as {
+        platformControls: { remoteConfig: { fetchCount(): number } };
+      };
+      return page.platformControls.remoteConfig.fetchCount() > 0;
     });
     const update = page.getByText('Upgrade to the Latest Quillory Version');
     if (!(await update.isVisible())) {
