@@ -15,14 +15,24 @@ async function call(app: AppSession, method: string, path: string, body?: unknow
   return (await reply.json()) as Record<string, unknown>;
 }
 
+/** The signed-in user's record as the back end holds it. */
+async function storedUser(app: AppSession, token: string) {
+  const reply = await fetch(`${app.server.url}/v3.0/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+let idToken = '';
+
 /** Opens the page signed in, on a simulated device set up by the query. */
 async function openSignedIn(query: Record<string, string>): Promise<AppSession> {
   const app = await openApp('/homeServices.html');
   const { page } = app;
   await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-  const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
+  ({ idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
     idToken: string;
-  };
+  });
   await page.evaluate(
     ([email, token]) =>
       window.localStorage.setItem(
@@ -93,6 +103,21 @@ describe('home services in the browser', () => {
     await settings.getByRole('button', { name: 'Back to app' }).click();
 
     await card.waitFor({ state: 'detached' });
+    // The back end heard of the change with the user record.
+    // A promise chain: the test's compiled async functions do not run in the page.
+    await page.waitForFunction(
+      (token) =>
+        fetch('/v3.0/me', { headers: { Authorization: 'Bearer ' + token } })
+          .then((reply) => reply.json())
+          .then((user: { hasLocationPermission?: boolean }) => user.hasLocationPermission === true),
+      idToken,
+    );
+    expect(await storedUser(app, idToken)).toMatchObject({
+      email: EMAIL,
+      hasLocationPermission: true,
+      hasMotionPermission: true,
+      hasBackgroundUpdatePermission: true,
+    });
     expect(app.errors).toEqual([]);
   });
 
