@@ -1,5 +1,6 @@
 import type { RouteModule } from '../app';
 import auth from './auth';
+import devices from './devices';
 import me from './me';
 import money from './money';
 import news from './news';
@@ -12,6 +13,7 @@ import tripsHistory from './tripsHistory';
 export const routeModules: RouteModule[] = [
   auth,
   me,
+  devices,
   money,
   testing,
   tripsHistory,

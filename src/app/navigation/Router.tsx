@@ -8,16 +8,16 @@ import {
   ChangePhone,
   ChangeUsername,
   Donate,
-  ForceAppUpdateScreen,
   LedgerScreen,
   LoggingScreen,
   NewsDetail,
-  NotificationSettings,
   ReferralCode,
   SupportScreen,
   UpdateMyProfile,
-  WebViewScreen,
 } from '../../screens/placeholders';
+import { NotificationSettings } from '../../screens/account/notifications';
+import { ForceAppUpdateScreen } from '../../screens/update';
+import { WebViewScreen } from '../../screens/webView';
 import { Home } from '../../screens/home/HomeNavigator';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { TripSummary } from '../../screens/trips/summary';

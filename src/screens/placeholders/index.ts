@@ -4,8 +4,6 @@ import { createPlaceholder } from './Placeholder';
 export { createPlaceholder };
 
 export const LedgerScreen = createPlaceholder('Ledger');
-export const WebViewScreen = createPlaceholder('WebView');
-export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
 export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
@@ -15,7 +13,6 @@ export const ReferralCode = createPlaceholder('ReferralCode');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
 export const SupportScreen = createPlaceholder('Support');
 export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
-export const NotificationSettings = createPlaceholder('NotificationSettings');
 export const NewsDetail = createPlaceholder('NewsDetail');
 
 export * from './services';
