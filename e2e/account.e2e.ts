@@ -62,6 +62,14 @@ async function signIn(app: AppSession, email: string, fields: Record<string, unk
 const tool = (app: AppSession, label: string) =>
   app.page.getByRole('button', { name: label, exact: true }).click();
 
+/** A button of the Home tab's bar, as drawn on screen. */
+const homeBar = (app: AppSession, button: 'ledger' | 'avatar') =>
+  app.page
+    .getByTestId('Home')
+    .getByTestId(`NavbarHome.${button}`)
+    .filter({ visible: true })
+    .first();
+
 const storedZips = (app: AppSession) =>
   app.page.evaluate(() =>
     Object.keys(window.localStorage).filter((k) => k.startsWith('fs:') && k.endsWith('.zip')),
@@ -98,8 +106,9 @@ describe('ledger, donation and account settings in the browser', () => {
     await page.getByRole('button', { name: 'Bank Trip' }).click({ timeout: 10000 });
     await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
 
-    // The ledger lists it.
-    await tool(app, 'Go to ledger');
+    // The ledger, from the home bar's button, lists it.
+    await tool(app, 'Go home');
+    await homeBar(app, 'ledger').click();
     await page.getByText('Activity', { exact: true }).waitFor();
     await page.getByText('Daily total').waitFor({ timeout: 10000 });
     await page.getByText('+$12.75').waitFor();
@@ -119,7 +128,7 @@ describe('ledger, donation and account settings in the browser', () => {
     await page.getByTestId('Home').waitFor();
 
     // The ledger and the balance follow.
-    await tool(app, 'Go to ledger');
+    await homeBar(app, 'ledger').click();
     await page.getByText('-$10.00').waitFor({ timeout: 10000 });
     const rows = await page.getByTestId(/^LedgerRow\./).allInnerTexts();
     expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
@@ -139,7 +148,8 @@ describe('ledger, donation and account settings in the browser', () => {
       Object.keys(window.localStorage).some((k) => k.endsWith('.zip')),
     );
     expect(await storedZips(app)).toHaveLength(1);
-    await tool(app, 'Go to settings');
+    await tool(app, 'Go home');
+    await homeBar(app, 'avatar').click();
     await page.getByText('giver@example.com').waitFor();
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     const dialog = page.getByRole('alertdialog');
@@ -154,7 +164,7 @@ describe('ledger, donation and account settings in the browser', () => {
 
     // A second account deletes itself; its token is refused from then on.
     const leaver = await signIn(app, LEAVER, { userName: 'leaver' });
-    await tool(app, 'Go to settings');
+    await homeBar(app, 'avatar').click();
     await page.getByText('leaver@example.com').waitFor();
     await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
     const confirm = page.getByRole('alertdialog');

@@ -1,9 +1,10 @@
 // A test page for the ledger, the donation and the account settings: the whole app as it starts
-// in the browser, under a small toolbar that stands in for the home bar's buttons (the Home tab
-// is drawn later) and can leave a recorded trip waiting for its upload.
+// in the browser, under a small toolbar that jumps between screens and can leave a recorded trip
+// waiting for its upload. Going home pops back to the home tabs rather than stacking new ones.
 import './fonts';
 import React from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 import App from '../src/app/App';
 import { startApp } from '../src/app/startApp';
 import { appRecord } from '../src/core/config/appRecord';
@@ -46,8 +47,16 @@ function AccountPage() {
     <View style={styles.fill}>
       <View style={styles.toolbar} testID="Toolbar">
         <Tool
+          label="Go home"
+          onPress={() =>
+            navigationRef.dispatch(StackActions.popTo('HomeNavigator', { screen: 'Home' }))
+          }
+        />
+        <Tool
           label="Go to trips"
-          onPress={() => navigationRef.navigate('HomeNavigator', { screen: 'Trips' })}
+          onPress={() =>
+            navigationRef.dispatch(StackActions.popTo('HomeNavigator', { screen: 'Trips' }))
+          }
         />
         <Tool label="Go to ledger" onPress={() => navigationRef.navigate('Ledger')} />
         <Tool label="Go to donate" onPress={() => navigationRef.navigate('Donate')} />

@@ -1,14 +1,15 @@
 import { Linking } from 'react-native';
-import { createRecordingOpener } from './recordingOpener';
+import { createLinkOpener } from './opener';
 import type { LinkSource, LinksModule } from './types';
 
-export type { LinkOpener, LinkOpenerControls, LinkSource } from './types';
+export type { LinkOpener, LinkSource } from './types';
 
 /** The system's link events; react-native-web maps them onto the page's address. */
 export const links: LinkSource = Linking satisfies LinksModule['links'];
 
-const recording = createRecordingOpener();
+// In memory: opened links and the settings page are only recorded.
+const { opener, controls } = createLinkOpener();
 
-/** Links opened outside the app; here they are only recorded. */
-export const linkOpener = recording.opener satisfies LinksModule['linkOpener'];
-export const linkOpenerControls = recording.controls satisfies LinksModule['linkOpenerControls'];
+/** Opens links in other apps and the app's page of the system settings. */
+export const linkOpener = opener satisfies LinksModule['linkOpener'];
+export const linkOpenerControls = controls satisfies LinksModule['linkOpenerControls'];

@@ -4,18 +4,24 @@ export interface LinkSource {
   addEventListener(type: 'url', handler: (event: { url: string }) => void): { remove(): void };
 }
 
-/** Opens a link outside the app: the phone's browser, or the app that handles the link. */
+/** Outgoing links: another app or the browser, and the app's own page of the system settings. */
 export interface LinkOpener {
-  /** Rejects when the phone has nothing that can open it. */
+  /** Whether some app on the phone handles the link. */
+  canOpenURL(url: string): Promise<boolean>;
+  /** Hands the link to the app that handles it; rejects when none does. */
   openURL(url: string): Promise<void>;
+  /** Opens the app's own page in the system settings. */
+  openSettings(): Promise<void>;
 }
 
-/** Test controls of the link opener. */
+/** Test controls: what was opened, which links open, and failures. */
 export interface LinkOpenerControls {
-  /** Links opened so far, oldest first. */
-  opened(): string[];
-  /** Makes every later open fail, or succeed again. */
-  setFailing(failing: boolean): void;
+  openedUrls(): string[];
+  settingsOpened(): number;
+  /** Decides which links some app handles (by default web, mail and phone links and the stores'). */
+  setCanOpen(rule: ((url: string) => boolean) | null): void;
+  /** Makes `openURL` and `openSettings` reject with this error (null recovers). */
+  failWith(error: Error | null): void;
   reset(): void;
 }
 

@@ -158,16 +158,18 @@ describe('settings rows', () => {
   });
 
   it.each([
-    ['Privacy', 'open_privacy', 'https://quillory.com.au/privacy-policy'],
-    ['Terms and conditions', 'open_t_and_cs', 'https://quillory.com.au/terms'],
+    ['Privacy', 'open_privacy', 'https://quillory.com.au/privacy-policy', true],
+    ['Terms and conditions', 'open_t_and_cs', 'https://quillory.com.au/terms', true],
+    ['Privacy', 'open_privacy', 'https://quillory.com.au/privacy-policy', false],
+    ['Terms and conditions', 'open_t_and_cs', 'https://quillory.com.au/terms', false],
   ])(
-    '%s sends its event and opens its page, also when the phone cannot',
-    async (label, event, url) => {
+    '%s sends %s and opens its page when the phone can (%s): %p',
+    async (label, event, url, can) => {
       await open();
-      linkOpenerControls.setFailing(true);
+      linkOpenerControls.setCanOpen(() => can);
       press(label);
       expect(events()).toContain(event);
-      expect(linkOpenerControls.opened()).toEqual([url]);
+      await waitFor(() => expect(linkOpenerControls.openedUrls()).toEqual(can ? [url] : []));
       expect(stackRoutes()).toEqual(['HomeNavigator', 'AccountSettings']);
     },
   );

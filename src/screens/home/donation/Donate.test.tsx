@@ -133,7 +133,7 @@ describe('the charity', () => {
     openDonate({ donationOrgs: [org('kids', 'Kids First')] });
     fireEvent.press(screen.getByText('Learn More'));
     fireEvent.press(screen.getByLabelText('About Kids First'));
-    expect(linkOpenerControls.opened()).toEqual([
+    expect(linkOpenerControls.openedUrls()).toEqual([
       'https://kids.example.org',
       'https://kids.example.org',
     ]);

@@ -13,7 +13,7 @@ import {
 } from '../../../components/theme';
 import type { DonationOrg } from '../../../core/api/records';
 import { linkOpener } from '../../../platform/links';
-import { OrgAvatar } from './OrgAvatar';
+import { Avatar } from '../navbar/Avatar';
 
 /** Width over height of the charity's large picture. */
 export const ORG_PICTURE_RATIO = 1.67;
@@ -24,7 +24,7 @@ const HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
 export function OrgHeader({ org }: { org: DonationOrg }) {
   return (
     <View style={styles.header}>
-      <OrgAvatar uri={org.iconUrl} />
+      <Avatar uri={org.iconUrl || undefined} testID="OrgCard.avatar" />
       <View style={styles.names}>
         <Text fs={16} fw="700">
           {org.name}
