@@ -1,5 +1,10 @@
 // Every platform fake, and the one reset that puts them all back to their first state.
-import { advertControls } from '../platform/adverts';
+import {
+  advertControls,
+  bannerAdControls,
+  mobileAdsControls,
+  trackingControls,
+} from '../platform/adverts';
 import { alertControls } from '../platform/alert';
 import { analyticsControls } from '../platform/analytics';
 import { appStateControls } from '../platform/appState';
@@ -13,19 +18,26 @@ import { flashMessageControls } from '../platform/flashMessage';
 import { formServiceControls } from '../platform/formService';
 import { keyboardAvoidanceControls } from '../platform/keyboard';
 import { keyValueStoreControls, MemoryKeyValueStore } from '../platform/keyValueStore';
+import { linkOpenerControls } from '../platform/links';
 import { locationControls } from '../platform/location';
-import { permissionsControls } from '../platform/permissions';
+import { permissionsControls, systemPermissionsControls } from '../platform/permissions';
+import { pushAudienceControls } from '../platform/pushAudience';
 import { pushMessagingControls } from '../platform/pushMessaging';
 import { reachabilityControls } from '../platform/reachability';
+import { remoteConfigControls } from '../platform/remoteConfig';
 import { secureStoreControls } from '../platform/secureStore';
 import { socialSdkControls } from '../platform/socialSdk';
 import { splashScreenControls } from '../platform/splashScreen';
 import { statusBarControls } from '../platform/statusBar';
 import { viewCaptureControls } from '../platform/viewCapture';
+import { webViewControls } from '../platform/webView';
 
 /** The fakes whose controls put them back with `reset()`. */
 export const resettableFakes: readonly { reset(): void }[] = [
   advertControls,
+  bannerAdControls,
+  mobileAdsControls,
+  trackingControls,
   alertControls,
   analyticsControls,
   authControls,
@@ -36,15 +48,20 @@ export const resettableFakes: readonly { reset(): void }[] = [
   flashMessageControls,
   formServiceControls,
   keyboardAvoidanceControls,
+  linkOpenerControls,
   locationControls,
   permissionsControls,
+  systemPermissionsControls,
+  pushAudienceControls,
   pushMessagingControls,
   reachabilityControls,
+  remoteConfigControls,
   secureStoreControls,
   socialSdkControls,
   splashScreenControls,
   statusBarControls,
   viewCaptureControls,
+  webViewControls,
 ];
 
 /**

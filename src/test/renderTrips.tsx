@@ -9,17 +9,22 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
 import { SpinContext } from '../components/withSpin/SpinContext';
 import type { RootStackParamList } from '../core/navigation';
+import { UnlimitedBankingLiveFlag } from '../screens/trips/cap/UnlimitedBankingLiveFlag';
 import { Trips } from '../screens/trips/Trips';
 import { newStore } from './store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator();
 
+// As the home navigator holds it: the live flag kept beside the tabs.
 function HomeTabs() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Trips" component={Trips} />
-    </Tab.Navigator>
+    <>
+      <UnlimitedBankingLiveFlag />
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Trips" component={Trips} />
+      </Tab.Navigator>
+    </>
   );
 }
 

@@ -3,6 +3,9 @@
 const { testPath = '' } = expect.getState();
 
 if (!/[\\/]backend[\\/]/.test(testPath)) {
+  // Loaded first so that its clean-up (unmounting what a test rendered) runs before the reset
+  // below: an unmount still reaches the fakes.
+  require('@testing-library/react-native');
   afterEach(async () => {
     // Required here, not above: loaded before the test file, they would miss its jest.mock calls.
     const { closeTestStores } = require('./store') as typeof import('./store');
