@@ -10,7 +10,6 @@ import {
   Donate,
   ForceAppUpdateScreen,
   LedgerScreen,
-  LoggingScreen,
   NewsDetail,
   NotificationSettings,
   Question,
@@ -21,6 +20,7 @@ import {
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
+import { LoggingScreen } from '../../recorder/log';
 import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';

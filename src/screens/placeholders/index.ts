@@ -7,7 +7,6 @@ export const LedgerScreen = createPlaceholder('Ledger');
 export const WebViewScreen = createPlaceholder('WebView');
 export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const Question = createPlaceholder('Question');
-export const LoggingScreen = createPlaceholder('LoggingScreen');
 export const TripSummary = createPlaceholder('TripSummary');
 export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
