@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
@@ -35,10 +35,9 @@ it('shows its caption and seven rows in order, the first opening the log screen'
     </Provider>,
   );
   expect(screen.getByText('Development Menu')).toBeTruthy();
-  const titles = screen.getAllByRole('button').map((row) => {
-    const label = row.findAll((node) => typeof node.props.children === 'string');
-    return label[0]?.props.children;
-  });
+  const titles = screen
+    .getAllByRole('button')
+    .map((row) => within(row).getByText(/.+/).props.children);
   expect(titles).toEqual([
     'Show logger',
     'Log current trip state',
