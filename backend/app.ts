@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { Storage } from './db/sql';
 import { sessionUser } from './data/sessions';
 import type { UserRow } from './data/users';
-import { HttpError, isRecord, isReply, readJson, requestUrl, sendJson } from './http';
+import { HttpError, isRecord, isReply, readJson, requestUrl, sendBytes, sendJson } from './http';
 // The app's authentication service makes ID tokens by the same rule.
 import { ID_TOKEN_PREFIX } from '../src/platform/auth/tokens';
 
@@ -142,10 +142,13 @@ export function createBackendApp(options: {
     }
     const path = trimSlash(url.pathname);
     const method = (req.method ?? 'GET').toUpperCase() as Method;
-    const candidates = routes
+    let candidates = routes
       .map((r) => ({ r, m: r.regex.exec(path) }))
       .filter((c): c is { r: RouteEntry; m: RegExpExecArray } => c.m !== null);
     if (candidates.length === 0) return false;
+    // A literal segment wins over a parameter: "/v3.0/trips/summary" is never a trip's id.
+    const fewestParams = Math.min(...candidates.map((c) => c.r.keys.length));
+    candidates = candidates.filter((c) => c.r.keys.length === fewestParams);
     const found = candidates.find((c) => c.r.method === method);
     if (!found) {
       sendJson(res, 405, { message: 'Method not allowed' });
@@ -190,7 +193,10 @@ export function createBackendApp(options: {
         token: who === 'none' ? '' : who.token,
       };
       const result = await found.r.handler(ctx);
-      if (isReply(result)) {
+      if (isReply(result) && result.bytes) {
+        status = result.status;
+        sendBytes(res, result.status, result.bytes, result.headers);
+      } else if (isReply(result)) {
         status = result.status;
         sendJson(res, result.status, result.body, result.headers);
       } else {

@@ -19,10 +19,17 @@ export interface Reply {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Sent as they are, in place of a JSON body. */
+  bytes?: { data: Buffer; contentType: string };
 }
 
 export function reply(status: number, body?: unknown, headers?: Record<string, string>): Reply {
   return { kind: 'reply', status, body, headers };
+}
+
+/** A 200 reply of raw bytes, such as a picture. */
+export function bytesReply(data: Buffer, contentType: string): Reply {
+  return { kind: 'reply', status: 200, bytes: { data, contentType } };
 }
 
 export function isReply(value: unknown): value is Reply {
@@ -121,4 +128,24 @@ export function sendJson(
     ...headers,
   });
   res.end(text);
+}
+
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  bytes: { data: Buffer; contentType: string },
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  res.writeHead(status, {
+    'Content-Type': bytes.contentType,
+    'Content-Length': String(bytes.data.length),
+    'Cache-Control': 'private, max-age=86400',
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(bytes.data);
 }

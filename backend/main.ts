@@ -1,6 +1,7 @@
 // `npm run backend` (and `npm start`): the local back end, keeping its data across restarts.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
+import { SEEDED_REFERRERS } from './data/seeds';
 import type { StorageOptions } from './db/open';
 import { startServer } from './server';
 
@@ -30,6 +31,9 @@ startServer({
 })
   .then((server) => {
     console.log(`Local back end listening on ${server.url}`);
+    console.log(
+      `Referral codes of the seeded drivers: ${SEEDED_REFERRERS.map((d) => d.referralCode).join(', ')}`,
+    );
     console.log(
       process.env.DATABASE_URL ? 'Data: the Postgres server of DATABASE_URL' : `Data: ${dataDir}`,
     );

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { startServer, type RunningServer } from './server';
 import { CODE_TTL_MS, MAX_WRONG_ATTEMPTS } from './data/codes';
+import { SEEDED_REFERRERS, seedReferrers } from './data/seeds';
 import { storedUser } from './inspect';
 
 let server: RunningServer;
@@ -274,6 +275,33 @@ describe('the user record', () => {
     expect((await call('PUT', '/v3.0/me', { token: late, body: { referrer: code } })).status).toBe(
       400,
     );
+  });
+
+  it('holds seeded drivers whose codes a new account can enter, once per database', async () => {
+    const token = await signIn('new@example.com');
+    const [mate] = SEEDED_REFERRERS;
+    const taken = await call('GET', `/v3.0/me/check-username?userName=${mate.userName}`, { token });
+    expect(taken.body.isExisted).toBe(true);
+    const applied = await call('PUT', '/v3.0/me', {
+      token,
+      body: { referrer: mate.referralCode.toLowerCase() },
+    });
+    expect(applied.status).toBe(200);
+    expect(applied.body).toMatchObject({
+      referrer: mate.referralCode,
+      referralResponse: {
+        title: 'Referral code applied',
+        description: `You were referred by ${mate.userName}.`,
+        description2: expect.any(String),
+      },
+    });
+    // A second start on the same database adds nobody.
+    await seedReferrers(server.app.sql);
+    const rows = await server.app.sql.query<{ n: number }>(
+      'SELECT count(*)::int AS n FROM users WHERE support_id = ANY($1)',
+      [SEEDED_REFERRERS.map((d) => d.referralCode)],
+    );
+    expect(rows[0].n).toBe(SEEDED_REFERRERS.length);
   });
 
   it('says whether a username is taken, with free suggestions', async () => {

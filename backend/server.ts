@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBackendApp, type BackendApp, type Tuning } from './app';
+import { seedReferrers } from './data/seeds';
 import { openStorage, type StorageOptions } from './db/open';
 import { requestUrl, sendJson } from './http';
 import { routeModules } from './routes';
@@ -46,6 +47,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { host = '127.0.0.1', port = 0, staticDir } = options;
   const log = options.log ?? (() => {});
   const sql = await openStorage(options.storage ?? { kind: 'scratch' });
+  try {
+    await seedReferrers(sql);
+  } catch (error) {
+    await sql.close();
+    throw error;
+  }
   const { app, handle, close } = createBackendApp({
     sql,
     log,

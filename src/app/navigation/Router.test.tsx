@@ -13,6 +13,12 @@ import { createLinking, type LinkSource } from './linking';
 jest.mock('../../screens/trips/Trips', () => ({
   Trips: jest.requireActual('../../screens/placeholders').createPlaceholder('Trips'),
 }));
+jest.mock('../../screens/trips/summaryTab', () => ({
+  Summary: jest.requireActual('../../screens/placeholders').createPlaceholder('Summary'),
+}));
+jest.mock('../../screens/trips/summary', () => ({
+  TripSummary: jest.requireActual('../../screens/placeholders').createPlaceholder('TripSummary'),
+}));
 
 const completeUser = {
   id: 'u1',

@@ -12,16 +12,15 @@ import {
   LedgerScreen,
   NewsDetail,
   NotificationSettings,
-  Question,
   ReferralCode,
   SupportScreen,
-  TripSummary,
   UpdateMyProfile,
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
 import { LoggingScreen } from '../../recorder/log';
-import { Login, OnBoarding, SignUp } from '../../screens/onboarding';
+import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
+import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor, type UserLike } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';

@@ -108,8 +108,12 @@ export function createEndpoints(client: () => ApiClient) {
 
     getMe: () => client().get<UserRecord>('/v3.0/me'),
 
-    /** Sends the whole record with the changes laid over it. */
-    updateMe: (user: UserRecord) => client().put<UserRecord>('/v3.0/me', user),
+    /**
+     * Sends the whole record with the changes laid over it; `options` may name statuses the
+     * caller tells the user about itself (a refused referral code).
+     */
+    updateMe: (user: UserRecord, options?: RequestOptions) =>
+      client().put<UserRecord>('/v3.0/me', user, options),
 
     deleteUser: () => client().delete('v3.0/me'),
 

@@ -5,8 +5,9 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { Text } from '../../components/Text';
 import type { HomeTabParamList } from '../../core/navigation';
-import { Summary, TabHome } from '../placeholders';
+import { TabHome } from '../placeholders';
 import { Trips } from '../trips/Trips';
+import { Summary } from '../trips/summaryTab';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

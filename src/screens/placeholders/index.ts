@@ -6,8 +6,6 @@ export { createPlaceholder };
 export const LedgerScreen = createPlaceholder('Ledger');
 export const WebViewScreen = createPlaceholder('WebView');
 export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
-export const Question = createPlaceholder('Question');
-export const TripSummary = createPlaceholder('TripSummary');
 export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
 export const Donate = createPlaceholder('Donate');
@@ -21,4 +19,3 @@ export const NewsDetail = createPlaceholder('NewsDetail');
 
 // Tabs of the home navigator.
 export const TabHome = createPlaceholder('Home');
-export const Summary = createPlaceholder('Summary');

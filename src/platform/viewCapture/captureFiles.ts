@@ -1,0 +1,35 @@
+import { fileSystem } from '../fileSystem';
+
+/** Where captured pictures are written, outside the documents folder. */
+export const CAPTURE_DIRECTORY = '/app/Caches/ViewCapture';
+
+let counter = 0;
+
+/** Writes a captured picture to a fresh temporary file and hands back its path. */
+export async function writeCapture(bytes: Uint8Array, format: 'jpg' | 'png'): Promise<string> {
+  await fileSystem.mkdir(CAPTURE_DIRECTORY);
+  counter += 1;
+  const path = `${CAPTURE_DIRECTORY}/capture-${Date.now().toString(36)}-${counter}.${format}`;
+  await fileSystem.writeBytes(path, bytes);
+  return path;
+}
+
+/** A "file://" location names the same path. */
+export function pathOf(uri: string): string {
+  return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+}
+
+export async function readFormFile(uri: string, type: string): Promise<Blob> {
+  const bytes = await fileSystem.readBytes(pathOf(uri));
+  const copy = new Uint8Array(bytes.byteLength);
+  copy.set(bytes);
+  return new Blob([copy.buffer], { type });
+}
+
+export async function releaseCapture(uri: string): Promise<void> {
+  try {
+    await fileSystem.unlink(pathOf(uri));
+  } catch {
+    // already gone
+  }
+}

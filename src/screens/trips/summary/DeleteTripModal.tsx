@@ -1,0 +1,61 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../../components/Button';
+import { Text } from '../../../components/Text';
+import { colorWhite, stylesGlobal } from '../../../components/theme';
+import { BinPicture } from './icons';
+
+export interface DeleteTripModalProps {
+  description?: string;
+  onDelete: () => void;
+  onClose: () => void;
+}
+
+/** The delete confirmation: what is lost, and a choice to delete or keep the trip. */
+export function DeleteTripModal({ description, onDelete, onClose }: DeleteTripModalProps) {
+  return (
+    <View style={styles.card} testID="DeleteTripModal">
+      <View style={styles.picture}>
+        <BinPicture />
+      </View>
+      <Text fw="700" center style={[stylesGlobal.boldPrimaryTextColor, styles.title]}>
+        Are you sure you want to delete this trip?
+      </Text>
+      {description ? (
+        <Text center mt={12} style={stylesGlobal.normalNeutralTextStyle}>
+          {description}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button outline flex={1} height={44} onPress={onDelete} accessibilityLabel="Delete trip">
+          <Text fs={16} fw="600" primary>
+            Delete trip
+          </Text>
+        </Button>
+        <Button flex={1} height={44} onPress={onClose} accessibilityLabel="I’ll keep it">
+          <Text fs={16} fw="600" color={colorWhite}>
+            I’ll keep it
+          </Text>
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colorWhite,
+    borderRadius: 12,
+    paddingTop: 76,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    marginTop: 64,
+  },
+  picture: { position: 'absolute', top: -64, left: 0, right: 0, alignItems: 'center' },
+  title: { marginTop: 0 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
+});
+
+export default DeleteTripModal;

@@ -1,0 +1,23 @@
+import { Platform } from 'react-native';
+import { MULTIPART_OPTIONS, uploadTripImage } from '../../../core/api/endpoints';
+import { viewCapture, type CaptureTarget } from '../../../platform/viewCapture';
+
+export const TRIP_IMAGE_PART = 'tripImage';
+const CAPTURE_OPTIONS = { format: 'jpg', quality: 0.8, result: 'tmpfile' } as const;
+
+/** Captures the small map and uploads it as the trip's picture, named after the trip. */
+export async function uploadTripPicture(
+  routeId: string,
+  tripId: string,
+  captureArea: CaptureTarget,
+): Promise<void> {
+  const path = await viewCapture.captureRef(captureArea, CAPTURE_OPTIONS);
+  try {
+    const uri = Platform.OS === 'android' ? `file://${path}` : path;
+    const form = new FormData();
+    form.append(TRIP_IMAGE_PART, await viewCapture.formFile(uri, 'image/jpeg'), `${tripId}.jpg`);
+    await uploadTripImage(routeId, form, MULTIPART_OPTIONS);
+  } finally {
+    void viewCapture.release(path);
+  }
+}

@@ -1,0 +1,3 @@
+export { Summary } from './Summary';
+export { addData, type ChartPoint } from './addData';
+export { ScoreChart } from './ScoreChart';
