@@ -7,6 +7,7 @@ import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
+import { LayoutContext } from '../../../components/withLayout/LayoutContext';
 import { SpinContext } from '../../../components/withSpin/SpinContext';
 import type { UserRecord } from '../../../core/api/records';
 import { navigationRef, type RootStackParamList, type RouteName } from '../../../core/navigation';
@@ -38,27 +39,30 @@ export function renderAccountScreen(
   // Screens take their route's own props; the stack hands them over.
   component: React.ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any
   store: AppStore = newStore(),
+  layout = { width: 390, height: 844 },
 ) {
   const setLoading = jest.fn();
   const view = render(
     <Provider store={store}>
-      <PortalProvider>
-        <SpinContext.Provider value={{ loading: false, setLoading }}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={{
-              routes: [{ name: 'HomeNavigator' }, { name: 'AccountSettings' }, { name: route }],
-            }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {STAND_INS.filter((name) => name !== route).map((name) => (
-                <Stack.Screen key={name} name={name} component={standIn(name)} />
-              ))}
-              <Stack.Screen name={route} component={component} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SpinContext.Provider>
-      </PortalProvider>
+      <LayoutContext.Provider value={layout}>
+        <PortalProvider>
+          <SpinContext.Provider value={{ loading: false, setLoading }}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{
+                routes: [{ name: 'HomeNavigator' }, { name: 'AccountSettings' }, { name: route }],
+              }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {STAND_INS.filter((name) => name !== route).map((name) => (
+                  <Stack.Screen key={name} name={name} component={standIn(name)} />
+                ))}
+                <Stack.Screen name={route} component={component} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SpinContext.Provider>
+        </PortalProvider>
+      </LayoutContext.Provider>
     </Provider>,
   );
   return { store, setLoading, view };
