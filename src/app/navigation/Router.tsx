@@ -4,21 +4,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
 import {
   AccountSettings,
-  ChangeEmail,
-  ChangePhone,
-  ChangeUsername,
   Donate,
   ForceAppUpdateScreen,
   LedgerScreen,
   NewsDetail,
   NotificationSettings,
   ReferralCode,
-  SupportScreen,
-  UpdateMyProfile,
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
 import { LoggingScreen } from '../../recorder/log';
+import { ChangeEmail } from '../../screens/account/email';
+import { ChangePhone } from '../../screens/account/phone';
+import { UpdateMyProfile } from '../../screens/account/profile';
+import { SupportScreen } from '../../screens/account/support';
+import { ChangeUsername } from '../../screens/account/username';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';
