@@ -45,7 +45,7 @@ export function DevMenu({ recorder }: { recorder?: Pick<Recorder, 'storage' | 'e
 }
 
 const styles = StyleSheet.create({
-  menu: { gap: 10 },
+  menu: { gap: 10, marginTop: 18 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
