@@ -1,7 +1,9 @@
 import type { RouteModule } from '../app';
 import auth from './auth';
+import devices from './devices';
 import me from './me';
 import money from './money';
+import news from './news';
 import testing from './testing';
 import tripDetails from './tripDetails';
 import trips from './trips';
@@ -11,9 +13,11 @@ import tripsHistory from './tripsHistory';
 export const routeModules: RouteModule[] = [
   auth,
   me,
+  devices,
   money,
   testing,
   tripsHistory,
   trips,
   tripDetails,
+  news,
 ];
