@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { analyticsControls } from '../../../platform/analytics';
 import { deviceInfoControls } from '../../../platform/deviceInfo';
+import { linkOpenerControls } from '../../../platform/links';
 import { mailComposerControls } from '../../../platform/mailComposer';
+import { pushAudience, pushAudienceControls } from '../../../platform/pushAudience';
 import { newStore, renderAccountScreen, userRecord } from '../test/renderAccountScreen';
 import { SupportScreen } from './SupportScreen';
 
@@ -19,7 +21,13 @@ beforeEach(() => {
   mailComposerControls.reset();
   analyticsControls.reset();
   deviceInfoControls.reset();
+  linkOpenerControls.reset();
+  pushAudienceControls.reset();
+  // Start-up has set the audience service up before any screen shows.
+  pushAudience.initialize('app-id');
 });
+
+const tags = () => pushAudienceControls.profile().tags;
 
 function open(user = userRecord()) {
   return renderAccountScreen('Support', SupportScreen, newStore(user));
@@ -45,6 +53,15 @@ describe('the support e-mail', () => {
     ]);
     const body = mailComposerControls.composed()[0].body ?? '';
     expect(body.endsWith(`:\n${'-'.repeat(66)}`)).toBe(true);
+    expect(tags()).toEqual({ launch_support_email: 'true' });
+  });
+
+  it('opens the e-mail even when the audience service refuses the tag', async () => {
+    pushAudienceControls.failOn('addTag', new Error('offline'));
+    open();
+    await pressAddress();
+    expect(mailComposerControls.composed()).toHaveLength(1);
+    expect(screen.getByText('Send us an email')).toBeTruthy();
   });
 
   it('takes the phone number and support id of the record stored at the press', async () => {
@@ -77,6 +94,7 @@ describe('the support e-mail', () => {
     open();
     await pressAddress();
     expect(mailComposerControls.composed()).toEqual([]);
+    expect(tags()).toEqual({});
     expect(screen.getByText('Send us an email')).toBeTruthy();
   });
 });
@@ -115,5 +133,15 @@ describe('the page', () => {
       "If you're experiencing issues with trip recording, please visit: https://quillory.com.au/android-trip-recording/ for troubleshooting step.",
     );
     expect(texts[texts.length - 3]).toBe('We kindly ask that you treat our team with respect.');
+  });
+
+  it('opens the troubleshooting page in the browser from the Android block', async () => {
+    deviceInfoControls.set({ platform: 'android' });
+    open();
+    fireEvent.press(screen.getByText('https://quillory.com.au/android-trip-recording/'));
+    await act(async () => undefined);
+    expect(linkOpenerControls.openedUrls()).toEqual([
+      'https://quillory.com.au/android-trip-recording/',
+    ]);
   });
 });

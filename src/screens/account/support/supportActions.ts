@@ -1,6 +1,8 @@
 import { strings } from '../../../components/strings';
 import type { UserRecord } from '../../../core/api/records';
+import { linkOpener } from '../../../platform/links';
 import { mailComposer } from '../../../platform/mailComposer';
+import { pushAudience } from '../../../platform/pushAudience';
 import { supportMessage } from './supportEmail';
 
 /** The audience tag that marks a user who opened the support e-mail. */
@@ -18,14 +20,18 @@ export async function openSupportEmail(user: UserRecord): Promise<void> {
     return;
   }
   if (!opened) return;
-  tagSupportEmail();
-}
-
-function tagSupportEmail(): void {
-  // wired to the audience service below
+  try {
+    pushAudience.addTag(SUPPORT_EMAIL_TAG.key, SUPPORT_EMAIL_TAG.value);
+  } catch {
+    // a tag the service refuses changes nothing for the user
+  }
 }
 
 /** Opens the troubleshooting page for Android recording in the phone's browser. */
 export async function openTroubleshootingPage(): Promise<void> {
-  void strings.support.androidUsers.link;
+  try {
+    await linkOpener.openURL(strings.support.androidUsers.link);
+  } catch {
+    // a phone that cannot open the page shows nothing
+  }
 }
