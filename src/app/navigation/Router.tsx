@@ -2,13 +2,7 @@ import React, { useMemo, useRef } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
-import {
-  AccountSettings,
-  Donate,
-  LedgerScreen,
-  NewsDetail,
-  ReferralCode,
-} from '../../screens/placeholders';
+import { NewsDetail, ReferralCode } from '../../screens/placeholders';
 import { NotificationSettings } from '../../screens/account/notifications';
 import { ForceAppUpdateScreen } from '../../screens/update';
 import { WebViewScreen } from '../../screens/webView';
@@ -19,6 +13,9 @@ import { ChangePhone } from '../../screens/account/phone';
 import { UpdateMyProfile } from '../../screens/account/profile';
 import { SupportScreen } from '../../screens/account/support';
 import { ChangeUsername } from '../../screens/account/username';
+import { Donate } from '../../screens/home/donation';
+import { LedgerScreen } from '../../screens/home/ledger';
+import { AccountSettings } from '../../screens/account/settings';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';

@@ -3,9 +3,6 @@ import { createPlaceholder } from './Placeholder';
 
 export { createPlaceholder };
 
-export const LedgerScreen = createPlaceholder('Ledger');
-export const AccountSettings = createPlaceholder('AccountSettings');
-export const Donate = createPlaceholder('Donate');
 export const ReferralCode = createPlaceholder('ReferralCode');
 export const NewsDetail = createPlaceholder('NewsDetail');
 
