@@ -9,7 +9,7 @@ import {
 } from '../../components/theme';
 import type { Recorder } from '../createRecorder';
 import { ChevronIcon, DevMenuIcon } from './icons';
-import { useDevMenu, type DevMenuRow } from './useDevMenu';
+import { useDevMenu, type DevMenu as DevMenuModel, type DevMenuRow } from './useDevMenu';
 
 /** One row of the menu: a rounded bordered pill with an icon and a bold title. */
 export function DevMenuRowView({ row }: { row: DevMenuRow }) {
@@ -31,7 +31,11 @@ export function DevMenuRowView({ row }: { row: DevMenuRow }) {
 
 /** The caption and the rows of the development menu, as the settings screen shows them. */
 export function DevMenu({ recorder }: { recorder?: Pick<Recorder, 'storage' | 'env'> }) {
-  const menu = useDevMenu(recorder);
+  return <DevMenuView menu={useDevMenu(recorder)} />;
+}
+
+/** Draws a development menu computed elsewhere. */
+export function DevMenuView({ menu }: { menu: DevMenuModel }) {
   return (
     <View style={styles.menu} testID="DevMenu">
       <Text fs={16} fw="700" color={colorNeutral900}>

@@ -1,6 +1,6 @@
 // The diagnostic tools: the log screen and the development menu.
 export { LoggingScreen } from './LoggingScreen';
-export { DevMenu, DevMenuRowView } from './DevMenu';
+export { DevMenu, DevMenuRowView, DevMenuView } from './DevMenu';
 export { useDevMenu, type DevMenu as DevMenuModel, type DevMenuRow } from './useDevMenu';
 export { createDevMenuActions, type DevMenuActions, type DevMenuDeps } from './devMenuActions';
 export { isDevMenuShown } from './devMenuShown';
