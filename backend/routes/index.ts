@@ -2,6 +2,7 @@ import type { RouteModule } from '../app';
 import auth from './auth';
 import me from './me';
 import money from './money';
+import systemNotification from './systemNotification';
 import testing from './testing';
 import tripDetails from './tripDetails';
 import trips from './trips';
@@ -12,6 +13,7 @@ export const routeModules: RouteModule[] = [
   auth,
   me,
   money,
+  systemNotification,
   testing,
   tripsHistory,
   trips,
