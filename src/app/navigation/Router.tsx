@@ -11,14 +11,14 @@ import {
   ForceAppUpdateScreen,
   LedgerScreen,
   LoggingScreen,
-  NewsDetail,
   NotificationSettings,
-  ReferralCode,
   SupportScreen,
   UpdateMyProfile,
   WebViewScreen,
 } from '../../screens/placeholders';
 import { Home } from '../../screens/home/HomeNavigator';
+import { NewsDetail } from '../../screens/home/news';
+import { ReferralCode } from '../../screens/home/referrals';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';

@@ -11,12 +11,10 @@ export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
 export const Donate = createPlaceholder('Donate');
 export const ChangeEmail = createPlaceholder('ChangeEmail');
-export const ReferralCode = createPlaceholder('ReferralCode');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
 export const SupportScreen = createPlaceholder('Support');
 export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
 export const NotificationSettings = createPlaceholder('NotificationSettings');
-export const NewsDetail = createPlaceholder('NewsDetail');
 
 // Tabs of the home navigator.
 export const TabHome = createPlaceholder('Home');
