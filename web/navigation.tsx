@@ -1,18 +1,23 @@
-// A test page for the navigation shell: the real router with placeholder screens, a small
-// toolbar that navigates through the shared reference, and an info button with its sheet.
+// A test page for the navigation shell: the real router with placeholder screens (the home tabs
+// too, under the real tab bar, so the page needs no session), a small toolbar that navigates
+// through the shared reference, and an info button with its sheet.
 // A toolbar button shows a flash banner. Query: `user=complete|none` picks the stored user; `path=<link path>` is the link it opens with.
 import './fonts';
 import React from 'react';
 import { AppRegistry, Pressable, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PortalProvider } from '@gorhom/portal';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashBanner } from '../src/components/FlashBanner';
 import { InfoButton } from '../src/components/InfoButton';
 import { Text } from '../src/components/Text';
 import { Router } from '../src/app/navigation/Router';
 import { navigationRef } from '../src/core/navigation';
+import type { HomeTabParamList } from '../src/core/navigation';
 import { createAppStore } from '../src/core/store';
+import { MyTabBar } from '../src/screens/home/tabBar/MyTabBar';
+import { createPlaceholder } from '../src/screens/placeholders';
 import { showMessage } from '../src/platform/flashMessage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 
@@ -37,6 +42,25 @@ if (query.get('user') !== 'none') {
 }
 // The browser build reads links from the address bar.
 window.history.replaceState(null, '', '/' + (query.get('path') ?? ''));
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+const tabs = (['Home', 'Trips', 'Summary'] as const).map((name) => ({
+  name,
+  component: createPlaceholder(name),
+}));
+
+function PlainHomeTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={({ state, navigation }) => <MyTabBar state={state} navigation={navigation} />}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={tab.component} />
+      ))}
+    </Tab.Navigator>
+  );
+}
 
 function ToolButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -67,7 +91,7 @@ function NavigationPage() {
             <InfoButton title="About this page" description="A sheet from the info button." />
           </View>
           <View style={styles.fill}>
-            <Router />
+            <Router homeNavigator={PlainHomeTabs} />
           </View>
           <FlashBanner position="top" />
         </PortalProvider>

@@ -22,6 +22,10 @@ jest.unmock('react-native/Libraries/Text/Text');
 jest.mock('../screens/trips/Trips', () => ({
   Trips: jest.requireActual('../screens/placeholders').createPlaceholder('Trips'),
 }));
+// Likewise the Home tab, which loads its cards and runs the recorder.
+jest.mock('../screens/home/TabHome', () => ({
+  TabHome: jest.requireActual('../screens/placeholders').createPlaceholder('Home'),
+}));
 
 const completeUser = {
   id: 'u1',

@@ -30,3 +30,6 @@ export const { saveTripToFileStorage, storeTrip, uploadSavedTrip, isSavePending 
 
 /** Deletes every saved trip and every trip still waiting for its save (at sign-out). */
 export const { deleteAllSavedTrips } = endedTrips;
+
+// The Home tab's permission card and the Android tab bar's missing-trips bar.
+export { MissingPermissionsBanner, AndroidMissingTripsBanner } from './banners';

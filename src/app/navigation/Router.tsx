@@ -8,14 +8,14 @@ import {
   ChangePhone,
   ChangeUsername,
   Donate,
-  ForceAppUpdateScreen,
   LedgerScreen,
   LoggingScreen,
-  NotificationSettings,
   SupportScreen,
   UpdateMyProfile,
-  WebViewScreen,
 } from '../../screens/placeholders';
+import { NotificationSettings } from '../../screens/account/notifications';
+import { ForceAppUpdateScreen } from '../../screens/update';
+import { WebViewScreen } from '../../screens/webView';
 import { Home } from '../../screens/home/HomeNavigator';
 import { NewsDetail } from '../../screens/home/news';
 import { ReferralCode } from '../../screens/home/referrals';
@@ -31,10 +31,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export interface RouterProps {
   /** Link and push sources; the platform's unless a test gives its own. */
   linkSources?: Omit<LinkingDeps, 'canFollowLinks'>;
+  /** The signed-in home; a test page of the shell alone gives a plain one. */
+  homeNavigator?: React.ComponentType;
 }
 
 /** The app's one stack; the first route is chosen once, from the user record held at mount. */
-export function Router({ linkSources }: RouterProps = {}) {
+export function Router({ linkSources, homeNavigator = Home }: RouterProps = {}) {
   const user = useAppSelector((state) => state.user) as UserLike | null;
   const userRef = useRef(user);
   userRef.current = user;
@@ -73,7 +75,7 @@ export function Router({ linkSources }: RouterProps = {}) {
           options={{ gestureEnabled: false }}
         />
         <Stack.Screen name="Question" component={Question} options={{ gestureEnabled: false }} />
-        <Stack.Screen name="HomeNavigator" component={Home} />
+        <Stack.Screen name="HomeNavigator" component={homeNavigator} />
         <Stack.Screen
           name="LoggingScreen"
           component={LoggingScreen}

@@ -4,8 +4,6 @@ import { createPlaceholder } from './Placeholder';
 export { createPlaceholder };
 
 export const LedgerScreen = createPlaceholder('Ledger');
-export const WebViewScreen = createPlaceholder('WebView');
-export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
 export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
@@ -14,7 +12,5 @@ export const ChangeEmail = createPlaceholder('ChangeEmail');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
 export const SupportScreen = createPlaceholder('Support');
 export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
-export const NotificationSettings = createPlaceholder('NotificationSettings');
 
-// Tabs of the home navigator.
-export const TabHome = createPlaceholder('Home');
+export * from './services';
