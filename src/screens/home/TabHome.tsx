@@ -15,8 +15,6 @@ import {
   CheckIfAppUpdateRequired,
   FirebaseMessagingManager,
   MissingPermissionsBanner,
-  PopUpNotification,
-  ReferFriendsBanner,
   WarningNotification,
 } from '../placeholders';
 import { BannerAd } from './ads';
@@ -26,6 +24,8 @@ import { FeaturesList, type FeatureCard } from './features/FeaturesList';
 import { HomeGreeting } from './HomeGreeting';
 import { WrapNavbarHome } from './navbar/WrapNavbarHome';
 import { newsTarget } from './newsLinks';
+import { ReferFriendsBanner } from './referrals';
+import { PopUpNotification } from './systemPopup';
 import { useHomeCards } from './useHomeCards';
 
 type HomeNavigation = TabScreenProps<'Home'>['navigation'];

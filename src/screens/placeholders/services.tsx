@@ -11,9 +11,7 @@ function createStandIn(name: string): React.ComponentType {
 }
 
 export const FirebaseMessagingManager = createStandIn('FirebaseMessagingManager');
-export const PopUpNotification = createStandIn('PopUpNotification');
 export const CheckIfAppUpdateRequired = createStandIn('CheckIfAppUpdateRequired');
 export const MissingPermissionsBanner = createStandIn('MissingPermissionsBanner');
 export const AndroidMissingTripsBanner = createStandIn('AndroidMissingTripsBanner');
 export const WarningNotification = createStandIn('WarningNotification');
-export const ReferFriendsBanner = createStandIn('ReferFriendsBanner');

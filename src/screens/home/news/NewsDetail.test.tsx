@@ -25,7 +25,7 @@ function show(detail: NewsDetailParam | undefined) {
     component: NewsDetail,
     params: detail === undefined ? undefined : { detail },
     below: ['HomeNavigator'],
-    leadsTo: ['Donate'],
+    leadsTo: ['Donate', 'AccountSettings', 'Ledger'],
   });
 }
 
@@ -167,6 +167,17 @@ describe('NewsDetail', () => {
     expect(logSpy).toHaveBeenCalledWith('user did not share or ', noted);
     expect(alertControls.shown()).toEqual([]);
     expect(screen.getByTestId('NewsDetail')).toBeTruthy();
+  });
+
+  it.each([
+    ['NavbarHome.avatar', 'AccountSettings'],
+    ['NavbarHome.ledger', 'Ledger'],
+  ])('lies under the home bar, whose %s leads to %s', async (testID, route) => {
+    const { routes } = show(ITEM);
+    await settle();
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(routes()).toEqual(['HomeNavigator', 'NewsDetail', route]);
   });
 
   it('goes back from its back row', async () => {

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
@@ -8,6 +8,7 @@ import { analytics } from '../../../core/analytics';
 import type { NewsDetailParam, StackScreenProps } from '../../../core/navigation';
 import { shareSheet } from '../../../platform/share';
 import { followLink } from '../followLink';
+import { WrapNavbarHome } from '../navbar';
 import { newsDate, readingTime } from './newsFormat';
 import { BackChevron, ClockIcon, ShareIcon, TouchHand } from './pictures';
 
@@ -55,8 +56,8 @@ export function NewsDetail({ navigation, route }: StackScreenProps<'NewsDetail'>
   };
 
   return (
-    <ScrollView testID="NewsDetail" style={styles.page}>
-      <View style={styles.backRow}>
+    <WrapNavbarHome>
+      <View testID="NewsDetail" style={styles.backRow}>
         <Pressable
           testID="NewsDetail.back"
           accessibilityRole="button"
@@ -110,12 +111,11 @@ export function NewsDetail({ navigation, route }: StackScreenProps<'NewsDetail'>
           <Text primary>{SHARE}</Text>
         </Button>
       </View>
-    </ScrollView>
+    </WrapNavbarHome>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   backRow: { padding: 20 },
   header: { padding: 20, paddingTop: 0, gap: 8 },
   hand: { width: 20, height: 20, marginLeft: 8 },
