@@ -37,7 +37,6 @@ import {
   NotificationSettings,
   WarningNotification,
 } from '../src/screens/account/notifications';
-import { homeTabScreenOptions } from '../src/screens/home/HomeNavigator';
 import { CheckIfAppUpdateRequired, ForceAppUpdateScreen } from '../src/screens/update';
 import { WebViewScreen } from '../src/screens/webView';
 
@@ -110,7 +109,7 @@ const SupportStub = () => <Placeholder name="Support" />;
 
 function HomeTabs() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={homeTabScreenOptions}>
+    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Tab.Screen name="Home" component={TabHome} options={{ title: 'Home' }} />
       <Tab.Screen name="Summary" component={TabSummary} options={{ title: 'Summary' }} />
     </Tab.Navigator>

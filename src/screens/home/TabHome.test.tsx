@@ -56,6 +56,9 @@ beforeAll(async () => {
     }
     if (path === '/v3.0/trips') return json(res, 200, { items: [] });
     if (path === '/v3.0/trips/banking-session') return json(res, 200, {});
+    // The services the Home tab mounts: device registration and the permission report.
+    if (path === '/v3.0/me/devices/') return json(res, 200, {});
+    if (path === '/v3.0/me') return json(res, 200, {});
     return json(res, 404, { message: 'Not found' });
   });
   apiClient.setBaseURL(server.url);

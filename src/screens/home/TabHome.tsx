@@ -10,13 +10,9 @@ import { useAppDispatch } from '../../core/store';
 import { getTripsHistory } from '../../core/store/loaders';
 import { permissionRequested } from '../../core/store/slices/ui';
 import { LinearGradientViolet300 } from '../../images/home';
-import { AutoTripRecording } from '../../recorder';
-import {
-  CheckIfAppUpdateRequired,
-  FirebaseMessagingManager,
-  MissingPermissionsBanner,
-  WarningNotification,
-} from '../placeholders';
+import { AutoTripRecording, MissingPermissionsBanner } from '../../recorder';
+import { FirebaseMessagingManager, WarningNotification } from '../account/notifications';
+import { CheckIfAppUpdateRequired } from '../update';
 import { BannerAd } from './ads';
 import { openExternalLink, requestMotionPermission } from './deviceServices';
 import { LifetimeEarnings } from './earnings';

@@ -12,5 +12,3 @@ export const ChangeEmail = createPlaceholder('ChangeEmail');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
 export const SupportScreen = createPlaceholder('Support');
 export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
-
-export * from './services';

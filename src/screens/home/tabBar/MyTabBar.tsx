@@ -7,7 +7,7 @@ import { colorWhite } from '../../../components/theme';
 import { LayoutContext } from '../../../components/withLayout/LayoutContext';
 import type { TabName } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/store';
-import { AndroidMissingTripsBanner } from '../../placeholders';
+import { AndroidMissingTripsBanner } from '../../../recorder';
 import { HomeIcon, SummaryIcon, TabBarShape, TripsCoin } from './icons';
 
 export const TAB_BAR_HEIGHT = 86;
