@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import dayjs from 'dayjs';
+import { SEEDED_REFERRERS } from '../backend/data/seeds';
 import { openApp, type AppSession } from './support/browser';
 
 const ARTEFACTS = path.resolve(__dirname, '../.test-results/screenshots');
@@ -162,6 +163,34 @@ describe('referrals in the browser', () => {
     await page.getByText('Copied to clipboard').waitFor();
     await page.getByTestId('FriendReferralModal.close').click();
     await sheet.waitFor({ state: 'detached' });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a new driver applies a mate’s code within the first day and sees the back end’s texts', async () => {
+    const [mate] = SEEDED_REFERRERS;
+    app = await openApp();
+    const { page } = app;
+    await signInCompleteDriver(app, 'new.mate@example.com');
+
+    await page.getByTestId('NavbarHome.avatar').click();
+    await page.getByTestId('AccountSettings').waitFor();
+    await page.getByRole('button', { name: 'Change Referral code' }).click();
+    await page.getByTestId('ReferralCode').waitFor();
+    await page.getByText('Got a referral code?', { exact: true }).waitFor();
+    await page.getByPlaceholder('Enter here').fill(mate.referralCode);
+    await page.screenshot({ path: path.join(ARTEFACTS, 'referral-code.png') });
+    await page.getByTestId('ReferralCode.save').click();
+    const sheet = page.getByTestId('ReferralSuccessModal');
+    await sheet.getByText('Referral code applied', { exact: true }).waitFor({ timeout: 20000 });
+    await sheet.getByText(`You were referred by ${mate.userName}.`, { exact: true }).waitFor();
+    await expect(page.getByTestId('ReferralCode.save').isDisabled()).resolves.toBe(true);
+    const { user } = (await call(app, 'POST', '/test/sign-in', {
+      email: 'new.mate@example.com',
+    })) as { user: { referrer?: string } };
+    expect(user.referrer).toBe(mate.referralCode);
+
+    await page.getByTestId('ReferralSuccessModal.close').click();
+    await page.getByTestId('AccountSettings').waitFor();
     expect(app.errors).toEqual([]);
   });
 });
