@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Tuning } from '../../backend/app';
 import { startServer, type RunningServer } from '../../backend/server';
 
 /** Finds Chromium through CHROMIUM_PATH or on PATH. */
@@ -22,12 +23,22 @@ export interface AppSession {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
+  /** Failed requests, replies of 400 and above and unhandled rejections seen so far. */
+  faults: string[];
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** Back-end settings, such as a shorter scoring delay. */
+  tuning?: Partial<Tuning>;
+}
+
 /** Serves the built app beside a fresh local back end and opens it in headless Chromium. */
-export async function openApp(route = '/'): Promise<AppSession> {
-  const server = await startServer({ staticDir: path.resolve(__dirname, '../../dist/web') });
+export async function openApp(route = '/', options: OpenAppOptions = {}): Promise<AppSession> {
+  const server = await startServer({
+    staticDir: path.resolve(__dirname, '../../dist/web'),
+    tuning: options.tuning,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -45,7 +56,28 @@ export async function openApp(route = '/'): Promise<AppSession> {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  const faults: string[] = [];
   const origin = new URL(server.url).origin;
+  page.on('requestfailed', (request) => {
+    // Hosts other than the back end are refused below on purpose.
+    if (new URL(request.url()).origin !== origin) return;
+    faults.push(`${request.method()} ${request.url()} failed: ${request.failure()?.errorText}`);
+  });
+  page.on('response', (reply) => {
+    if (reply.status() >= 400) {
+      faults.push(`${reply.request().method()} ${reply.url()} answered ${reply.status()}`);
+    }
+  });
+  await page.exposeFunction('reportUnhandledRejection', (reason: string) =>
+    faults.push(`unhandled rejection: ${reason}`),
+  );
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const report = (window as unknown as { reportUnhandledRejection(r: string): void })
+        .reportUnhandledRejection;
+      report(String(event.reason));
+    });
+  });
   // Nothing leaves the machine: every other host is refused.
   await page.route('**/*', (r) =>
     new URL(r.request().url()).origin === origin ? r.continue() : r.abort(),
@@ -56,6 +88,7 @@ export async function openApp(route = '/'): Promise<AppSession> {
     browser,
     page,
     errors,
+    faults,
     close: async () => {
       await browser.close();
       await server.close();

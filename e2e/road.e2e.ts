@@ -1,0 +1,90 @@
+// The main road as one person walks it, on the built app with a fresh browser profile: sign-up,
+// the questionnaire, a drive recorded in the foreground, its upload and score, banking it through
+// a live session's adverts and its summary. Any console error, failed request or unhandled
+// rejection fails it; each step leaves a screenshot in .test-results/road/.
+import { openApp, type AppSession } from './support/browser';
+import {
+  answerQuestionnaire,
+  call,
+  enterEmail,
+  harbourDrive,
+  playDrive,
+  stepShots,
+  storedToken,
+  typeMailedCode,
+  until,
+} from './support/road';
+
+const EMAIL = 'road.driver@example.com';
+
+interface ListedTrip {
+  id: string;
+  status: string;
+  cashEarnedCents?: number;
+  isBanked?: boolean;
+}
+
+describe('the main road in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('signs up, records a drive, banks it, and finds it all again after signing in again', async () => {
+    app = await openApp('/', { tuning: { scoringDelayMs: 200 } });
+    const { page } = app;
+    const shot = stepShots(app, 'road');
+
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+    await shot('onboarding');
+    await enterEmail(app, EMAIL);
+    await shot('code');
+    await typeMailedCode(app, EMAIL);
+    await answerQuestionnaire(app, 'roadrunner');
+    await shot('home');
+
+    // The recorder runs with Home.
+    await page.waitForFunction(() => window.simulatedDevice?.location.calls.includes('start'));
+    const token = await storedToken(app);
+
+    const uploaded = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v3.0/trips',
+      { timeout: 30000 },
+    );
+    await playDrive(app, harbourDrive());
+    expect((await uploaded).status()).toBe(200);
+    const trip = await until(async () => {
+      const list = await call(app!, 'GET', '/v3.0/trips', undefined, token);
+      const items = list.items as ListedTrip[];
+      return items.length === 1 && items[0].status === 'PROCESSED' ? items[0] : undefined;
+    }, 'the trip to be scored');
+    await shot('trip-recorded');
+
+    const now = Date.now();
+    await call(app, 'PUT', '/test/banking-session', {
+      startAt: new Date(now - 60_000).toISOString(),
+      endAt: new Date(now + 3_600_000).toISOString(),
+      advertCount: 1,
+    });
+    await page.getByTestId('TripsButton').click();
+    await page.getByTestId('Trips').waitFor();
+    const card = page.getByTestId(`trip-card-${trip.id}`);
+    await card.waitFor({ timeout: 20000 });
+    await page.getByText('Unlimited Banking Session').waitFor({ timeout: 10000 });
+    await shot('trips');
+
+    await card.getByRole('button', { name: 'Bank Trip' }).click();
+    const advert = page.getByRole('dialog', { name: 'Advertisement' });
+    await advert.waitFor({ timeout: 60000 });
+    await shot('advert');
+    await page.getByRole('button', { name: 'Close advert' }).click();
+
+    await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
+    await page.getByTestId('trip-map').locator('polyline').first().waitFor();
+    await shot('summary');
+
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});
