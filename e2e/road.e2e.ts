@@ -24,6 +24,25 @@ interface ListedTrip {
   isBanked?: boolean;
 }
 
+const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+/** Signs in from a new profile: Home shows the balance and the Trips tab the trip. */
+async function signInAgain(app: AppSession, balance: string, tripId: string) {
+  const page = await app.freshProfile();
+  await enterEmail(app, EMAIL);
+  await page.getByText('Welcome back, Zentro status regained!').waitFor();
+  await typeMailedCode(app, EMAIL);
+  await page.getByTestId('Home').waitFor({ timeout: 20000 });
+  const bar = page.getByTestId('NavbarHome');
+  await until(
+    async () =>
+      (await bar.getByTestId('ScoreBanner.balance').textContent()) === balance ? true : undefined,
+    `the balance ${balance}`,
+  );
+  await page.getByTestId('TripsButton').click();
+  await page.getByTestId(`trip-card-${tripId}`).waitFor({ timeout: 20000 });
+}
+
 describe('the main road in the browser', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -83,6 +102,15 @@ describe('the main road in the browser', () => {
     await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
     await page.getByTestId('trip-map').locator('polyline').first().waitFor();
     await shot('summary');
+    const banked = await call(app, 'GET', '/v3.0/trips', undefined, token);
+    expect(banked.items).toEqual([expect.objectContaining({ id: trip.id, isBanked: true })]);
+    const me = await call(app, 'GET', '/v3.0/me', undefined, token);
+    const balance = dollars(me.cashBalanceCents as number);
+
+    // Not yet in the app, so not yet on this road: the ledger, a withdrawal, a donation and
+    // signing out from the account screen. Signing in again is done from a new, empty profile.
+    await signInAgain(app, balance, trip.id);
+    await shot('signed-in-again');
 
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Tuning } from '../../backend/app';
+import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
 
 /** Finds Chromium through CHROMIUM_PATH or on PATH. */
@@ -25,39 +26,40 @@ export interface AppSession {
   errors: string[];
   /** Failed requests, replies of 400 and above and unhandled rejections seen so far. */
   faults: string[];
+  /**
+   * Stops the back end, runs `whileDown`, and starts it again on the same port and data; needs
+   * `storage` that outlives the server.
+   */
+  /** Closes the page's profile and opens the app again in a new, empty one. */
+  freshProfile(): Promise<Page>;
+  restartBackEnd(whileDown?: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface OpenAppOptions {
   /** Back-end settings, such as a shorter scoring delay. */
   tuning?: Partial<Tuning>;
+  /** Where the back end keeps its data; a scratch database by default. */
+  storage?: StorageOptions;
+  /** Runs before the first navigation (a fake clock, init scripts). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
-/** Serves the built app beside a fresh local back end and opens it in headless Chromium. */
-export async function openApp(route = '/', options: OpenAppOptions = {}): Promise<AppSession> {
-  const server = await startServer({
-    staticDir: path.resolve(__dirname, '../../dist/web'),
-    tuning: options.tuning,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+/**
+ * A page in a new browser profile that reports console errors, page errors, failed requests,
+ * replies of 400 and above and unhandled rejections, and refuses every host but the back end.
+ */
+async function newWatchedPage(
+  browser: Browser,
+  origin: string,
+  errors: string[],
+  faults: string[],
+): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  const faults: string[] = [];
-  const origin = new URL(server.url).origin;
   page.on('requestfailed', (request) => {
     // Hosts other than the back end are refused below on purpose.
     if (new URL(request.url()).origin !== origin) return;
@@ -82,16 +84,59 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
   await page.route('**/*', (r) =>
     new URL(r.request().url()).origin === origin ? r.continue() : r.abort(),
   );
+  return page;
+}
+
+/** Serves the built app beside a fresh local back end and opens it in headless Chromium. */
+export async function openApp(route = '/', options: OpenAppOptions = {}): Promise<AppSession> {
+  const serve = (port?: number) =>
+    startServer({
+      staticDir: path.resolve(__dirname, '../../dist/web'),
+      tuning: options.tuning,
+      storage: options.storage,
+      port,
+    });
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const errors: string[] = [];
+  const faults: string[] = [];
+  const origin = new URL(server.url).origin;
+  const page = await newWatchedPage(browser, origin, errors, faults);
+  await options.beforeLoad?.(page);
   await page.goto(server.url + route);
-  return {
+  const session: AppSession = {
     server,
     browser,
     page,
     errors,
     faults,
+    freshProfile: async () => {
+      await session.page.context().close();
+      session.page = await newWatchedPage(browser, origin, errors, faults);
+      await options.beforeLoad?.(session.page);
+      await session.page.goto(session.server.url + route);
+      return session.page;
+    },
+    restartBackEnd: async (whileDown) => {
+      if (!options.storage) throw new Error('a restart needs storage that outlives the server');
+      await session.server.close();
+      await whileDown?.();
+      session.server = await serve(session.server.port);
+    },
     close: async () => {
       await browser.close();
-      await server.close();
+      await session.server.close();
     },
   };
+  return session;
 }

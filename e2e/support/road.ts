@@ -111,22 +111,46 @@ export function harbourDrive(fixes = 30): RouteFix[] {
 
 /**
  * Plays a drive through the page's simulated location service on the app's own clock, moved on
- * to each fix's time at once: a drive of minutes takes no real waiting. The clock stays moved on.
+ * to each fix's time at once: a drive of minutes takes no real waiting. The clock stays moved on;
+ * `ahead` is how far it already was (a reloaded page starts again at the real time). Resolves
+ * with how far ahead the clock is afterwards.
  */
-export async function playDrive(app: AppSession, drive: RouteFix[]): Promise<void> {
+export async function playDrive(app: AppSession, drive: RouteFix[], ahead = 0): Promise<number> {
   // The page runs this function as written: no async or spread that the test's compiler rewrites.
-  await app.page.evaluate((fixes) => {
-    const device = window.simulatedDevice;
-    if (!device) throw new Error('no simulated device');
-    let ahead = 0;
-    device.clock.setNowSource(() => Date.now() + ahead);
-    return device.location.playRoute(fixes, {
-      advance: (ms) => {
-        ahead += ms;
-        return Promise.resolve();
-      },
-    }).done;
-  }, drive);
+  return app.page.evaluate(
+    ([fixes, start]) => {
+      const device = window.simulatedDevice;
+      if (!device) throw new Error('no simulated device');
+      let moved = start;
+      device.clock.setNowSource(() => Date.now() + moved);
+      return device.location
+        .playRoute(fixes, {
+          advance: (ms) => {
+            moved += ms;
+            return Promise.resolve();
+          },
+        })
+        .done.then(() => moved);
+    },
+    [drive, ahead] as const,
+  );
+}
+
+/**
+ * Runs a step that provokes failures (a dropped network, a stopped back end) and takes the
+ * console errors and failed requests it caused out of the session's lists, returning them.
+ */
+export async function provoke(
+  app: AppSession,
+  step: () => Promise<void>,
+): Promise<{ errors: string[]; faults: string[] }> {
+  const errorsBefore = app.errors.length;
+  const faultsBefore = app.faults.length;
+  await step();
+  return {
+    errors: app.errors.splice(errorsBefore),
+    faults: app.faults.splice(faultsBefore),
+  };
 }
 
 /** Saves a numbered screenshot of each step into the folder that CI keeps. */
