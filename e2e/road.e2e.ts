@@ -2,6 +2,9 @@
 // the questionnaire, a drive recorded in the foreground, its upload and score, banking it through
 // a live session's adverts and its summary. Any console error, failed request or unhandled
 // rejection fails it; each step leaves a screenshot in .test-results/road/.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { openApp, type AppSession } from './support/browser';
 import {
   answerQuestionnaire,
@@ -9,6 +12,7 @@ import {
   enterEmail,
   harbourDrive,
   playDrive,
+  provoke,
   stepShots,
   storedToken,
   typeMailedCode,
@@ -22,6 +26,7 @@ interface ListedTrip {
   status: string;
   cashEarnedCents?: number;
   isBanked?: boolean;
+  distanceMetres?: number;
 }
 
 const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
@@ -111,6 +116,98 @@ describe('the main road in the browser', () => {
     // signing out from the account screen. Signing in again is done from a new, empty profile.
     await signInAgain(app, balance, trip.id);
     await shot('signed-in-again');
+
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});
+
+describe('the main road with faults in the browser', () => {
+  let app: AppSession | undefined;
+  let dataDir: string | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    dataDir = undefined;
+  });
+
+  it('keeps a trip across a reload, uploads it once past a dropped network, and rides out a back-end restart', async () => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'road-data-'));
+    app = await openApp('/', {
+      tuning: { scoringDelayMs: 200 },
+      storage: { kind: 'pglite', dataDir },
+      // A fake clock that runs at the real pace, so that the upload retry timer can be moved on.
+      beforeLoad: (page) => page.clock.install(),
+    });
+    const shot = stepShots(app, 'road-faults');
+    await enterEmail(app, EMAIL);
+    await typeMailedCode(app, EMAIL);
+    await answerQuestionnaire(app, 'roadrunner');
+    const token = await storedToken(app);
+    const { page } = app;
+    await page.waitForFunction(() => window.simulatedDevice?.location.calls.includes('start'));
+
+    // Half the drive, then the page reloads in the middle of the trip.
+    const drive = harbourDrive();
+    const half = Math.floor(drive.length / 2);
+    let ahead = await playDrive(app, drive.slice(0, half));
+    await page.waitForTimeout(1500);
+    await shot('mid-trip');
+    const reload = await provoke(app, async () => {
+      await page.reload();
+      await page.getByTestId('Home').waitFor({ timeout: 20000 });
+      await page.waitForFunction(() => window.simulatedDevice?.location.calls.includes('start'));
+    });
+    expect(reload.errors).toEqual([]);
+    await shot('reloaded');
+
+    // The rest of the drive; the first upload meets a dropped network.
+    let refused = 0;
+    await page.route('**/v3.0/trips', (route) => {
+      if (route.request().method() === 'POST' && refused === 0) {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      }
+      return route.fallback();
+    });
+    const offsets = drive.slice(half).map((fix) => ({
+      ...fix,
+      offsetMs: fix.offsetMs - drive[half - 1].offsetMs,
+    }));
+    const dropped = await provoke(app, async () => {
+      ahead = await playDrive(app!, offsets, ahead);
+      await until(async () => (refused === 1 ? true : undefined), 'the upload to be tried');
+    });
+    expect(dropped.faults).toEqual([expect.stringMatching(/^POST .*\/v3\.0\/trips failed/)]);
+    const retried = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v3.0/trips',
+    );
+    await page.clock.fastForward(120_000);
+    expect((await retried).status()).toBe(200);
+    const trip = await until(async () => {
+      const list = await call(app!, 'GET', '/v3.0/trips', undefined, token);
+      const items = list.items as ListedTrip[];
+      return items.every((t) => t.status === 'PROCESSED') ? items : undefined;
+    }, 'the trip to be scored');
+    // One trip, the whole drive: nothing lost to the reload, nothing sent twice.
+    expect(trip).toEqual([expect.objectContaining({ distanceMetres: expect.any(Number) })]);
+    expect(trip[0].distanceMetres).toBeGreaterThan(4000);
+    await shot('uploaded');
+
+    // The back end restarts between Home and the Trips tab.
+    const outage = await provoke(app, () =>
+      app!.restartBackEnd(async () => {
+        await page.getByTestId('TripsButton').click();
+        await page.getByText('Unable to access server. Please try again.').waitFor();
+        await shot('back-end-down');
+      }),
+    );
+    expect(outage.faults.length).toBeGreaterThan(0);
+    await page.getByTestId('MyTabBar.Home').click();
+    await page.getByTestId('TripsButton').click();
+    await page.getByTestId(`trip-card-${trip[0].id}`).waitFor({ timeout: 20000 });
+    await shot('back-end-back');
 
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);
