@@ -152,7 +152,15 @@ describe('the main road with faults in the browser', () => {
     const drive = harbourDrive();
     const half = Math.floor(drive.length / 2);
     let ahead = await playDrive(app, drive.slice(0, half));
-    await page.waitForTimeout(1500);
+    // The stored state holds the last fix before the page goes.
+    const lastLat = String(Math.round(drive[half - 1].latitude * 1e6) / 1e6);
+    await page.waitForFunction(
+      (lat) =>
+        Object.keys(window.localStorage).some((key) =>
+          (window.localStorage.getItem(key) ?? '').includes(lat),
+        ),
+      lastLat,
+    );
     await shot('mid-trip');
     const reload = await provoke(app, async () => {
       await page.reload();
