@@ -17,6 +17,7 @@ import {
   storedToken,
   typeMailedCode,
   until,
+  withdrawFirstAmount,
 } from './support/road';
 
 const EMAIL = 'road.driver@example.com';
@@ -65,7 +66,15 @@ describe('the main road in the browser', () => {
     await enterEmail(app, EMAIL);
     await shot('code');
     await typeMailedCode(app, EMAIL);
+    await page.getByTestId('Question').waitFor({ timeout: 20000 });
+    // The new account is given cash enough for a withdrawal further down the road.
+    await call(app, 'POST', '/test/patch-user', {
+      email: EMAIL,
+      fields: { cashBalanceCents: 2500 },
+    });
+    await shot('questionnaire');
     await answerQuestionnaire(app, 'roadrunner');
+    await page.getByTestId('LifetimeEarnings.balance').filter({ hasText: '$25.00' }).waitFor();
     await shot('home');
 
     // The recorder runs with Home.
@@ -109,11 +118,27 @@ describe('the main road in the browser', () => {
     await shot('summary');
     const banked = await call(app, 'GET', '/v3.0/trips', undefined, token);
     expect(banked.items).toEqual([expect.objectContaining({ id: trip.id, isBanked: true })]);
+    const afterBank = (await call(app, 'GET', '/v3.0/me', undefined, token))
+      .cashBalanceCents as number;
+    expect(afterBank).toBe(2500 + (trip.cashEarnedCents ?? 0));
+
+    await page.getByRole('button', { name: 'Back to trips' }).click();
+    await page.getByTestId('TripSummary').waitFor({ state: 'hidden' });
+    // The summary's screen stays mounted, hidden, with its own tab bar.
+    await page.getByTestId('MyTabBar.Home').filter({ visible: true }).click();
+    const earnings = page.getByTestId('LifetimeEarnings.balance').filter({ visible: true });
+    await earnings.filter({ hasText: dollars(afterBank) }).waitFor({ timeout: 10000 });
+    const withdrawn = await withdrawFirstAmount(app);
+    expect(withdrawn).toBe('$10.00');
+    await earnings.filter({ hasText: dollars(afterBank - 1000) }).waitFor({ timeout: 10000 });
+    await shot('withdrawal');
+    await page.getByTestId('WithdrawalSheet.close').click();
     const me = await call(app, 'GET', '/v3.0/me', undefined, token);
+    expect(me.cashBalanceCents).toBe(afterBank - 1000);
     const balance = dollars(me.cashBalanceCents as number);
 
-    // Not yet in the app, so not yet on this road: the ledger, a withdrawal, a donation and
-    // signing out from the account screen. Signing in again is done from a new, empty profile.
+    // Not yet in the app, so not yet on this road: the ledger, a donation and signing out from
+    // the account screen. Signing in again is done from a new, empty profile.
     await signInAgain(app, balance, trip.id);
     await shot('signed-in-again');
 

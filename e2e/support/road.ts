@@ -180,3 +180,19 @@ export async function until<T>(
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
+
+/**
+ * Withdraws the sheet's first amount from the Home tab's earnings card; resolves with it. A
+ * screen left hidden under the stack may hold another card: only the visible one is used.
+ */
+export async function withdrawFirstAmount(app: AppSession): Promise<string> {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Withdraw' }).filter({ visible: true }).click();
+  const amount = page.getByTestId('WithdrawalSheet.amount');
+  await amount.filter({ hasText: /^\$\d+\.\d\d$/ }).waitFor();
+  const text = (await amount.textContent()) ?? '';
+  await page.getByTestId('WithdrawalSheet.confirm').click();
+  await page.getByTestId('WithdrawalSuccess').waitFor({ timeout: 10000 });
+  await page.getByText('Withdrawal Successful').waitFor();
+  return text;
+}
