@@ -13,6 +13,7 @@ import { FlashBanner } from '../src/components/FlashBanner';
 import { InfoButton } from '../src/components/InfoButton';
 import { Text } from '../src/components/Text';
 import { Router } from '../src/app/navigation/Router';
+import { setToken } from '../src/core/api';
 import { navigationRef } from '../src/core/navigation';
 import type { HomeTabParamList } from '../src/core/navigation';
 import { createAppStore } from '../src/core/store';
@@ -22,23 +23,52 @@ import { showMessage } from '../src/platform/flashMessage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 
 const query = new URLSearchParams(window.location.search);
+// The Donate screen draws the charity's pictures; inline ones keep the page off other hosts.
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const charity = {
+  id: 'web-charity',
+  name: 'Safer Streets',
+  subtitle: 'Home safely',
+  description: 'A charity of the test page.',
+  url: 'https://charity.example.org',
+  iconUrl: PIXEL,
+  zentroUrl: PIXEL,
+  wallpaperUrl: PIXEL,
+};
 const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+const completeUser = {
+  ageRange: '25-34',
+  gender: 'female',
+  hasKids: false,
+  isWorkPurpose: false,
+  phoneNumber: '+61400000000',
+  socials: 'friend',
+  typeOfCar: 'sedan',
+  oftenDrive: 'daily',
+  userName: 'sam',
+  donationOrgs: [charity],
+};
 if (query.get('user') !== 'none') {
-  store.dispatch({
-    type: 'user/save',
-    payload: {
-      id: 'web-user',
-      ageRange: '25-34',
-      gender: 'female',
-      hasKids: false,
-      isWorkPurpose: false,
-      phoneNumber: '+61400000000',
-      socials: 'friend',
-      typeOfCar: 'sedan',
-      oftenDrive: 'daily',
-      userName: 'sam',
-    },
+  store.dispatch({ type: 'user/save', payload: { id: 'web-user', ...completeUser } });
+}
+
+async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Screens that load the user record (settings) find the same user signed in on the back end. */
+async function signInOnBackEnd(): Promise<void> {
+  if (query.get('user') === 'none') return;
+  const email = 'web-user@example.com';
+  const { idToken } = await post('/test/sign-in', { email });
+  await post('/test/patch-user', { email, fields: completeUser });
+  if (typeof idToken === 'string') setToken(idToken);
 }
 // The browser build reads links from the address bar.
 window.history.replaceState(null, '', '/' + (query.get('path') ?? ''));
@@ -107,4 +137,8 @@ const styles = StyleSheet.create({
 });
 
 AppRegistry.registerComponent('navigation', () => NavigationPage);
-AppRegistry.runApplication('navigation', { rootTag: document.getElementById('root') });
+void signInOnBackEnd()
+  .catch(() => undefined)
+  .then(() =>
+    AppRegistry.runApplication('navigation', { rootTag: document.getElementById('root') }),
+  );

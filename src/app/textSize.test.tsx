@@ -27,6 +27,12 @@ jest.mock('../screens/home/TabHome', () => ({
   TabHome: jest.requireActual('../screens/placeholders').createPlaceholder('Home'),
 }));
 
+// The settings page reloads the user record when it shows; here the reply never comes.
+jest.mock('../core/api/endpoints', () => ({
+  ...jest.requireActual('../core/api/endpoints'),
+  getMe: () => new Promise(() => undefined),
+}));
+
 const completeUser = {
   id: 'u1',
   ageRange: '25-34',

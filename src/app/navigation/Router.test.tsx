@@ -24,6 +24,13 @@ jest.mock('../../screens/trips/summary', () => ({
   TripSummary: jest.requireActual('../../screens/placeholders').createPlaceholder('TripSummary'),
 }));
 
+// Screens that load on show (settings, ledger) get no reply: the shell is what is tested here.
+jest.mock('../../core/api/endpoints', () => ({
+  ...jest.requireActual('../../core/api/endpoints'),
+  getMe: () => new Promise(() => undefined),
+  getUsersLedger: () => new Promise(() => undefined),
+}));
+
 const completeUser = {
   id: 'u1',
   ageRange: '25-34',

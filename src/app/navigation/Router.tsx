@@ -3,12 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
 import {
-  AccountSettings,
   ChangeEmail,
   ChangePhone,
   ChangeUsername,
-  Donate,
-  LedgerScreen,
   LoggingScreen,
   NewsDetail,
   ReferralCode,
@@ -19,6 +16,9 @@ import { NotificationSettings } from '../../screens/account/notifications';
 import { ForceAppUpdateScreen } from '../../screens/update';
 import { WebViewScreen } from '../../screens/webView';
 import { Home } from '../../screens/home/HomeNavigator';
+import { Donate } from '../../screens/home/donation';
+import { LedgerScreen } from '../../screens/home/ledger';
+import { AccountSettings } from '../../screens/account/settings';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';

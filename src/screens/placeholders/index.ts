@@ -3,11 +3,8 @@ import { createPlaceholder } from './Placeholder';
 
 export { createPlaceholder };
 
-export const LedgerScreen = createPlaceholder('Ledger');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
-export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
-export const Donate = createPlaceholder('Donate');
 export const ChangeEmail = createPlaceholder('ChangeEmail');
 export const ReferralCode = createPlaceholder('ReferralCode');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
