@@ -1,6 +1,7 @@
 // The main road as one person walks it, on the built app with a fresh browser profile: sign-up,
 // the questionnaire, a drive recorded in the foreground, its upload and score, banking it through
-// a live session's adverts and its summary. Any console error, failed request or unhandled
+// a live session's adverts, its summary, the ledger, a withdrawal, a donation, sign-out and
+// signing in again to the same balance and trip. Any console error, failed request or unhandled
 // rejection fails it; each step leaves a screenshot in .test-results/road/.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -30,23 +31,48 @@ interface ListedTrip {
   distanceMetres?: number;
 }
 
+// A one-pixel picture for the charity's pictures.
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const CHARITY = {
+  id: 'kids-first',
+  name: 'Kids First',
+  subtitle: 'Safe rides to school',
+  description: 'Kids First teaches road safety in primary schools.',
+  url: 'https://kidsfirst.example.org',
+  iconUrl: PIXEL,
+  zentroUrl: PIXEL,
+  wallpaperUrl: PIXEL,
+};
+
 const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
-/** Signs in from a new profile: Home shows the balance and the Trips tab the trip. */
+/** A button of the Home tab's bar, as drawn on screen. */
+const homeBar = (app: AppSession, button: 'ledger' | 'avatar') =>
+  app.page
+    .getByTestId('Home')
+    .getByTestId(`NavbarHome.${button}`)
+    .filter({ visible: true })
+    .first();
+
+/** Signs in again by a new code: Home shows the balance and the Trips tab the trip. */
 async function signInAgain(app: AppSession, balance: string, tripId: string) {
-  const page = await app.freshProfile();
+  const { page } = app;
   await enterEmail(app, EMAIL);
   await page.getByText('Welcome back, Zentro status regained!').waitFor();
   await typeMailedCode(app, EMAIL);
-  await page.getByTestId('Home').waitFor({ timeout: 20000 });
-  const bar = page.getByTestId('NavbarHome');
+  await page.getByTestId('Home').filter({ visible: true }).waitFor({ timeout: 20000 });
+  const bar = page.getByTestId('NavbarHome').filter({ visible: true }).first();
   await until(
     async () =>
       (await bar.getByTestId('ScoreBanner.balance').textContent()) === balance ? true : undefined,
     `the balance ${balance}`,
   );
-  await page.getByTestId('TripsButton').click();
-  await page.getByTestId(`trip-card-${tripId}`).waitFor({ timeout: 20000 });
+  await page.getByTestId('TripsButton').filter({ visible: true }).click();
+  await page
+    .getByTestId(`trip-card-${tripId}`)
+    .filter({ visible: true })
+    .waitFor({ timeout: 20000 });
 }
 
 describe('the main road in the browser', () => {
@@ -56,7 +82,7 @@ describe('the main road in the browser', () => {
     app = undefined;
   });
 
-  it('signs up, records a drive, banks it, and finds it all again after signing in again', async () => {
+  it('signs up, records and banks a drive, withdraws, donates, signs out and finds it all again on signing in', async () => {
     app = await openApp('/', { tuning: { scoringDelayMs: 200 } });
     const { page } = app;
     const shot = stepShots(app, 'road');
@@ -67,10 +93,11 @@ describe('the main road in the browser', () => {
     await shot('code');
     await typeMailedCode(app, EMAIL);
     await page.getByTestId('Question').waitFor({ timeout: 20000 });
-    // The new account is given cash enough for a withdrawal further down the road.
+    // The new account is given cash enough for a withdrawal further down the road, and a charity
+    // whose pictures are inline, so that the page asks no other host for them.
     await call(app, 'POST', '/test/patch-user', {
       email: EMAIL,
-      fields: { cashBalanceCents: 2500 },
+      fields: { cashBalanceCents: 2500, donationOrgs: [CHARITY] },
     });
     await shot('questionnaire');
     await answerQuestionnaire(app, 'roadrunner');
@@ -133,12 +160,50 @@ describe('the main road in the browser', () => {
     await earnings.filter({ hasText: dollars(afterBank - 1000) }).waitFor({ timeout: 10000 });
     await shot('withdrawal');
     await page.getByTestId('WithdrawalSheet.close').click();
+    const afterWithdrawal = afterBank - 1000;
+
+    // The ledger, from the home bar's button: the withdrawal over the banked trip's day.
+    await homeBar(app, 'ledger').click();
+    await page.getByText('Daily total').waitFor({ timeout: 10000 });
+    const rows = await page.getByTestId(/^LedgerRow\./).allInnerTexts();
+    expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+      expect.stringContaining('-$10.00'),
+      expect.stringContaining(`Daily total +${dollars(trip.cashEarnedCents ?? 0)}`),
+    ]);
+    await shot('ledger');
+    await page.getByTestId('Ledger').getByRole('button', { name: 'Back' }).click();
+
+    // A donation, from the news card that leads to the charity.
+    await page
+      .getByText('Give your cash to road safety', { exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByText(CHARITY.description).waitFor({ timeout: 10000 });
+    await page.getByTestId('DonateButton').click();
+    await page.getByText(`Available Balance: ${dollars(afterWithdrawal)}`).waitFor();
+    await page.getByRole('button', { name: '$10', exact: true }).click();
+    await page.getByTestId('DonationSheet.amount').getByText('$10.00').waitFor();
+    await page.getByTestId('DonationSheet.confirm').click();
+    await page.getByText('Thank you for your donation!').waitFor({ timeout: 10000 });
+    await shot('donation');
+    await page.getByTestId('DonationSheet.close').click();
+    await page.getByTestId('Home').filter({ visible: true }).waitFor();
     const me = await call(app, 'GET', '/v3.0/me', undefined, token);
-    expect(me.cashBalanceCents).toBe(afterBank - 1000);
+    expect(me.cashBalanceCents).toBe(afterWithdrawal - 1000);
     const balance = dollars(me.cashBalanceCents as number);
 
-    // Not yet in the app, so not yet on this road: the ledger, a donation and signing out from
-    // the account screen. Signing in again is done from a new, empty profile.
+    // Sign out from the account settings.
+    await homeBar(app, 'avatar').click();
+    await page.getByText(EMAIL).waitFor();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    const confirmLogout = page.getByRole('alertdialog');
+    if (await confirmLogout.isVisible()) {
+      await confirmLogout.getByRole('button', { name: 'Logout' }).click();
+    }
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });
+    await shot('signed-out');
+    expect(await page.evaluate(() => window.localStorage.getItem('secure:credentials'))).toBeNull();
+
     await signInAgain(app, balance, trip.id);
     await shot('signed-in-again');
 

@@ -30,8 +30,6 @@ export interface AppSession {
    * Stops the back end, runs `whileDown`, and starts it again on the same port and data; needs
    * `storage` that outlives the server.
    */
-  /** Closes the page's profile and opens the app again in a new, empty one. */
-  freshProfile(): Promise<Page>;
   restartBackEnd(whileDown?: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
@@ -120,13 +118,6 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
     page,
     errors,
     faults,
-    freshProfile: async () => {
-      await session.page.context().close();
-      session.page = await newWatchedPage(browser, origin, errors, faults);
-      await options.beforeLoad?.(session.page);
-      await session.page.goto(session.server.url + route);
-      return session.page;
-    },
     restartBackEnd: async (whileDown) => {
       if (!options.storage) throw new Error('a restart needs storage that outlives the server');
       await session.server.close();

@@ -1,7 +1,7 @@
 // Steps of the main road that the browser tests share: the back end's test routes, sign-up by the
 // mailed code, the questionnaire, a drive played through the simulated location service, and a
 // screenshot per step.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { RouteFix } from '../../src/platform/location';
 import type { AppSession } from './browser';
@@ -153,9 +153,10 @@ export async function provoke(
   };
 }
 
-/** Saves a numbered screenshot of each step into the folder that CI keeps. */
+/** Saves a numbered screenshot of each step into the folder that CI keeps, emptied first. */
 export function stepShots(app: AppSession, folder: string) {
   const dir = path.resolve(__dirname, '../../.test-results', folder);
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let n = 0;
   return async (name: string) => {
