@@ -7,8 +7,6 @@ import {
   ChangePhone,
   ChangeUsername,
   LoggingScreen,
-  NewsDetail,
-  ReferralCode,
   SupportScreen,
   UpdateMyProfile,
 } from '../../screens/placeholders';
@@ -19,6 +17,8 @@ import { Home } from '../../screens/home/HomeNavigator';
 import { Donate } from '../../screens/home/donation';
 import { LedgerScreen } from '../../screens/home/ledger';
 import { AccountSettings } from '../../screens/account/settings';
+import { NewsDetail } from '../../screens/home/news';
+import { ReferralCode } from '../../screens/home/referrals';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';

@@ -6,10 +6,6 @@ export { createPlaceholder };
 export const LoggingScreen = createPlaceholder('LoggingScreen');
 export const ChangePhone = createPlaceholder('ChangePhone');
 export const ChangeEmail = createPlaceholder('ChangeEmail');
-export const ReferralCode = createPlaceholder('ReferralCode');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
 export const SupportScreen = createPlaceholder('Support');
 export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
-export const NewsDetail = createPlaceholder('NewsDetail');
-
-export * from './services';
