@@ -19,12 +19,13 @@ import { Layout } from '../src/app/startUp/Layout';
 import { wireApiClient } from '../src/app/wiring';
 import { AuthProvider } from '../src/core/session/AuthContext';
 import { store, useAppSelector } from '../src/core/store';
-import { selectCashBalanceCents, selectIsSignedIn } from '../src/core/store/models/user';
+import { selectCashBalanceCents } from '../src/core/store/models/user';
 import { centsToDollars } from '../src/core/utils/centsToDollars';
 import { FlashBanner } from '../src/components/FlashBanner';
 import { Text } from '../src/components/Text';
 import { BannerAd } from '../src/screens/home/ads';
 import { Trips, UnlimitedBankingLiveFlag } from '../src/screens/trips';
+import { SignedInOnly } from './pageParts';
 
 // The app wires its client at start-up; this page starts without it.
 wireApiClient();
@@ -43,14 +44,6 @@ const homeTabScreenOptions: BottomTabNavigationOptions = {
     </Text>
   ),
 };
-
-function Placeholder({ name }: { name: string }) {
-  return (
-    <View style={styles.centre} testID={name}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
 
 function TabHome() {
   return (
@@ -99,12 +92,6 @@ function WebViewStub({ route }: { route: { params: { url: string } } }) {
       <Text>{route.params.url}</Text>
     </View>
   );
-}
-
-// As the router would: the tabs only for a signed-in user.
-function SignedInOnly({ children }: { children: React.ReactNode }) {
-  const signedIn = useAppSelector(selectIsSignedIn);
-  return signedIn ? <>{children}</> : <Placeholder name="OnBoarding" />;
 }
 
 function BankingPage() {

@@ -14,24 +14,16 @@ import type { HomeTabParamList, RootStackParamList } from '../src/core/navigatio
 import { Layout } from '../src/app/startUp/Layout';
 import { wireApiClient } from '../src/app/wiring';
 import { AuthProvider } from '../src/core/session/AuthContext';
-import { store, useAppSelector } from '../src/core/store';
+import { store } from '../src/core/store';
 import { FlashMessage } from '../src/platform/flashMessage';
 import { LifetimeEarnings } from '../src/screens/home/earnings';
-import { selectIsSignedIn } from '../src/core/store/models/user';
+import { Placeholder, SignedInOnly } from './pageParts';
 
 // The app wires its client at start-up; this page starts without it.
 wireApiClient();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
-
-function Placeholder({ name }: { name: string }) {
-  return (
-    <View style={styles.centre} testID={name}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
 
 function TabHome() {
   return (
@@ -58,12 +50,6 @@ function WebViewStub({ route }: { route: { params: { url: string } } }) {
       <Text>{route.params.url}</Text>
     </View>
   );
-}
-
-// As the router would: the tabs only for a signed-in user.
-function SignedInOnly({ children }: { children: React.ReactNode }) {
-  const signedIn = useAppSelector(selectIsSignedIn);
-  return signedIn ? <>{children}</> : <Placeholder name="OnBoarding" />;
 }
 
 function EarningsPage() {

@@ -22,7 +22,7 @@ import { FlashBanner } from '../src/components/FlashBanner';
 import { Text } from '../src/components/Text';
 import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation';
 import { AuthProvider } from '../src/core/session/AuthContext';
-import { store, useAppSelector } from '../src/core/store';
+import { store } from '../src/core/store';
 import { appStateControls } from '../src/platform/appState';
 import { backgroundFetchControls } from '../src/platform/backgroundFetch';
 import { deviceInfoControls } from '../src/platform/deviceInfo';
@@ -39,6 +39,7 @@ import {
 } from '../src/screens/account/notifications';
 import { CheckIfAppUpdateRequired, ForceAppUpdateScreen } from '../src/screens/update';
 import { WebViewScreen } from '../src/screens/webView';
+import { Placeholder, SignedInOnly } from './pageParts';
 
 // The app wires these at start-up; this page starts without it.
 wireApiClient();
@@ -74,14 +75,6 @@ Object.assign(window, {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-function Placeholder({ name }: { name: string }) {
-  return (
-    <View style={styles.centre} testID={name}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
-
 // The Home tab's services in its order; the settings link stands in for the account screen's.
 function TabHome() {
   const navigation = useNavigation();
@@ -114,12 +107,6 @@ function HomeTabs() {
       <Tab.Screen name="Summary" component={TabSummary} options={{ title: 'Summary' }} />
     </Tab.Navigator>
   );
-}
-
-// As the router would: the tabs only for a signed-in user.
-function SignedInOnly({ children }: { children: React.ReactNode }) {
-  const id = useAppSelector((state) => state.user.id);
-  return id ? <>{children}</> : <Placeholder name="OnBoarding" />;
 }
 
 function HomeServicesPage() {

@@ -4,6 +4,7 @@ import devices from './devices';
 import me from './me';
 import money from './money';
 import news from './news';
+import systemNotification from './systemNotification';
 import testing from './testing';
 import tripDetails from './tripDetails';
 import trips from './trips';
@@ -15,6 +16,7 @@ export const routeModules: RouteModule[] = [
   me,
   devices,
   money,
+  systemNotification,
   testing,
   tripsHistory,
   trips,

@@ -10,6 +10,7 @@ import { analyticsControls } from '../platform/analytics';
 import { appStateControls } from '../platform/appState';
 import { authControls } from '../platform/auth';
 import { backgroundFetchControls } from '../platform/backgroundFetch';
+import { clipboardControls } from '../platform/clipboard';
 import { setNowSource } from '../platform/clock';
 import { crashReporterControls } from '../platform/crashReporter';
 import { deviceInfoControls } from '../platform/deviceInfo';
@@ -20,12 +21,14 @@ import { keyboardAvoidanceControls } from '../platform/keyboard';
 import { keyValueStoreControls, MemoryKeyValueStore } from '../platform/keyValueStore';
 import { linkOpenerControls } from '../platform/links';
 import { locationControls } from '../platform/location';
+import { mailComposerControls } from '../platform/mailComposer';
 import { permissionsControls, systemPermissionsControls } from '../platform/permissions';
 import { pushAudienceControls } from '../platform/pushAudience';
 import { pushMessagingControls } from '../platform/pushMessaging';
 import { reachabilityControls } from '../platform/reachability';
 import { remoteConfigControls } from '../platform/remoteConfig';
 import { secureStoreControls } from '../platform/secureStore';
+import { shareControls } from '../platform/share';
 import { socialSdkControls } from '../platform/socialSdk';
 import { splashScreenControls } from '../platform/splashScreen';
 import { statusBarControls } from '../platform/statusBar';
@@ -42,6 +45,7 @@ export const resettableFakes: readonly { reset(): void }[] = [
   analyticsControls,
   authControls,
   backgroundFetchControls,
+  clipboardControls,
   crashReporterControls,
   deviceInfoControls,
   fileSystemControls,
@@ -50,6 +54,7 @@ export const resettableFakes: readonly { reset(): void }[] = [
   keyboardAvoidanceControls,
   linkOpenerControls,
   locationControls,
+  mailComposerControls,
   permissionsControls,
   systemPermissionsControls,
   pushAudienceControls,
@@ -57,6 +62,7 @@ export const resettableFakes: readonly { reset(): void }[] = [
   reachabilityControls,
   remoteConfigControls,
   secureStoreControls,
+  shareControls,
   socialSdkControls,
   splashScreenControls,
   statusBarControls,

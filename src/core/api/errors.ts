@@ -40,6 +40,16 @@ export class ApiError extends Error {
   }
 }
 
+/** The failure of a reply that came back but does not hold what the caller needs. */
+export function unexpectedReply(
+  reply: { status?: number; data?: unknown } | undefined,
+  what: string,
+): ApiError {
+  return new ApiError('unexpected reply', `Unexpected reply from server: ${what}`, {
+    response: { status: reply?.status ?? 0, data: reply?.data },
+  });
+}
+
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }

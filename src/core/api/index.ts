@@ -17,6 +17,7 @@ export {
   isApiError,
   isCodeRejected,
   statusOf,
+  unexpectedReply,
   type ApiErrorKind,
   type ApiErrorResponse,
 } from './errors';

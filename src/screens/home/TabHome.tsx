@@ -12,7 +12,6 @@ import { permissionRequested } from '../../core/store/slices/ui';
 import { LinearGradientViolet300 } from '../../images/home';
 import { AutoTripRecording, MissingPermissionsBanner } from '../../recorder';
 import { FirebaseMessagingManager, WarningNotification } from '../account/notifications';
-import { PopUpNotification, ReferFriendsBanner } from '../placeholders';
 import { CheckIfAppUpdateRequired } from '../update';
 import { BannerAd } from './ads';
 import { openExternalLink, requestMotionPermission } from './deviceServices';
@@ -21,6 +20,8 @@ import { FeaturesList, type FeatureCard } from './features/FeaturesList';
 import { HomeGreeting } from './HomeGreeting';
 import { WrapNavbarHome } from './navbar/WrapNavbarHome';
 import { newsTarget } from './newsLinks';
+import { ReferFriendsBanner } from './referrals';
+import { PopUpNotification } from './systemPopup';
 import { useHomeCards } from './useHomeCards';
 
 type HomeNavigation = TabScreenProps<'Home'>['navigation'];

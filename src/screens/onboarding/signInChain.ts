@@ -1,7 +1,7 @@
 import { analytics, events } from '../../core/analytics';
 import type { ApiReply } from '../../core/api/apiClient';
 import { getMe, verifyCode } from '../../core/api/endpoints';
-import { ApiError, isCodeExpired, isCodeRejected, statusOf } from '../../core/api/errors';
+import { isCodeExpired, isCodeRejected, statusOf, unexpectedReply } from '../../core/api/errors';
 import type { UserRecord } from '../../core/api/records';
 import { LoginAuth, logoutToLogin, setPasswordToken } from '../../core/session';
 import { hasCompletedQuestionnaire } from '../../core/utils/hasCompletedQuestionnaire';
@@ -66,11 +66,7 @@ export async function signInWithCode(
     deps.setTokenAuth(token);
     const reply = await deps.getMe();
     if (!isRecord(reply?.data)) {
-      throw new ApiError(
-        'unexpected reply',
-        'Unexpected reply from server: expected the user record',
-        { response: { status: reply?.status ?? 0, data: reply?.data } },
-      );
+      throw unexpectedReply(reply, 'expected the user record');
     }
     const record = reply.data;
     deps.dispatch({

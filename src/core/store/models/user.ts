@@ -1,5 +1,5 @@
 import { getMe } from '../../api/endpoints';
-import { ApiError } from '../../api/errors';
+import { unexpectedReply } from '../../api/errors';
 import type { ApiReply } from '../../api/apiClient';
 import type { UserRecord } from '../../api/records';
 import { isSignedInUser } from '../../utils/isSignedInUser';
@@ -21,11 +21,7 @@ const user: StoreModel<UserState> = {
       try {
         const reply = (yield call(getMe)) as ApiReply<unknown>;
         if (!isRecord(reply?.data)) {
-          throw new ApiError(
-            'unexpected reply',
-            'Unexpected reply from server: expected the user record',
-            { response: { status: reply?.status ?? 0, data: reply?.data } },
-          );
+          throw unexpectedReply(reply, 'expected the user record');
         }
         yield put({ type: 'user/save', payload: reply.data });
       } catch (error) {

@@ -1,5 +1,5 @@
 import type { ApiReply, RequestOptions } from '../../../core/api/apiClient';
-import { ApiError, statusOf } from '../../../core/api/errors';
+import { statusOf, unexpectedReply } from '../../../core/api/errors';
 import type { UserRecord } from '../../../core/api/records';
 import { strings } from '../../../components/strings';
 import { throwError } from '../../../core/utils/throwError';
@@ -74,11 +74,7 @@ export async function saveAnswers(
   }
   const reply = await deps.getMe();
   if (!isRecord(reply?.data)) {
-    throw new ApiError(
-      'unexpected reply',
-      'Unexpected reply from server: expected the user record',
-      { response: { status: reply?.status ?? 0, data: reply?.data } },
-    );
+    throw unexpectedReply(reply, 'expected the user record');
   }
   return { record: reply.data, referrer };
 }
