@@ -1,22 +1,4 @@
-// Screens registered under their final route names until their own modules replace them.
+// Every route has its own screen now; tests and test pages still use stand-ins that show a name.
 import { createPlaceholder } from './Placeholder';
 
 export { createPlaceholder };
-
-export const LedgerScreen = createPlaceholder('Ledger');
-export const WebViewScreen = createPlaceholder('WebView');
-export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
-export const LoggingScreen = createPlaceholder('LoggingScreen');
-export const AccountSettings = createPlaceholder('AccountSettings');
-export const ChangePhone = createPlaceholder('ChangePhone');
-export const Donate = createPlaceholder('Donate');
-export const ChangeEmail = createPlaceholder('ChangeEmail');
-export const ReferralCode = createPlaceholder('ReferralCode');
-export const ChangeUsername = createPlaceholder('ChangeUsername');
-export const SupportScreen = createPlaceholder('Support');
-export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
-export const NotificationSettings = createPlaceholder('NotificationSettings');
-export const NewsDetail = createPlaceholder('NewsDetail');
-
-// Tabs of the home navigator.
-export const TabHome = createPlaceholder('Home');
