@@ -1,9 +1,10 @@
-// A test page for the Trips tab and the bank flow: the app's start-up (stored session, user
-// record, busy overlay) around a tab navigator whose Trips tab is the real one.
+// A test page for the Trips tab, the bank flow and the banner advert: the app's start-up (stored
+// session, user record, busy overlay) around a tab navigator whose Trips tab is the real one and
+// whose Home tab holds the real banner advert.
 // The session comes from the secure store, as in the app; adverts are the browser's simulated ones.
 import './fonts';
 import React from 'react';
-import { AppRegistry, StyleSheet, View } from 'react-native';
+import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PortalProvider } from '@gorhom/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,8 +19,9 @@ import { store, useAppSelector } from '../src/core/store';
 import { centsToDollars } from '../src/core/utils/centsToDollars';
 import { FlashBanner } from '../src/components/FlashBanner';
 import { Text } from '../src/components/Text';
+import { BannerAd } from '../src/screens/home/ads';
 import { homeTabScreenOptions } from '../src/screens/home/HomeNavigator';
-import { Trips } from '../src/screens/trips';
+import { Trips, UnlimitedBankingLiveFlag } from '../src/screens/trips';
 
 // The app wires its client at start-up; this page starts without it.
 wireApiClient();
@@ -35,14 +37,26 @@ function Placeholder({ name }: { name: string }) {
   );
 }
 
-const TabHome = () => <Placeholder name="Home" />;
+function TabHome() {
+  return (
+    <ScrollView testID="Home">
+      <View style={styles.card}>
+        <Text>Home</Text>
+      </View>
+      <BannerAd />
+    </ScrollView>
+  );
+}
 
 function HomeTabs() {
   return (
-    <Tab.Navigator initialRouteName="Trips" screenOptions={homeTabScreenOptions}>
-      <Tab.Screen name="Home" component={TabHome} />
-      <Tab.Screen name="Trips" component={Trips} />
-    </Tab.Navigator>
+    <>
+      <UnlimitedBankingLiveFlag />
+      <Tab.Navigator initialRouteName="Trips" screenOptions={homeTabScreenOptions}>
+        <Tab.Screen name="Home" component={TabHome} />
+        <Tab.Screen name="Trips" component={Trips} />
+      </Tab.Navigator>
+    </>
   );
 }
 
@@ -112,6 +126,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   balance: { padding: 12 },
+  card: { margin: 20, padding: 20, borderRadius: 12, backgroundColor: '#F9F9F9' },
 });
 
 AppRegistry.registerComponent('banking', () => BankingPage);

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 // Ad Manager unit paths of the maker's advert account (settings). The browser build's simulated
-// adverts get a unit of their own so the bank flow can run there; other platforms get none.
+// adverts get units of their own so the bank flow and the banner run there; other platforms get none.
 const unit = (ios: string, android: string, web = ''): string =>
   Platform.select({ ios, android, web, default: '' }) ?? '';
 
@@ -16,4 +16,5 @@ export const bankTripAdID = unit(
 export const homeScreenBannerAdID = unit(
   '/22000000000/orvane/ios_home_banner',
   '/22000000000/orvane/android_home_banner',
+  '/22000000000/orvane/web_home_banner',
 );

@@ -1,8 +1,11 @@
 import { ControlledInterstitialService, type ControlledInterstitial } from './service';
+import { createBannerAdView } from './BannerAdView';
+import { ControlledBannerService } from './bannerService';
 import type { AdvertsModule } from './types';
 
 export * from './types';
 export { ControlledInterstitial, ControlledInterstitialService } from './service';
+export { ControlledBanner, ControlledBannerService } from './bannerService';
 
 // A stand-in advert: a full-screen page the person closes, as a real interstitial would be.
 function presentPage(ad: ControlledInterstitial, close: () => void): void {
@@ -40,3 +43,10 @@ const service = new ControlledInterstitialService({ autoLoadMs: 400, present: pr
 /** Interstitial adverts; in the browser a load takes a moment and a shown advert is a page. */
 export const interstitials = service satisfies AdvertsModule['interstitials'];
 export const advertControls = service satisfies AdvertsModule['advertControls'];
+
+const banners = new ControlledBannerService({ autoLoadMs: 300 });
+
+/** Banner views; in the browser a load takes a moment and the advert is a marked box. */
+export const BannerAdView = createBannerAdView(banners) satisfies AdvertsModule['BannerAdView'];
+/** Finish or fail banner loads from tests. */
+export const bannerAdControls = banners satisfies AdvertsModule['bannerAdControls'];

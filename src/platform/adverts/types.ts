@@ -1,3 +1,5 @@
+import type { ReactNode, Ref } from 'react';
+
 /** Events an interstitial advert reports. */
 export const AdEventType = {
   LOADED: 'loaded',
@@ -44,10 +46,45 @@ export interface InterstitialService {
   createForAdRequest(adUnitId: string, options?: AdRequestOptions): InterstitialAd;
 }
 
+/** Banner sizes the app asks for. */
+export const BannerAdSize = {
+  MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE',
+} as const;
+
+export type BannerAdSize = (typeof BannerAdSize)[keyof typeof BannerAdSize];
+
+/** Points each banner size takes on screen. */
+export const bannerAdDimensions: Record<BannerAdSize, { width: number; height: number }> = {
+  MEDIUM_RECTANGLE: { width: 300, height: 250 },
+};
+
+export interface BannerAdViewProps {
+  unitId: string;
+  /** Sizes the unit may fill; the first one sets the view's size. */
+  sizes: BannerAdSize[];
+  onAdLoaded?: () => void;
+  /** The banner could not be loaded: the view stays empty. */
+  onAdFailedToLoad?: (error: AdError) => void;
+}
+
+/** What a banner view's ref offers. */
+export interface BannerAdViewHandle {
+  /** Asks for a fresh advert for the same unit. */
+  load(): void;
+}
+
+/** The banner view: it loads an advert when it appears and on each `load` of its ref. */
+export type BannerAdViewComponent = (
+  props: BannerAdViewProps & { ref?: Ref<BannerAdViewHandle> },
+) => ReactNode;
+
+import type { ControlledBannerService } from './bannerService';
 import type { ControlledInterstitialService } from './service';
 
 /** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
 export interface AdvertsModule {
   interstitials: InterstitialService;
   advertControls: ControlledInterstitialService;
+  BannerAdView: BannerAdViewComponent;
+  bannerAdControls: ControlledBannerService;
 }

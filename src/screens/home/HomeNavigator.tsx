@@ -6,6 +6,7 @@ import {
 import { Text } from '../../components/Text';
 import type { HomeTabParamList } from '../../core/navigation';
 import { TabHome } from '../placeholders';
+import { UnlimitedBankingLiveFlag } from '../trips/cap/UnlimitedBankingLiveFlag';
 import { Trips } from '../trips/Trips';
 import { Summary } from '../trips/summaryTab';
 
@@ -31,11 +32,15 @@ export const homeTabScreenOptions: BottomTabNavigationOptions = {
 /** The signed-in home: the Home, Trips and Summary tabs, Home first. */
 export function Home() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={homeTabScreenOptions}>
-      <Tab.Screen name="Home" component={TabHome} options={{ title: 'Home' }} />
-      <Tab.Screen name="Trips" component={Trips} options={{ title: '' }} />
-      <Tab.Screen name="Summary" component={Summary} options={{ title: 'Summary' }} />
-    </Tab.Navigator>
+    <>
+      {/* Beside the tabs, so the live flag follows the session whichever screen is shown. */}
+      <UnlimitedBankingLiveFlag />
+      <Tab.Navigator initialRouteName="Home" screenOptions={homeTabScreenOptions}>
+        <Tab.Screen name="Home" component={TabHome} options={{ title: 'Home' }} />
+        <Tab.Screen name="Trips" component={Trips} options={{ title: '' }} />
+        <Tab.Screen name="Summary" component={Summary} options={{ title: 'Summary' }} />
+      </Tab.Navigator>
+    </>
   );
 }
 

@@ -170,3 +170,89 @@ describe('Trips tab', () => {
     expect(screen.getByText('Bank Trip')).toBeTruthy();
   });
 });
+
+describe('banking cap', () => {
+  // A capped user with one unbanked trip, as the tab shows them after its first load.
+  async function renderCapped(capMs: number, session = {}) {
+    const store = newStore();
+    store.dispatch({
+      type: 'user/save',
+      payload: { id: 'u1', bankingCappedUntilDate: new Date(NOW + capMs).toISOString() },
+    });
+    api.getUsersTrips.mockResolvedValue([tripRecord('t1')]);
+    api.getUnlimitedBankingDetails.mockResolvedValue(session);
+    renderTrips(store);
+    await flush();
+    return store;
+  }
+  const countdown = () => screen.queryByTestId('BankingCapBanner.countdown');
+
+  it.each([
+    ['over an hour', 3_725_000, [[0, '01:02:05']]],
+    ['under an hour', 125_000, [[0, '02:05']]],
+    [
+      'its last second, then gone',
+      1_500,
+      [
+        [0, '00:01'],
+        [500, '00:01'],
+        [1, '00:00'],
+        [999, '00:00'],
+        [1, null],
+      ],
+    ],
+  ] as [string, number, [number, string | null][]][])(
+    'counts down a cap %s',
+    async (_name, capMs, steps) => {
+      await renderCapped(capMs);
+      expect(screen.getByText('Daily banking limit reached')).toBeTruthy();
+      for (const [ms, text] of steps) {
+        await act(async () => jest.advanceTimersByTime(ms));
+        if (text === null) expect(countdown()).toBeNull();
+        else expect(countdown()).toHaveTextContent(text);
+      }
+    },
+  );
+
+  it('shows "Daily limit reached" in place of "Bank Trip" until the cap ends', async () => {
+    await renderCapped(2_000);
+    const card = within(screen.getByTestId('trip-card-t1'));
+    expect(card.getByText('Daily limit reached')).toBeTruthy();
+    expect(card.queryByText('Bank Trip')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(2_000));
+    expect(card.getByText('Daily limit reached')).toBeTruthy();
+    // The timer wakes just after the whole second.
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(card.getByText('Bank Trip')).toBeTruthy();
+    expect(card.queryByText('Daily limit reached')).toBeNull();
+    expect(screen.queryByText('Daily banking limit reached')).toBeNull();
+  });
+
+  it('offers "Bank Trip" under the cap while a session is live, and hides the cap banner', async () => {
+    const store = await renderCapped(3_600_000, {
+      startAt: new Date(NOW - 60_000).toISOString(),
+      endAt: new Date(NOW + 600_000).toISOString(),
+    });
+    expect(store.getState().banking.isUnlimitedBankingLive).toBe(true);
+    expect(screen.getByTestId('UnlimitedBankingSession.badge')).toHaveTextContent('LIVE');
+    expect(within(screen.getByTestId('trip-card-t1')).getByText('Bank Trip')).toBeTruthy();
+    expect(screen.queryByText('Daily banking limit reached')).toBeNull();
+    // The session ends; the cap holds again.
+    await act(async () => jest.advanceTimersByTime(600_000));
+    expect(store.getState().banking.isUnlimitedBankingLive).toBe(false);
+    expect(
+      within(screen.getByTestId('trip-card-t1')).getByText('Daily limit reached'),
+    ).toBeTruthy();
+    expect(screen.getByText('Daily banking limit reached')).toBeTruthy();
+  });
+
+  it('lets a user whose cap date cannot be read bank', async () => {
+    const store = newStore();
+    store.dispatch({ type: 'user/save', payload: { id: 'u1', bankingCappedUntilDate: 'never' } });
+    api.getUsersTrips.mockResolvedValue([tripRecord('t1')]);
+    renderTrips(store);
+    await flush();
+    expect(within(screen.getByTestId('trip-card-t1')).getByText('Bank Trip')).toBeTruthy();
+    expect(screen.queryByText('Daily banking limit reached')).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 // Formats of the trip cards and the banking countdowns.
 import dayjs from 'dayjs';
+import { convertToTimeToObject } from '../../core/utils/time';
 
 /** The card's date line: 05 Mar | 3:07pm, in local time. */
 export function tripDateLine(startedAt?: string): string {
@@ -40,4 +41,10 @@ export function tripStatusTone(trip: StatusFields): 'invalid' | 'banked' | 'plai
   if (trip.isInvalid) return 'invalid';
   if (trip.tripVersion === 'V3') return 'banked';
   return 'plain';
+}
+
+/** The banking cap's countdown: 01:02:05, or 02:05 under an hour; part seconds are dropped. */
+export function bankingCapCountdown(millisToBanking: number): string {
+  const { h, m, s } = convertToTimeToObject(Math.floor(millisToBanking / 1000));
+  return h === '00' ? `${m}:${s}` : `${h}:${m}:${s}`;
 }

@@ -80,3 +80,14 @@ export function CrossIcon({ color, size = 22 }: IconProps) {
     </Svg>
   );
 }
+
+/** A speed gauge with its needle: the banking-cap mark. */
+export function GaugeIcon({ color, size = 18 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M3.5 17.5a8.5 8.5 0 1117 0" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Path d="M12 17.5l4-5.5" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={17.5} r={1.6} fill={color} />
+    </Svg>
+  );
+}

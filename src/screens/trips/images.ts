@@ -6,11 +6,11 @@ import map4 from '../../images/Trips/image_map_4.png';
 import map5 from '../../images/Trips/image_map_5.png';
 
 // The browser build hands a picture over as its URL; the image component wants a source record.
-function toSource(asset: unknown): ImageSourcePropType {
+export function toImageSource(asset: unknown): ImageSourcePropType {
   return (typeof asset === 'string' ? { uri: asset } : asset) as ImageSourcePropType;
 }
 
 /** Map pictures for trips that have none of their own, in this order. */
-export const fallbackMapImages: ImageSourcePropType[] = [map2, map3, map4, map5].map(toSource);
+export const fallbackMapImages: ImageSourcePropType[] = [map2, map3, map4, map5].map(toImageSource);
 
-export const emptyTripsImage: ImageSourcePropType = toSource(emptyGif);
+export const emptyTripsImage: ImageSourcePropType = toImageSource(emptyGif);

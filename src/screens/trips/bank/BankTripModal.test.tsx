@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { colorNeutral200 } from '../../../components/theme';
 import * as endpoints from '../../../core/api/endpoints';
 import { LOG } from '../../../core/log';
-import { setBankingDetails, setIsUnlimitedBankingLive } from '../../../core/store/slices/banking';
+import { setBankingDetails } from '../../../core/store/slices/banking';
 import { advertControls } from '../../../platform/adverts';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { statusBarControls } from '../../../platform/statusBar';
@@ -19,6 +19,12 @@ jest.mock('../../../core/api/endpoints', () => ({
 const api = jest.mocked(endpoints);
 
 const START = Date.UTC(2026, 2, 5, 4, 0, 0);
+// A session that started a minute ago and runs for the day.
+const liveSession = (advertCount: number) => ({
+  startAt: new Date(START - 60_000).toISOString(),
+  endAt: new Date(START + 86_400_000).toISOString(),
+  advertCount,
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
@@ -51,8 +57,7 @@ async function advance(ms: number) {
 async function openSheet(numberAdverts: number, advertDelay?: number) {
   const store = newStore();
   store.dispatch({ type: 'user/save', payload: { id: 'u1', advertDelay } });
-  store.dispatch(setBankingDetails({ advertCount: numberAdverts }));
-  store.dispatch(setIsUnlimitedBankingLive(true));
+  store.dispatch(setBankingDetails(liveSession(numberAdverts)));
   const rendered = renderTrips(store);
   await flush();
   fireEvent.press(await screen.findByText('Bank Trip'));
@@ -188,7 +193,7 @@ describe('advert sequence', () => {
     await watchOne();
     await flush();
     act(() => {
-      store.dispatch(setBankingDetails({ advertCount: 1 }));
+      store.dispatch(setBankingDetails(liveSession(1)));
     });
     // A delay of 0 asks for the next advert as soon as the close is counted.
     expect(advertControls.loadRequestCount()).toBe(2);

@@ -4,6 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { startServer, type RunningServer } from '../../../../backend/server';
 import { apiClient, removeToken, setToken } from '../../../core/api';
+import * as endpoints from '../../../core/api/endpoints';
+import { setIsUnlimitedBankingLive } from '../../../core/store/slices/banking';
 import { newStore } from '../test/renderTrips';
 import { useBankFlow } from './useBankFlow';
 
@@ -19,16 +21,24 @@ async function post(path: string, body: unknown) {
   return reply.json() as Promise<Record<string, unknown>>;
 }
 
+// Opening the back end's database can take a few seconds on a busy machine.
 beforeAll(async () => {
   server = await startServer();
   apiClient.setBaseURL(server.url);
   token = (await post('/test/sign-in', { email: 'cash@example.com' })).idToken as string;
   setToken(token);
-});
+}, 30_000);
 afterAll(async () => {
   removeToken();
   await server.close();
 });
+
+async function get(path: string, idToken: string) {
+  const reply = await fetch(`${server.url}${path}`, {
+    headers: { Authorization: `Bearer ${idToken}` },
+  });
+  return reply.json() as Promise<Record<string, unknown>>;
+}
 
 async function until(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i += 1) {
@@ -72,4 +82,45 @@ it('moves the balance once: banking the same trip again moves nothing', async ()
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(((await me.json()) as { cashBalanceCents: number }).cashBalanceCents).toBe(275);
+});
+
+it('refuses a capped user’s unlimited bank outside a session and moves no cash', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const email = 'capped@example.com';
+  const capped = (await post('/test/sign-in', { email })).idToken as string;
+  setToken(capped);
+  try {
+    await post('/test/patch-user', {
+      email,
+      fields: { bankingCappedUntilDate: new Date(Date.now() + 3_600_000).toISOString() },
+    });
+    const seeded = await post('/test/trips', {
+      email,
+      trips: [{ name: 'Late drive', cashEarnedCents: 180 }],
+    });
+    const trip = (seeded.items as { id: string }[])[0];
+    const store = newStore();
+    // A flag still on from a session the back end no longer runs.
+    store.dispatch(setIsUnlimitedBankingLive(true));
+    const bank = jest.spyOn(endpoints, 'bankTripApi');
+    const deps = { sheet: { current: null }, navigateToSummary: jest.fn(), setLoading: jest.fn() };
+    const { result } = renderHook(() => useBankFlow(deps), {
+      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+    });
+
+    await act(async () => result.current.bankStep({ id: trip.id }));
+    await until(() => deps.navigateToSummary.mock.calls.length === 1);
+    expect(bank).toHaveBeenCalledWith(trip.id, true);
+    // Refused for the cap, not for the token.
+    await expect(bank.mock.results[0]?.value).rejects.toMatchObject({ response: { status: 429 } });
+
+    const me = await get('/v3.0/me', capped);
+    expect(me.cashBalanceCents ?? 0).toBe(0);
+    expect((await get('/v3.0/me/ledger', capped)).items).toEqual([]);
+    expect((await get('/v3.0/trips?offset=0&limit=20', capped)).items).toEqual([
+      expect.objectContaining({ id: trip.id, isBanked: false }),
+    ]);
+  } finally {
+    setToken(token);
+  }
 });

@@ -11,16 +11,21 @@ import { SpinContext } from '../../../components/withSpin/SpinContext';
 import type { RootStackParamList } from '../../../core/navigation';
 import { createAppStore } from '../../../core/store';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
+import { UnlimitedBankingLiveFlag } from '../cap/UnlimitedBankingLiveFlag';
 import { Trips } from '../Trips';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator();
 
+// As the home navigator holds it: the live flag kept beside the tabs.
 function HomeTabs() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Trips" component={Trips} />
-    </Tab.Navigator>
+    <>
+      <UnlimitedBankingLiveFlag />
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Trips" component={Trips} />
+      </Tab.Navigator>
+    </>
   );
 }
 

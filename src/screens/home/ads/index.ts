@@ -1,0 +1,2 @@
+export { BannerAd } from './BannerAd';
+export { AdvertDisclaimer } from './AdvertDisclaimer';

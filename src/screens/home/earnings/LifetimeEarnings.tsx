@@ -1,0 +1,84 @@
+import React, { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { InfoButton } from '../../../components/InfoButton';
+import { Speedometer } from '../../../components/Speedometer';
+import strings from '../../../components/strings';
+import { Text } from '../../../components/Text';
+import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme';
+import { LayoutContext } from '../../../components/withLayout/LayoutContext';
+import { useAppSelector } from '../../../core/store';
+import { centsToDollars } from '../../../core/utils/centsToDollars';
+import { balanceOf, gaugeMaximum, WITHDRAWAL_MINIMUM } from './withdrawal';
+import { WithdrawalButton } from './WithdrawalButton';
+
+export const CARD_HEIGHT = 251;
+const SIDE = 15;
+
+/** The Home tab's card of lifetime earnings and the available balance, over its gauge. */
+export function LifetimeEarnings() {
+  const { width } = useContext(LayoutContext);
+  const balance = balanceOf(useAppSelector((state) => state.user?.cashBalanceCents));
+  const lifetime = balanceOf(useAppSelector((state) => state.user?.lifetimeTotalEarnedCents));
+  const maximum = gaugeMaximum(balance);
+  const gauge = Math.max(0, width - 2 * SIDE);
+
+  return (
+    <View testID="LifetimeEarnings" style={styles.card}>
+      <View style={styles.gauge} pointerEvents="none">
+        <Speedometer
+          width={gauge}
+          height={gauge}
+          value={balance}
+          minValue={0}
+          maxValue={maximum}
+          maxLabel={centsToDollars(maximum)}
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.row}>
+          <Text fs={16} fw="500" color={colorNeutral900}>
+            {strings.lifetimeEarnings.title}
+          </Text>
+          <InfoButton
+            title={strings.infoModals.lifetimeEarnings.title}
+            description={strings.infoModals.lifetimeEarnings.description}
+            iconWidth={16}
+          />
+        </View>
+        <Text fs={40} fw="700" testID="LifetimeEarnings.total">
+          {centsToDollars(lifetime)}
+        </Text>
+        <View style={styles.row}>
+          <Text fs={20} fw="700" primary testID="LifetimeEarnings.balance">
+            {centsToDollars(balance)}
+          </Text>
+          <InfoButton
+            title={strings.infoModals.availableBalance.title}
+            description={strings.infoModals.availableBalance.description}
+            iconColor={colorPrimary}
+            iconWidth={16}
+          />
+        </View>
+        <Text fs={14} color={colorNeutral900}>
+          {strings.lifetimeEarnings.available}
+        </Text>
+        <WithdrawalButton disabled={balance < WITHDRAWAL_MINIMUM} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: SIDE,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: colorWhite,
+  },
+  gauge: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  texts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});
+
+export default LifetimeEarnings;

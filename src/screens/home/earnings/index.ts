@@ -1,0 +1,3 @@
+export { LifetimeEarnings } from './LifetimeEarnings';
+export { WithdrawalButton } from './WithdrawalButton';
+export * from './withdrawal';
