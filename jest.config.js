@@ -23,6 +23,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
+  // Suites that open a database and start the back end in their hooks need more than the
+  // default 5 s on a loaded machine.
+  testTimeout: 30000,
   moduleNameMapper: {
     '\\.(ttf|otf|woff2?)$': '<rootDir>/src/test/fileStub.js',
   },

@@ -149,3 +149,12 @@ export function sendBytes(
   });
   res.end(bytes.data);
 }
+
+// Only a plain host and port make an absolute address; anything else gives a path alone.
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Where this server serves `path`, by the request's Host header. */
+export function addressOn(host: unknown, path: string): string {
+  const name = String(host ?? '');
+  return HOST.test(name) ? `http://${name}${path}` : path;
+}

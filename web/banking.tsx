@@ -10,7 +10,10 @@ import { PortalProvider } from '@gorhom/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation';
 import { Layout } from '../src/app/startUp/Layout';
 import { wireApiClient } from '../src/app/wiring';
@@ -20,7 +23,6 @@ import { centsToDollars } from '../src/core/utils/centsToDollars';
 import { FlashBanner } from '../src/components/FlashBanner';
 import { Text } from '../src/components/Text';
 import { BannerAd } from '../src/screens/home/ads';
-import { homeTabScreenOptions } from '../src/screens/home/HomeNavigator';
 import { Trips, UnlimitedBankingLiveFlag } from '../src/screens/trips';
 
 // The app wires its client at start-up; this page starts without it.
@@ -28,6 +30,18 @@ wireApiClient();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+// The navigator's plain bar, labels in the kit's text: the page is about the Trips tab and the
+// banner advert.
+const homeTabScreenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarIcon: () => null,
+  tabBarLabel: ({ children, color }) => (
+    <Text fs={12} color={color} center numberOfLines={1}>
+      {children}
+    </Text>
+  ),
+};
 
 function Placeholder({ name }: { name: string }) {
   return (

@@ -1,42 +1,96 @@
-// A test page for the navigation shell: the real router with placeholder screens, a small
-// toolbar that navigates through the shared reference, and an info button with its sheet.
+// A test page for the navigation shell: the real router with placeholder screens (the home tabs
+// too, under the real tab bar, so the page needs no session), a small toolbar that navigates
+// through the shared reference, and an info button with its sheet.
 // A toolbar button shows a flash banner. Query: `user=complete|none` picks the stored user; `path=<link path>` is the link it opens with.
 import './fonts';
 import React from 'react';
 import { AppRegistry, Pressable, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PortalProvider } from '@gorhom/portal';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashBanner } from '../src/components/FlashBanner';
 import { InfoButton } from '../src/components/InfoButton';
 import { Text } from '../src/components/Text';
 import { Router } from '../src/app/navigation/Router';
+import { setToken } from '../src/core/api';
 import { navigationRef } from '../src/core/navigation';
+import type { HomeTabParamList } from '../src/core/navigation';
 import { createAppStore } from '../src/core/store';
+import { MyTabBar } from '../src/screens/home/tabBar/MyTabBar';
+import { createPlaceholder } from '../src/screens/placeholders';
 import { showMessage } from '../src/platform/flashMessage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 
 const query = new URLSearchParams(window.location.search);
+// The Donate screen draws the charity's pictures; inline ones keep the page off other hosts.
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const charity = {
+  id: 'web-charity',
+  name: 'Safer Streets',
+  subtitle: 'Home safely',
+  description: 'A charity of the test page.',
+  url: 'https://charity.example.org',
+  iconUrl: PIXEL,
+  zentroUrl: PIXEL,
+  wallpaperUrl: PIXEL,
+};
 const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
+const completeUser = {
+  ageRange: '25-34',
+  gender: 'female',
+  hasKids: false,
+  isWorkPurpose: false,
+  phoneNumber: '+61400000000',
+  socials: 'friend',
+  typeOfCar: 'sedan',
+  oftenDrive: 'daily',
+  userName: 'sam',
+  donationOrgs: [charity],
+};
 if (query.get('user') !== 'none') {
-  store.dispatch({
-    type: 'user/save',
-    payload: {
-      id: 'web-user',
-      ageRange: '25-34',
-      gender: 'female',
-      hasKids: false,
-      isWorkPurpose: false,
-      phoneNumber: '+61400000000',
-      socials: 'friend',
-      typeOfCar: 'sedan',
-      oftenDrive: 'daily',
-      userName: 'sam',
-    },
+  store.dispatch({ type: 'user/save', payload: { id: 'web-user', ...completeUser } });
+}
+
+async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Screens that load the user record (settings) find the same user signed in on the back end. */
+async function signInOnBackEnd(): Promise<void> {
+  if (query.get('user') === 'none') return;
+  const email = 'web-user@example.com';
+  const { idToken } = await post('/test/sign-in', { email });
+  await post('/test/patch-user', { email, fields: completeUser });
+  if (typeof idToken === 'string') setToken(idToken);
 }
 // The browser build reads links from the address bar.
 window.history.replaceState(null, '', '/' + (query.get('path') ?? ''));
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+const tabs = (['Home', 'Trips', 'Summary'] as const).map((name) => ({
+  name,
+  component: createPlaceholder(name),
+}));
+
+function PlainHomeTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={({ state, navigation }) => <MyTabBar state={state} navigation={navigation} />}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={tab.component} />
+      ))}
+    </Tab.Navigator>
+  );
+}
 
 function ToolButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -67,7 +121,7 @@ function NavigationPage() {
             <InfoButton title="About this page" description="A sheet from the info button." />
           </View>
           <View style={styles.fill}>
-            <Router />
+            <Router homeNavigator={PlainHomeTabs} />
           </View>
           <FlashBanner position="top" />
         </PortalProvider>
@@ -83,4 +137,8 @@ const styles = StyleSheet.create({
 });
 
 AppRegistry.registerComponent('navigation', () => NavigationPage);
-AppRegistry.runApplication('navigation', { rootTag: document.getElementById('root') });
+void signInOnBackEnd()
+  .catch(() => undefined)
+  .then(() =>
+    AppRegistry.runApplication('navigation', { rootTag: document.getElementById('root') }),
+  );

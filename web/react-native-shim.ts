@@ -10,3 +10,6 @@ export const TurboModuleRegistry = {
 };
 
 export const NativeModules: Record<string, unknown> = {};
+
+// react-native-web's RefreshControl draws nothing and never refreshes.
+export { RefreshControl } from './RefreshControl';

@@ -1,6 +1,6 @@
 import type { AuthedContext, BackendApp } from '../app';
 import { randomUUID } from 'node:crypto';
-import { FOREIGN_KEY_VIOLATION, pgCode, UNIQUE_VIOLATION, type Sql } from '../db/sql';
+import { pgCode, UNIQUE_VIOLATION, type Sql } from '../db/sql';
 import {
   deleteUser,
   toUserRecord,
@@ -15,7 +15,7 @@ import {
 import { json } from '../data/values';
 import { HttpError } from '../http';
 import { maskEmail } from '../mask';
-import { requireCode, requireEmail, requireText } from '../validate';
+import { requireCode, requireEmail } from '../validate';
 import { codeGuard } from './codeGuard';
 
 export const USERNAME_MAX = 15;
@@ -130,29 +130,6 @@ async function applyChanges(
   return (await updateUser(tx, userId, changes)) ?? accountGone();
 }
 
-function validDevice(body: Record<string, unknown>): Record<string, unknown> {
-  const deviceId = requireText(body, 'deviceId', 200);
-  if (body.deviceType !== 0 && body.deviceType !== 1) {
-    throw new HttpError(400, 'deviceType must be 0 or 1');
-  }
-  const texts = ['deviceManufacturer', 'deviceModel', 'osVersion', 'appVersion'];
-  for (const field of texts) {
-    if (typeof body[field] !== 'string' || (body[field] as string).length > 200) {
-      throw new HttpError(400, `${field} must be text`);
-    }
-  }
-  const pushNotificationToken = requireText(body, 'pushNotificationToken', 4096);
-  return {
-    deviceId,
-    deviceType: body.deviceType,
-    deviceManufacturer: body.deviceManufacturer,
-    deviceModel: body.deviceModel,
-    osVersion: body.osVersion,
-    appVersion: body.appVersion,
-    pushNotificationToken,
-  };
-}
-
 /** The signed-in user's own record and settings. */
 export default function meRoutes(app: BackendApp): void {
   const guard = codeGuard(app);
@@ -190,24 +167,6 @@ export default function meRoutes(app: BackendApp): void {
       }
     }
     return { isExisted, suggest };
-  });
-
-  app.route('PUT', '/v3.0/me/devices', async (ctx) => {
-    const device = validDevice(await ctx.record());
-    try {
-      const rows = await app.sql.query(
-        `INSERT INTO devices (user_id, device_id, device)
-         SELECT $1, $2, $3::jsonb WHERE EXISTS (SELECT 1 FROM users WHERE id = $1)
-         ON CONFLICT (user_id, device_id) DO UPDATE SET device = EXCLUDED.device
-         RETURNING device_id`,
-        [ctx.user.id, device.deviceId, json(device)],
-      );
-      if (rows.length === 0) accountGone();
-    } catch (error) {
-      if (pgCode(error) === FOREIGN_KEY_VIOLATION) accountGone();
-      throw error;
-    }
-    return { deviceId: device.deviceId };
   });
 
   app.route('GET', '/v3.0/me/notifications', async (ctx) => ({

@@ -1,6 +1,7 @@
 import type { BackendApp } from '../app';
 import { issueSession, revokeSessions } from '../data/sessions';
 import { expireCodes } from '../data/codes';
+import { devicesOf } from '../data/devices';
 import {
   findOrCreateUser,
   toUserRecord,
@@ -118,10 +119,6 @@ export default function testingRoutes(app: BackendApp): void {
   /** Devices the account has registered. */
   app.publicRoute('GET', '/test/devices', async (ctx) => {
     const user = await userOf(ctx.query.get('email') ?? '');
-    const rows = await app.sql.query<{ device: Record<string, unknown> }>(
-      'SELECT device FROM devices WHERE user_id = $1 ORDER BY seq',
-      [user.id],
-    );
-    return { items: rows.map((r) => r.device) };
+    return { items: await devicesOf(app.sql, user.id) };
   });
 }

@@ -9,7 +9,7 @@ import {
   tripImage,
 } from '../data/tripDetails';
 import { findTrip, toTripRecord } from '../data/trips';
-import { HttpError, bytesReply } from '../http';
+import { HttpError, addressOn, bytesReply } from '../http';
 import { readMultipart } from '../multipart';
 import { scoreDue } from './trips';
 
@@ -32,13 +32,8 @@ export function isJpeg(bytes: Uint8Array): boolean {
   );
 }
 
-// Only a plain host and port make the picture's address; anything else gives a path alone.
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 function imageUrl(ctx: PublicContext, key: string): string {
-  const host = String(ctx.headers.host ?? '');
-  const path = `${TRIP_IMAGE_PATH}/${key}.jpg`;
-  return HOST.test(host) ? `http://${host}${path}` : path;
+  return addressOn(ctx.headers.host, `${TRIP_IMAGE_PATH}/${key}.jpg`);
 }
 
 const noTrip = () => new HttpError(404, 'No such trip');

@@ -11,7 +11,7 @@ import {
 } from '../recorder';
 import { appRecord } from '../core/config/appRecord';
 import { createHeadlessTask } from './HeadlessTask';
-import { wireAnalytics, wireApiClient } from './wiring';
+import { wireAccountTrips, wireAnalytics, wireApiClient } from './wiring';
 import { LOG } from '../core/log';
 import { persistor } from '../core/store';
 
@@ -26,6 +26,7 @@ export const HeadlessTask = createHeadlessTask(
 export function startApp(app: ComponentProvider): void {
   wireApiClient();
   wireAnalytics();
+  wireAccountTrips();
   if (Platform.OS === 'ios') {
     keyboardAvoidance.configure({
       enable: true,

@@ -22,6 +22,16 @@ jest.unmock('react-native/Libraries/Text/Text');
 jest.mock('../screens/trips/Trips', () => ({
   Trips: jest.requireActual('../screens/placeholders').createPlaceholder('Trips'),
 }));
+// Likewise the Home tab, which loads its cards and runs the recorder.
+jest.mock('../screens/home/TabHome', () => ({
+  TabHome: jest.requireActual('../screens/placeholders').createPlaceholder('Home'),
+}));
+
+// The settings page reloads the user record when it shows; here the reply never comes.
+jest.mock('../core/api/endpoints', () => ({
+  ...jest.requireActual('../core/api/endpoints'),
+  getMe: () => new Promise(() => undefined),
+}));
 
 const completeUser = {
   id: 'u1',

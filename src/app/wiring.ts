@@ -1,6 +1,8 @@
 import { analytics } from '../core/analytics';
 import { apiClient, type ApiClient } from '../core/api/apiClient';
-import { logoutToLogin, setPasswordToken } from '../core/session';
+import { logoutToLogin, setDiscardAccountData, setPasswordToken } from '../core/session';
+import { store as appStore, type AppStore } from '../core/store';
+import { appRecorder, type Recorder } from '../recorder';
 import { userRef } from './startUp/userRef';
 
 /** Hands the back-end client the session's steps, which it cannot import without a cycle. */
@@ -14,4 +16,34 @@ export function wireApiClient(client: ApiClient = apiClient): void {
 /** Lets analytics read the signed-in user through start-up's `userRef`. */
 export function wireAnalytics(): void {
   analytics.setUserSource(() => userRef.get());
+}
+
+/**
+ * Saved trips follow the account: a user record of another account claims them (deleting the
+ * previous account's), and the session's sign-out for good discards them.
+ */
+export function wireAccountTrips(
+  store: Pick<AppStore, 'getState' | 'subscribe'> = appStore,
+  storage: Pick<
+    Recorder['storage'],
+    'claimSavedTrips' | 'discardAccountTrips'
+  > = appRecorder.storage,
+): () => void {
+  setDiscardAccountData(() => storage.discardAccountTrips());
+  let claimedFor: string | undefined;
+  // Claimed as the record lands, so the claim is queued before any upload the new screens ask.
+  const unsubscribe = store.subscribe(() => {
+    const id = store.getState().user?.id;
+    if (typeof id !== 'string' || id === '') {
+      claimedFor = undefined;
+      return;
+    }
+    if (id === claimedFor) return;
+    claimedFor = id;
+    void storage.claimSavedTrips(id);
+  });
+  return () => {
+    unsubscribe();
+    setDiscardAccountData(async () => {});
+  };
 }

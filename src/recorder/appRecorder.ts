@@ -2,6 +2,7 @@
 import { uploadTrip } from '../core/api';
 import { LOG } from '../core/log';
 import { persistor, store, waitForRehydration } from '../core/store';
+import { keyValueStore } from '../platform/keyValueStore';
 import { createRecorder } from './createRecorder';
 import { deviceHeader } from './tripFile';
 
@@ -12,4 +13,5 @@ export const appRecorder = createRecorder({
   uploadTrip: (form) => uploadTrip(form),
   header: deviceHeader,
   flush: () => persistor.flush(),
+  storage: keyValueStore,
 });

@@ -99,10 +99,28 @@ export function createEndedTrips(env: RecorderEnv, storage: TripStorage) {
     return storage.deleteAllSavedTrips();
   }
 
+  /**
+   * Signing out for good: the trip being recorded, the saved trips and those still waiting
+   * for a save are all dropped, so none is uploaded under the next account.
+   */
+  function discardAccountTrips(): Promise<void> {
+    refused.length = 0;
+    return storage.discardAccountTrips();
+  }
+
+  /** The saved trips go to the account signing in; another account's are dropped, waiting ones too. */
+  function claimSavedTrips(userId: string): Promise<boolean> {
+    return storage.claimSavedTrips(userId, () => {
+      refused.length = 0;
+    });
+  }
+
   return {
     finishEndedTrip,
     adoptUnlistedZips,
     deleteAllSavedTrips,
+    discardAccountTrips,
+    claimSavedTrips,
     claimStoredTripCopy,
     retryRefusedSaves,
     /** Trips the disk refused that are still to be tried again. */

@@ -1,4 +1,5 @@
 import type { AppLog } from '../core/log';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import type { RootState } from '../core/store';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { TripFileHeader } from './tripFile';
@@ -18,4 +19,6 @@ export interface RecorderEnv {
    * that an app ended right afterwards neither loses the change nor sends the trip again.
    */
   flush?(): Promise<void>;
+  /** The key-value storage of the persisted state; the saved trips' owner is kept there too. */
+  storage?: KeyValueStore;
 }

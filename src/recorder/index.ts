@@ -8,6 +8,7 @@ export type { RecorderEnv } from './env';
 export { RecordingController, locationServiceConfig, BACKGROUND_FETCH_CONFIG } from './controller';
 export { isFileStoragePermissionGranted, makeDocumentsDirectory } from './tripStorage';
 export { buildTripFileText, deviceHeader, type TripFile } from './tripFile';
+export { TRIPS_OWNER_KEY } from './tripOwner';
 export { toWaypoint, isLocationTooOld } from './waypoint';
 export * from './constants';
 export { appRecorder };
@@ -29,4 +30,7 @@ export const {
 export const { saveTripToFileStorage, storeTrip, uploadSavedTrip, isSavePending } = storage;
 
 /** Deletes every saved trip and every trip still waiting for its save (at sign-out). */
-export const { deleteAllSavedTrips } = endedTrips;
+export const { deleteAllSavedTrips, discardAccountTrips, claimSavedTrips } = endedTrips;
+
+// The Home tab's permission card and the Android tab bar's missing-trips bar.
+export { MissingPermissionsBanner, AndroidMissingTripsBanner } from './banners';

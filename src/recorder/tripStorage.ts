@@ -6,6 +6,7 @@ import {
   EventTypes,
   incrementFailedUploadCount,
   removeTrip,
+  resetTrip,
   storeNewTrip,
   tripSaved,
   type ActiveTrip,
@@ -38,6 +39,7 @@ import {
 import { checkFileExists } from './fileUtils';
 import { createSerialQueue } from './serialQueue';
 import { buildTripFileText, type TripFile } from './tripFile';
+import { createTripOwner } from './tripOwner';
 
 const STORAGE_FLASH =
   'Document Storage Permission Not Granted\n.You will not be able to save trips.';
@@ -149,6 +151,7 @@ export function createTripStorage(env: RecorderEnv) {
   const enqueue = createSerialQueue();
   let pendingSaves = 0;
   const uploads = new Map<string, Promise<void>>();
+  const owner = createTripOwner(env.storage);
 
   const savedTrips = (): SavedTrip[] => env.store.getState().trips.previousTrips;
   const isListed = (fileName: string) => savedTrips().some((s) => s.fileName === fileName);
@@ -430,14 +433,68 @@ export function createTripStorage(env: RecorderEnv) {
     return upload;
   }
 
+  async function deleteListed(): Promise<void> {
+    for (const saved of [...savedTrips()]) {
+      await deleteTripFile(getFileZipPath(saved.fileName));
+      env.store.dispatch(removeTrip(saved.fileName));
+    }
+    persistNow();
+  }
+
   /** Deletes every listed zip and its entry. */
   function deleteAllSavedTrips(): Promise<void> {
+    return enqueue(deleteListed);
+  }
+
+  /**
+   * Ends the signed-in account's hold on the device: the trip being recorded is reset and every
+   * saved trip deleted, so nothing recorded under it is uploaded under the next account.
+   */
+  function discardAccountTrips(): Promise<void> {
+    // Reset at once, so a save already queued finds nothing left to write.
+    env.store.dispatch(resetTrip());
     return enqueue(async () => {
-      for (const saved of [...savedTrips()]) {
-        await deleteTripFile(getFileZipPath(saved.fileName));
-        env.store.dispatch(removeTrip(saved.fileName));
+      env.store.dispatch(resetTrip());
+      await deleteListed();
+      try {
+        await owner.forget();
+      } catch (error) {
+        log.warn('Could not forget the saved trips owner', errorToJson(error));
       }
-      persistNow();
+    });
+  }
+
+  /**
+   * Claims the saved trips for the account now signed in. Trips saved under another account
+   * are deleted as its sign-out would have done; the same account keeps them. Queued ahead of
+   * any upload asked for afterwards; `onDrop` runs in the same turn, before the deletion.
+   * Resolves true when trips of another account were dropped.
+   */
+  function claimSavedTrips(userId: string, onDrop?: () => void): Promise<boolean> {
+    return enqueue(async () => {
+      let previous: string | null;
+      try {
+        previous = await owner.read();
+      } catch (error) {
+        // Unreadable: keep the trips rather than lose a driver's cash on a guess.
+        log.warn('Could not read the saved trips owner', errorToJson(error));
+        return false;
+      }
+      const otherAccount = previous !== null && previous !== userId;
+      if (otherAccount) {
+        log.info('Saved trips of the previous account deleted');
+        onDrop?.();
+        env.store.dispatch(resetTrip());
+        await deleteListed();
+      }
+      if (previous !== userId) {
+        try {
+          await owner.write(userId);
+        } catch (error) {
+          log.warn('Could not remember the saved trips owner', errorToJson(error));
+        }
+      }
+      return otherAccount;
     });
   }
 
@@ -492,6 +549,8 @@ export function createTripStorage(env: RecorderEnv) {
     claimSavedCopy,
     uploadSavedTrip,
     deleteAllSavedTrips,
+    discardAccountTrips,
+    claimSavedTrips,
     adoptUnlistedZips,
     nextUploadCandidate,
     holdSavePending,

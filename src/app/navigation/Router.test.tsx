@@ -9,15 +9,26 @@ import { navigationRef } from '../../core/navigation';
 import { Router } from './Router';
 import { createLinking, type LinkSource } from './linking';
 
-// The shell is tested with the Trips tab as a bare screen: the real tab loads trips on focus.
+// The shell is tested with the Home and Trips tabs as bare screens: the real ones load cards
+// and trips, and the Home tab runs the recorder.
 jest.mock('../../screens/trips/Trips', () => ({
   Trips: jest.requireActual('../../screens/placeholders').createPlaceholder('Trips'),
+}));
+jest.mock('../../screens/home/TabHome', () => ({
+  TabHome: jest.requireActual('../../screens/placeholders').createPlaceholder('Home'),
 }));
 jest.mock('../../screens/trips/summaryTab', () => ({
   Summary: jest.requireActual('../../screens/placeholders').createPlaceholder('Summary'),
 }));
 jest.mock('../../screens/trips/summary', () => ({
   TripSummary: jest.requireActual('../../screens/placeholders').createPlaceholder('TripSummary'),
+}));
+
+// Screens that load on show (settings, ledger) get no reply: the shell is what is tested here.
+jest.mock('../../core/api/endpoints', () => ({
+  ...jest.requireActual('../../core/api/endpoints'),
+  getMe: () => new Promise(() => undefined),
+  getUsersLedger: () => new Promise(() => undefined),
 }));
 
 const completeUser = {

@@ -3,22 +3,22 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
 import {
-  AccountSettings,
   ChangeEmail,
   ChangePhone,
   ChangeUsername,
-  Donate,
-  ForceAppUpdateScreen,
-  LedgerScreen,
   LoggingScreen,
-  NewsDetail,
-  NotificationSettings,
-  ReferralCode,
   SupportScreen,
   UpdateMyProfile,
-  WebViewScreen,
 } from '../../screens/placeholders';
+import { NotificationSettings } from '../../screens/account/notifications';
+import { ForceAppUpdateScreen } from '../../screens/update';
+import { WebViewScreen } from '../../screens/webView';
 import { Home } from '../../screens/home/HomeNavigator';
+import { Donate } from '../../screens/home/donation';
+import { LedgerScreen } from '../../screens/home/ledger';
+import { AccountSettings } from '../../screens/account/settings';
+import { NewsDetail } from '../../screens/home/news';
+import { ReferralCode } from '../../screens/home/referrals';
 import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
 import { TripSummary } from '../../screens/trips/summary';
 import { loggingScreenOptions, titledHeader } from './headers';
@@ -31,10 +31,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export interface RouterProps {
   /** Link and push sources; the platform's unless a test gives its own. */
   linkSources?: Omit<LinkingDeps, 'canFollowLinks'>;
+  /** The signed-in home; a test page of the shell alone gives a plain one. */
+  homeNavigator?: React.ComponentType;
 }
 
 /** The app's one stack; the first route is chosen once, from the user record held at mount. */
-export function Router({ linkSources }: RouterProps = {}) {
+export function Router({ linkSources, homeNavigator = Home }: RouterProps = {}) {
   const user = useAppSelector((state) => state.user) as UserLike | null;
   const userRef = useRef(user);
   userRef.current = user;
@@ -73,7 +75,7 @@ export function Router({ linkSources }: RouterProps = {}) {
           options={{ gestureEnabled: false }}
         />
         <Stack.Screen name="Question" component={Question} options={{ gestureEnabled: false }} />
-        <Stack.Screen name="HomeNavigator" component={Home} />
+        <Stack.Screen name="HomeNavigator" component={homeNavigator} />
         <Stack.Screen
           name="LoggingScreen"
           component={LoggingScreen}

@@ -64,6 +64,13 @@ function requireCents(client: ApiClient, amount: unknown): number {
   return amount;
 }
 
+// A news list is shown card by card: anything but an array of records is refused, and entries
+// that are not records are left out, so a card never draws from a malformed item.
+function newsReply(client: ApiClient, reply: ApiReply): ApiReply<NewsItem[]> {
+  if (!Array.isArray(reply.data)) throw unexpected(client, reply, 'expected a list');
+  return { ...reply, data: reply.data.filter(isRecord) as unknown as NewsItem[] };
+}
+
 function tripPath(id: string, suffix = ''): string {
   return `/v3.0/trips/${encodeURIComponent(String(id))}${suffix}`;
 }
@@ -193,9 +200,13 @@ export function createEndpoints(client: () => ApiClient) {
       });
     },
 
-    getSponsor: () => client().get<NewsItem[]>('v3.0/news/sponsor'),
+    async getSponsor(): Promise<ApiReply<NewsItem[]>> {
+      return newsReply(client(), await client().get('v3.0/news/sponsor'));
+    },
 
-    getFeaturedNews: () => client().get<NewsItem[]>('v3.0/news/featured'),
+    async getFeaturedNews(): Promise<ApiReply<NewsItem[]>> {
+      return newsReply(client(), await client().get('v3.0/news/featured'));
+    },
   };
   return api;
 }

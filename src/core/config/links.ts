@@ -19,3 +19,6 @@ export const webSitePages = {
 
 /** The terms-of-use page as the advert notice prints it: host and path, no scheme. */
 export const TERMS_OF_USE_ADDRESS = `${WEB_SITE_HOST}/terms-of-use`;
+
+/** The product's donation page: a link to it opens the app's own Donate screen instead. */
+export const DONATE_PAGE_URL = `${WEB_SITE_URL}/donate`;

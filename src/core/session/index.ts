@@ -5,7 +5,7 @@ export {
   setPasswordToken,
 } from './credentials';
 export { LoginAuth, type LoginAuthResult } from './LoginAuth';
-export { logout, logoutToLogin } from './logout';
+export { logout, logoutAccount, logoutToLogin, setDiscardAccountData } from './logout';
 export {
   AuthContext,
   AuthProvider,

@@ -2,6 +2,8 @@ import { auth } from '../../platform/auth';
 import { analytics, events } from '../analytics';
 import { removeToken } from '../api/apiClient';
 import { resetStackTo } from '../navigation/navigationRef';
+import { crashlyticsRecordError } from '../utils/crashlyticsRecordError';
+import { errorToJson } from '../utils/errorJson';
 import { clearPasswordToken } from './credentials';
 
 /** Signs out. Never fails because of the authentication service; gives the credential outcome. */
@@ -29,4 +31,28 @@ export async function logoutToLogin(): Promise<boolean> {
     // before the router mounts start-up picks the onboarding screen itself
   }
   return logout();
+}
+
+type Step = () => Promise<void>;
+
+let discardAccountData: Step = async () => {};
+
+/** Hands the session the step that deletes what a signed-out account leaves on the device. */
+export function setDiscardAccountData(step: Step): void {
+  discardAccountData = step;
+}
+
+/**
+ * Signs the account out of this device for good, as logout and account deletion do: its saved
+ * trips and the trip being recorded are deleted first, then `logoutToLogin`. A refused session
+ * signs out through `logoutToLogin` alone and keeps them for the same person's next sign-in.
+ */
+export async function logoutAccount(): Promise<boolean> {
+  try {
+    await discardAccountData();
+  } catch (error) {
+    // The user asked to leave: a file that cannot be removed does not keep them signed in.
+    crashlyticsRecordError('Discard Account Data Error', `Error: ${errorToJson(error)}`);
+  }
+  return logoutToLogin();
 }

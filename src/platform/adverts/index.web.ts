@@ -1,6 +1,7 @@
 import { ControlledInterstitialService, type ControlledInterstitial } from './service';
 import { createBannerAdView } from './BannerAdView';
 import { ControlledBannerService } from './bannerService';
+import * as sdk from './sdk';
 import type { AdvertsModule } from './types';
 
 export * from './types';
@@ -50,3 +51,9 @@ const banners = new ControlledBannerService({ autoLoadMs: 300 });
 export const BannerAdView = createBannerAdView(banners) satisfies AdvertsModule['BannerAdView'];
 /** Finish or fail banner loads from tests. */
 export const bannerAdControls = banners satisfies AdvertsModule['bannerAdControls'];
+/** The advertising SDK's start, and the tracking prompt that comes before it on iOS. */
+export const mobileAds = sdk.mobileAds satisfies AdvertsModule['mobileAds'];
+export const mobileAdsControls = sdk.mobileAdsControls satisfies AdvertsModule['mobileAdsControls'];
+export const trackingTransparency =
+  sdk.trackingTransparency satisfies AdvertsModule['trackingTransparency'];
+export const trackingControls = sdk.trackingControls satisfies AdvertsModule['trackingControls'];

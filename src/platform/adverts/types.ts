@@ -79,6 +79,44 @@ export type BannerAdViewComponent = (
 ) => ReactNode;
 
 import type { ControlledBannerService } from './bannerService';
+/** One mediation adapter's state after the SDK's start. */
+export interface AdapterStatus {
+  name: string;
+  state: 'ready' | 'not-ready';
+}
+
+/** The advertising SDK's start, needed once before adverts load. */
+export interface MobileAdsService {
+  initialize(): Promise<AdapterStatus[]>;
+}
+
+/** Test controls: how often the SDK was started, and a failure to start with. */
+export interface MobileAdsControls {
+  initializations(): number;
+  failWith(error: Error | null): void;
+  reset(): void;
+}
+
+/** The answer of the app-tracking-transparency prompt, or why there is none. */
+export type TrackingStatus =
+  'not-determined' | 'authorized' | 'denied' | 'restricted' | 'unavailable';
+
+/** The app-tracking-transparency prompt (iOS); other platforms answer "unavailable". */
+export interface TrackingTransparency {
+  getTrackingStatus(): Promise<TrackingStatus>;
+  /** Shows the system prompt while undecided; answers the status it leaves. */
+  requestTrackingPermission(): Promise<TrackingStatus>;
+}
+
+/** Test controls: the status, the prompt's answer and how often it showed, a failure. */
+export interface TrackingControls {
+  setStatus(status: TrackingStatus): void;
+  answerPrompt(answer: TrackingStatus): void;
+  prompts(): number;
+  failWith(error: Error | null): void;
+  reset(): void;
+}
+
 import type { ControlledInterstitialService } from './service';
 
 /** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
@@ -87,4 +125,8 @@ export interface AdvertsModule {
   advertControls: ControlledInterstitialService;
   BannerAdView: BannerAdViewComponent;
   bannerAdControls: ControlledBannerService;
+  mobileAds: MobileAdsService;
+  mobileAdsControls: MobileAdsControls;
+  trackingTransparency: TrackingTransparency;
+  trackingControls: TrackingControls;
 }

@@ -5,7 +5,11 @@ import type {
   PermissionRationale,
   PermissionResult,
   PermissionsModule,
+  PermissionStatus,
+  SystemPermission,
+  SystemPermissionAnswer,
 } from './types';
+import { RESULTS } from './types';
 
 export * from './types';
 
@@ -47,3 +51,45 @@ export const permissionsControls = {
     requests = [];
   },
 } satisfies PermissionsModule['permissionsControls'];
+
+// ---- statuses of the permissions of both platforms ----
+
+const defaultStatus = (): SystemPermissionAnswer => ({
+  status: RESULTS.GRANTED,
+  onRequest: RESULTS.GRANTED,
+});
+
+let statuses = new Map<SystemPermission, SystemPermissionAnswer>();
+let statusRequests: SystemPermission[] = [];
+
+const statusOf = (permission: SystemPermission) => statuses.get(permission) ?? defaultStatus();
+
+export const systemPermissions = {
+  async check(permission: SystemPermission): Promise<PermissionStatus> {
+    const answer = statusOf(permission);
+    if (answer.error) throw answer.error;
+    return answer.status;
+  },
+  async request(permission: SystemPermission): Promise<PermissionStatus> {
+    statusRequests.push(permission);
+    const answer = statusOf(permission);
+    if (answer.error) throw answer.error;
+    // Only an undecided permission prompts; the answer then stays.
+    if (answer.status !== RESULTS.DENIED) return answer.status;
+    statuses.set(permission, { ...answer, status: answer.onRequest });
+    return answer.onRequest;
+  },
+} satisfies PermissionsModule['systemPermissions'];
+
+export const systemPermissionsControls = {
+  /** Sets a permission's status and what asking for it gives. */
+  set(permission: SystemPermission, answer: Partial<SystemPermissionAnswer>): void {
+    statuses.set(permission, { ...statusOf(permission), ...answer });
+  },
+  status: (permission: SystemPermission) => statusOf(permission).status,
+  requests: () => [...statusRequests],
+  reset(): void {
+    statuses = new Map();
+    statusRequests = [];
+  },
+} satisfies PermissionsModule['systemPermissionsControls'];

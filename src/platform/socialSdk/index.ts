@@ -1,9 +1,11 @@
-import type { RecordedSocialEvent, SocialSdkModule } from './types';
+import type { RecordedSocialEvent, SocialSdkModule, SocialSdkState } from './types';
 
 export type {
   RecordedSocialEvent,
   SocialAppEvents,
   SocialSdkControls,
+  SocialSdkSettings,
+  SocialSdkState,
   SocialStandardEvent,
   SocialStandardEventParams,
 } from './types';
@@ -12,6 +14,8 @@ export type {
 const recorded: RecordedSocialEvent[] = [];
 let available = true;
 let failure: Error | null = null;
+let settings: SocialSdkState = { initializations: 0 };
+let initFailure: Error | null = null;
 
 function record(entry: RecordedSocialEvent): void {
   if (failure) throw failure;
@@ -28,6 +32,20 @@ export const socialAppEvents = {
   },
 } satisfies SocialSdkModule['socialAppEvents'];
 
+export const socialSdkSettings = {
+  initializeSDK() {
+    if (initFailure) throw initFailure;
+    settings.initializations += 1;
+  },
+  setAutoLogAppEventsEnabled(enabled: boolean) {
+    settings.autoLogAppEvents = enabled === true;
+  },
+  async setAdvertiserTrackingEnabled(enabled: boolean) {
+    settings.advertiserTracking = enabled === true;
+    return true;
+  },
+} satisfies SocialSdkModule['socialSdkSettings'];
+
 /** Controls for tests and the browser build. */
 export const socialSdkControls = {
   recorded(): RecordedSocialEvent[] {
@@ -41,9 +59,15 @@ export const socialSdkControls = {
   failWith(error: Error | null): void {
     failure = error;
   },
+  state: () => ({ ...settings }),
+  failInitWith(error: Error | null): void {
+    initFailure = error;
+  },
   reset(): void {
     recorded.length = 0;
     available = true;
     failure = null;
+    settings = { initializations: 0 };
+    initFailure = null;
   },
 } satisfies SocialSdkModule['socialSdkControls'];

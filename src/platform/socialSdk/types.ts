@@ -15,6 +15,21 @@ export interface SocialAppEvents {
   logAggregatedEvent(name: string, value: number, params: Record<string, string>): void;
 }
 
+/** The SDK's start and its switches for automatic event logging and advertiser tracking. */
+export interface SocialSdkSettings {
+  initializeSDK(): void;
+  setAutoLogAppEventsEnabled(enabled: boolean): void;
+  /** Resolves with whether the switch took. */
+  setAdvertiserTrackingEnabled(enabled: boolean): Promise<boolean>;
+}
+
+/** What the SDK's settings hold after the calls so far. */
+export interface SocialSdkState {
+  initializations: number;
+  autoLogAppEvents?: boolean;
+  advertiserTracking?: boolean;
+}
+
 export type RecordedSocialEvent =
   | { kind: 'standard'; event: SocialStandardEvent; params: SocialStandardEventParams }
   | { kind: 'aggregated'; name: string; value: number; params: Record<string, string> };
@@ -24,11 +39,15 @@ export interface SocialSdkControls {
   recorded(): RecordedSocialEvent[];
   setAvailable(value: boolean): void;
   failWith(error: Error | null): void;
+  state(): SocialSdkState;
+  /** Makes `initializeSDK` throw this error (null recovers). */
+  failInitWith(error: Error | null): void;
   reset(): void;
 }
 
 /** What each variant of this service exports, one entry per value. */
 export interface SocialSdkModule {
   socialAppEvents: SocialAppEvents;
+  socialSdkSettings: SocialSdkSettings;
   socialSdkControls: SocialSdkControls;
 }

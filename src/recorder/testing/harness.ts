@@ -47,6 +47,7 @@ export function startApp(options: HarnessOptions = {}) {
       uploadTrip,
       header: () => TEST_HEADER,
       flush: () => persistor.flush(),
+      storage,
     },
     { apiMode: () => options.apiMode ?? 'prod' },
   );

@@ -1,44 +1,32 @@
 import React from 'react';
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
-import { Text } from '../../components/Text';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { HomeTabParamList } from '../../core/navigation';
-import { TabHome } from '../placeholders';
 import { UnlimitedBankingLiveFlag } from '../trips/cap/UnlimitedBankingLiveFlag';
 import { Trips } from '../trips/Trips';
 import { Summary } from '../trips/summaryTab';
+import { TabHome } from './TabHome';
+import { MyTabBar } from './tabBar/MyTabBar';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-// The kit's text: the navigator's own label grows with the system font and draws in its face.
-function TabLabel({ children, color }: { children: string; color: string }) {
-  return (
-    <Text fs={12} color={color} center numberOfLines={1}>
-      {children}
-    </Text>
-  );
-}
+const renderTabBar = ({ state, navigation }: BottomTabBarProps) => (
+  <MyTabBar state={state} navigation={navigation} />
+);
 
-/** Options of the home tabs: no icons until the app's own tab bar lands (the default one draws
- * a glyph the fonts lack), and labels in the kit's text. */
-export const homeTabScreenOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarIcon: () => null,
-  tabBarLabel: TabLabel,
-};
-
-/** The signed-in home: the Home, Trips and Summary tabs, Home first. */
+/** The signed-in home: the Home, Trips and Summary tabs under the app's own tab bar. */
 export function Home() {
   return (
     <>
       {/* Beside the tabs, so the live flag follows the session whichever screen is shown. */}
       <UnlimitedBankingLiveFlag />
-      <Tab.Navigator initialRouteName="Home" screenOptions={homeTabScreenOptions}>
-        <Tab.Screen name="Home" component={TabHome} options={{ title: 'Home' }} />
-        <Tab.Screen name="Trips" component={Trips} options={{ title: '' }} />
-        <Tab.Screen name="Summary" component={Summary} options={{ title: 'Summary' }} />
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        tabBar={renderTabBar}
+      >
+        <Tab.Screen name="Home" component={TabHome} />
+        <Tab.Screen name="Trips" component={Trips} />
+        <Tab.Screen name="Summary" component={Summary} />
       </Tab.Navigator>
     </>
   );

@@ -3,20 +3,9 @@ import { createPlaceholder } from './Placeholder';
 
 export { createPlaceholder };
 
-export const LedgerScreen = createPlaceholder('Ledger');
-export const WebViewScreen = createPlaceholder('WebView');
-export const ForceAppUpdateScreen = createPlaceholder('ForceAppUpdateScreen');
 export const LoggingScreen = createPlaceholder('LoggingScreen');
-export const AccountSettings = createPlaceholder('AccountSettings');
 export const ChangePhone = createPlaceholder('ChangePhone');
-export const Donate = createPlaceholder('Donate');
 export const ChangeEmail = createPlaceholder('ChangeEmail');
-export const ReferralCode = createPlaceholder('ReferralCode');
 export const ChangeUsername = createPlaceholder('ChangeUsername');
 export const SupportScreen = createPlaceholder('Support');
 export const UpdateMyProfile = createPlaceholder('UpdateMyProfile');
-export const NotificationSettings = createPlaceholder('NotificationSettings');
-export const NewsDetail = createPlaceholder('NewsDetail');
-
-// Tabs of the home navigator.
-export const TabHome = createPlaceholder('Home');

@@ -1,5 +1,12 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { BottomSheet, type BottomSheetHandle } from '../../components/BottomSheet';
 import { InfoButton } from '../../components/InfoButton';
@@ -13,6 +20,7 @@ import { OVERLAY_BACKGROUND } from '../../core/constants';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { getTripsHistory, loadUnlimitedBankingDetails } from '../../core/store/loaders';
 import type { TripRecord } from '../../core/store/slices/tripsHistory';
+import { NavbarHome } from '../home/navbar/NavbarHome';
 import { BankTripButton } from './BankTripButton';
 import { BankTripModal } from './bank/BankTripModal';
 import { DisabledBankTripButton } from './bank/DisabledBankTripButton';
@@ -60,6 +68,8 @@ export function Trips() {
   const { isUnlimitedBankingLive, numberAdverts } = useAppSelector((state) => state.banking);
   const { canUserBank, millisToBanking } = useCanBank();
   const sheet = useRef<BottomSheetHandle>(null);
+  // The home bar rests fully shown here: the list does not move it.
+  const barOffset = useRef(new Animated.Value(0)).current;
 
   const navigateToSummary = useCallback(
     (id: string) => navigation.navigate('TripSummary', { id }),
@@ -142,6 +152,7 @@ export function Trips() {
           />
         }
       />
+      <NavbarHome animated={barOffset} />
       <BottomSheet
         ref={sheet}
         height={height}

@@ -18,6 +18,7 @@ import {
   snapPosition,
   stopCentre,
   withdrawalStops,
+  type AmountStops,
 } from './withdrawal';
 
 export interface AmountSliderProps {
@@ -28,6 +29,10 @@ export interface AmountSliderProps {
   onPositionChange: (position: number) => void;
   /** The knob's finger went down (true) or up (false). */
   onDraggingChange: (dragging: boolean) => void;
+  /** The five stops; a withdrawal's when not given. */
+  stops?: AmountStops;
+  /** The knob's name for screen readers. */
+  label?: string;
 }
 
 const BAR_TOP = 10;
@@ -38,13 +43,15 @@ const SLIDER_HEIGHT = BAR_TOP + BAR_HEIGHT + STOP_AREA.height;
 
 const pageXOf = (e: GestureResponderEvent) => e.nativeEvent.pageX;
 
-/** The five-stop amount slider with its draggable knob. */
+/** The five-stop amount slider with its draggable knob, shared by the amount sheets. */
 export function AmountSlider({
   width,
   position,
   balance,
   onPositionChange,
   onDraggingChange,
+  stops = withdrawalStops,
+  label = 'Withdrawal amount',
 }: AmountSliderProps) {
   const gradientId = `sliderFill${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const track = width - 80;
@@ -86,7 +93,7 @@ export function AmountSlider({
           fill={`url(#${gradientId})`}
         />
       </Svg>
-      {withdrawalStops.map((cents, i) => {
+      {stops.map((cents, i) => {
         const centre = stopCentre(i, width);
         const onStop = position === i / 4;
         return (
@@ -104,7 +111,7 @@ export function AmountSlider({
               accessibilityLabel={centsToDollars(cents, 0)}
               style={[styles.stop, { left: centre - STOP_AREA.width / 2 }]}
               onPress={() => {
-                if (canPickStop(i, balance)) onPositionChange(i / 4);
+                if (canPickStop(i, balance, stops)) onPositionChange(i / 4);
               }}
             >
               <Text fs={14} color={onStop ? colorNeutral900 : colorGrey900}>
@@ -117,7 +124,7 @@ export function AmountSlider({
       <View
         testID="AmountSlider.knob"
         accessibilityRole="adjustable"
-        accessibilityLabel="Withdrawal amount"
+        accessibilityLabel={label}
         style={[styles.knob, { left: knob - KNOB / 2 }]}
         onStartShouldSetResponder={() => true}
         onResponderGrant={(e) => {

@@ -2,10 +2,7 @@ import React, { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
-import { Button } from '../../../components/Button';
-import { InfoButton } from '../../../components/InfoButton';
-import { CloseCross } from '../../../components/InfoButton/icons';
+import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
@@ -20,17 +17,22 @@ import { webSitePages } from '../../../core/config/links';
 import type { RootStackParamList } from '../../../core/navigation/types';
 import { useAppSelector } from '../../../core/store';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
-import { AmountSlider } from './AmountSlider';
-import { PointingHand, WithdrawalSuccessPicture } from './pictures';
+import { AmountForm, AmountSheet } from './AmountSheet';
+import { PointingHand } from './pictures';
 import { useWithdrawalConfirm } from './useWithdrawalConfirm';
-import { amountAt, balanceOf, canConfirm, START_POSITION, WITHDRAWAL_MINIMUM } from './withdrawal';
+import {
+  amountAt,
+  balanceOf,
+  canConfirm,
+  START_POSITION,
+  WITHDRAWAL_MINIMUM,
+  withdrawalStops,
+} from './withdrawal';
 
 export interface WithdrawalButtonProps {
   /** The balance is below the minimum: Confirm stays off, the sheet still opens. */
   disabled: boolean;
 }
-
-const HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
 
 /** The Withdraw button with its amount sheet and success view. */
 export function WithdrawalButton({ disabled }: WithdrawalButtonProps) {
@@ -79,102 +81,62 @@ export function WithdrawalButton({ disabled }: WithdrawalButtonProps) {
           {strings.lifetimeEarnings.withdraw}
         </Text>
       </Pressable>
-      <BottomSheet
-        ref={sheet}
+      <AmountSheet
+        sheetRef={sheet}
         testID="WithdrawalSheet"
-        withHandle={false}
-        dragToClose={!dragging}
-        sheetStyle={styles.frame}
+        dragging={dragging}
+        success={success}
         onClose={reset}
       >
-        <View style={[styles.card, success ? styles.successCard : null]}>
-          {success ? (
-            <View style={styles.successPicture}>
-              <WithdrawalSuccessPicture />
-            </View>
-          ) : null}
-          <Pressable
-            testID="WithdrawalSheet.close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={HIT_SLOP}
-            style={styles.close}
-            onPress={() => sheet.current?.close()}
+        {success ? (
+          <View style={styles.centred} testID="WithdrawalSuccess">
+            <Text fs={16} fw="500" center>
+              {strings.general.confirmed}
+            </Text>
+            <Text fs={22} fw="700" center mt={4}>
+              {strings.withdrawalAmountModal.successful.title}
+            </Text>
+            <Text fs={40} fw="700" primary center mt={8} testID="WithdrawalSuccess.amount">
+              {centsToDollars(sentAmount)}
+            </Text>
+            <Text fs={15} center mt={8} color={colorNeutral900}>
+              {strings.withdrawalAmountModal.successful.description}
+            </Text>
+          </View>
+        ) : (
+          <AmountForm
+            testID="WithdrawalSheet"
+            balance={balance}
+            info={strings.infoModals.availableBalance}
+            title={strings.withdrawalAmountModal.title}
+            stops={withdrawalStops}
+            amount={amount}
+            width={width}
+            position={position}
+            onPositionChange={setPosition}
+            onDraggingChange={setDragging}
+            confirmEnabled={confirmEnabled}
+            onConfirm={confirm.press}
           >
-            <CloseCross />
-          </Pressable>
-          {success ? (
-            <View style={styles.centred} testID="WithdrawalSuccess">
-              <Text fs={16} fw="500" center>
-                {strings.general.confirmed}
+            <Text fs={14} mt={12} color={colorNeutral900}>
+              {strings.withdrawalAmountModal.minimumWithdraw(WITHDRAWAL_MINIMUM / 100)}
+            </Text>
+            <Pressable
+              accessibilityRole="link"
+              style={[styles.row, styles.spend]}
+              onPress={() => {
+                navigation.navigate('WebView', { url: webSitePages.spend });
+                sheet.current?.close();
+              }}
+            >
+              <Text fs={14} color={colorPrimary} style={styles.underlined}>
+                {strings.withdrawalAmountModal.seeWhereYouCanSpendYourCash}
               </Text>
-              <Text fs={22} fw="700" center mt={4}>
-                {strings.withdrawalAmountModal.successful.title}
-              </Text>
-              <Text fs={40} fw="700" primary center mt={8} testID="WithdrawalSuccess.amount">
-                {centsToDollars(sentAmount)}
-              </Text>
-              <Text fs={15} center mt={8} color={colorNeutral900}>
-                {strings.withdrawalAmountModal.successful.description}
-              </Text>
-            </View>
-          ) : (
-            <View style={styles.centred}>
-              <View style={styles.row}>
-                <Text fs={16} fw="600">
-                  {`${strings.infoModals.availableBalance.title}: ${centsToDollars(balance)}`}
-                </Text>
-                <InfoButton
-                  title={strings.infoModals.availableBalance.title}
-                  description={strings.infoModals.availableBalance.description}
-                  iconWidth={16}
-                />
-              </View>
-              <Text fs={16} mt={16}>
-                {strings.withdrawalAmountModal.title}
-              </Text>
-              <Text fs={40} fw="700" primary mv={8} testID="WithdrawalSheet.amount">
-                {centsToDollars(amount)}
-              </Text>
-              <AmountSlider
-                width={width}
-                position={position}
-                balance={balance}
-                onPositionChange={setPosition}
-                onDraggingChange={setDragging}
-              />
-              <Button
-                testID="WithdrawalSheet.confirm"
-                width="100%"
-                style={styles.confirm}
-                disabled={!confirmEnabled}
-                // The amount of this render goes with the press: a later drag cannot change it.
-                onPress={() => confirm.press(amount)}
-              >
-                <Text fw="700" fs={16} color={colorWhite}>
-                  {strings.general.confirm}
-                </Text>
-              </Button>
-              <Text fs={14} mt={12} color={colorNeutral900}>
-                {strings.withdrawalAmountModal.minimumWithdraw(WITHDRAWAL_MINIMUM / 100)}
-              </Text>
-              <Pressable
-                accessibilityRole="link"
-                style={[styles.row, styles.spend]}
-                onPress={() => {
-                  navigation.navigate('WebView', { url: webSitePages.spend });
-                  sheet.current?.close();
-                }}
-              >
-                <Text fs={14} color={colorPrimary} style={styles.underlined}>
-                  {strings.withdrawalAmountModal.seeWhereYouCanSpendYourCash}
-                </Text>
-                <PointingHand color={colorPrimary} />
-              </Pressable>
-            </View>
-          )}
-        </View>
-      </BottomSheet>
+              <PointingHand color={colorPrimary} />
+            </Pressable>
+          </AmountForm>
+        )}
+      </AmountSheet>
     </>
   );
 }
@@ -191,29 +153,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  frame: { backgroundColor: 'transparent', paddingHorizontal: 10, paddingBottom: 24 },
-  card: {
-    backgroundColor: colorWhite,
-    borderRadius: 35,
-    paddingHorizontal: 30,
-    paddingTop: 40,
-    paddingBottom: 30,
-  },
-  successCard: { marginTop: 55, paddingTop: 70 },
-  successPicture: { position: 'absolute', top: -55, left: 0, right: 0, alignItems: 'center' },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
   centred: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  confirm: { marginTop: 8 },
   spend: { marginTop: 12 },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -1,15 +1,19 @@
-// The earnings card's and the withdrawal sheet's rules as plain functions of numbers.
+// The earnings card's and the amount sheets' rules as plain functions of numbers. The
+// withdrawal and donation sheets share them; each passes its own five stops.
 
 /** Gauge maxima of the earnings card, in cents. */
 export const earningsGaugeScale = [1000, 2000, 5000, 10000] as const;
 
-/** The amount slider's five stops, in cents. */
-export const withdrawalStops = [0, 1000, 2000, 5000, 10000] as const;
+/** An amount slider's five stops, in cents, lowest first. */
+export type AmountStops = readonly [number, number, number, number, number];
+
+/** The withdrawal slider's five stops, in cents. */
+export const withdrawalStops = [0, 1000, 2000, 5000, 10000] as const satisfies AmountStops;
 
 /** The smallest withdrawal, in cents. */
 export const WITHDRAWAL_MINIMUM = earningsGaugeScale[0];
 
-/** Where the slider stands when the sheet opens: the $10 stop. */
+/** Where the slider stands when the sheet opens: the second stop ($10 for a withdrawal). */
 export const START_POSITION = 0.25;
 
 /** The trailing debounce of Confirm, after the button's own. */
@@ -27,12 +31,12 @@ export function balanceOf(value: unknown): number {
 }
 
 /** The amount, in cents, at a slider position from 0 to 1 (between stops while dragging). */
-export function amountAt(position: number): number {
+export function amountAt(position: number, stops: AmountStops = withdrawalStops): number {
   const x = 4 * Math.min(1, Math.max(0, position));
   const i = Math.floor(x);
-  if (i >= 4) return withdrawalStops[4];
+  if (i >= 4) return stops[4];
   const f = x - i;
-  return withdrawalStops[i] + f * (withdrawalStops[i + 1] - withdrawalStops[i]);
+  return stops[i] + f * (stops[i + 1] - stops[i]);
 }
 
 /** Distance between the first and the last stop's centres, for a window `width` wide. */
@@ -63,8 +67,12 @@ export function snapPosition(position: number): number {
 }
 
 /** Whether touching stop `i` may move the slider: only to a stop the balance covers. */
-export function canPickStop(i: number, balance: number): boolean {
-  return balance >= withdrawalStops[i];
+export function canPickStop(
+  i: number,
+  balance: number,
+  stops: AmountStops = withdrawalStops,
+): boolean {
+  return balance >= stops[i];
 }
 
 export interface ConfirmState {
@@ -72,17 +80,30 @@ export interface ConfirmState {
   disabled: boolean;
   balance: number;
   dragging: boolean;
+  /** The sheet's stops; a withdrawal's when not given. */
+  stops?: AmountStops;
 }
 
 /** Whether Confirm can be pressed: an amount above 0, within the balance, the knob at rest. */
-export function canConfirm({ position, disabled, balance, dragging }: ConfirmState): boolean {
-  return position > 0 && !disabled && !dragging && amountAt(position) <= balance;
+export function canConfirm({
+  position,
+  disabled,
+  balance,
+  dragging,
+  stops,
+}: ConfirmState): boolean {
+  return position > 0 && !disabled && !dragging && amountAt(position, stops) <= balance;
 }
 
-/** Why an amount may not be sent against a balance, or null when it may. */
-export function withdrawalProblem(amount: number, balance: number): string | null {
+/** Why an amount may not leave a balance with this minimum, or null when it may. */
+export function amountProblem(amount: number, balance: number, minimum: number): string | null {
   if (!Number.isSafeInteger(amount) || amount <= 0) return 'not a whole number of cents above 0';
-  if (amount < WITHDRAWAL_MINIMUM) return 'below the minimum';
+  if (amount < minimum) return 'below the minimum';
   if (amount > balance) return 'above the balance';
   return null;
+}
+
+/** Why an amount may not be withdrawn from a balance, or null when it may. */
+export function withdrawalProblem(amount: number, balance: number): string | null {
+  return amountProblem(amount, balance, WITHDRAWAL_MINIMUM);
 }

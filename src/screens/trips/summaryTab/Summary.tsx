@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { InfoButton } from '../../../components/InfoButton';
@@ -22,6 +22,7 @@ import { getAveragesScreen, getSummaryData, safetyScoreChart } from '../../../co
 import type { ScoreSeries, SummaryData } from '../../../core/api/records';
 import { useAppSelector } from '../../../core/store';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
+import { WrapNavbarHome } from '../../home/navbar/WrapNavbarHome';
 import { TripsEmpty } from '../TripsEmpty';
 import { addData, type ChartPoint } from './addData';
 import { GradientCard } from './GradientCard';
@@ -265,18 +266,14 @@ export function Summary() {
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.container} testID="Summary">
-      {/* Room of the home top bar, which rests above the tab's content. */}
-      <View style={styles.top} />
+    <WrapNavbarHome style={styles.screen} testID="Summary">
       {content}
-    </ScrollView>
+    </WrapNavbarHome>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  container: { flexGrow: 1 },
-  top: { height: 122 },
+  screen: { backgroundColor: colorWhite },
   content: { paddingHorizontal: 20, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalBox: {

@@ -1,0 +1,178 @@
+import { openApp, type AppSession } from './support/browser';
+
+const GIVER = 'giver@example.com';
+const LEAVER = 'leaver@example.com';
+// A one-pixel picture, so the page asks no other host for the charity's pictures.
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const CHARITY = {
+  id: 'kids-first',
+  name: 'Kids First',
+  subtitle: 'Safe rides to school',
+  description: 'Kids First teaches road safety in primary schools.',
+  url: 'https://kidsfirst.example.org',
+  iconUrl: PIXEL,
+  zentroUrl: PIXEL,
+  wallpaperUrl: PIXEL,
+};
+const ANSWERS = {
+  userName: 'giver',
+  phoneNumber: '0412345678',
+  ageRange: '26-35 years old',
+  gender: 'Female',
+  hasKids: false,
+  isWorkPurpose: false,
+  socials: 'Other',
+  typeOfCar: 'Sedan',
+  oftenDrive: 'Everyday',
+};
+
+async function call(app: AppSession, method: string, path: string, body?: unknown, token?: string) {
+  const reply = await fetch(`${app.server.url}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+/** A complete account with the session stored as the app keeps it; the page starts signed in. */
+async function signIn(app: AppSession, email: string, fields: Record<string, unknown>) {
+  const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })).body as {
+    idToken: string;
+  };
+  await call(app, 'POST', '/test/patch-user', { email, fields: { ...ANSWERS, ...fields } });
+  await app.page.evaluate(
+    ([address, token]) =>
+      window.localStorage.setItem(
+        'secure:credentials',
+        JSON.stringify({ username: address, password: token }),
+      ),
+    [email, idToken],
+  );
+  // The app mirrors its routes in the address bar: open the page again, not the route.
+  await app.page.goto(`${app.server.url}/account.html`);
+  await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
+  return idToken;
+}
+
+const tool = (app: AppSession, label: string) =>
+  app.page.getByRole('button', { name: label, exact: true }).click();
+
+/** A button of the Home tab's bar, as drawn on screen. */
+const homeBar = (app: AppSession, button: 'ledger' | 'avatar') =>
+  app.page
+    .getByTestId('Home')
+    .getByTestId(`NavbarHome.${button}`)
+    .filter({ visible: true })
+    .first();
+
+const storedZips = (app: AppSession) =>
+  app.page.evaluate(() =>
+    Object.keys(window.localStorage).filter((k) => k.startsWith('fs:') && k.endsWith('.zip')),
+  );
+
+describe('ledger, donation and account settings in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('banks a trip, reads it in the ledger, donates $10.00, signs out and deletes another account', async () => {
+    app = await openApp('/account.html');
+    const { page } = app;
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+    await call(app, 'POST', '/test/sign-in', { email: GIVER });
+    await call(app, 'POST', '/test/trips', {
+      email: GIVER,
+      trips: [
+        {
+          name: 'School run',
+          startedAt: '2026-03-05T22:30:00.000Z',
+          cashEarnedCents: 1275,
+          safetyScore: { overall: 93 },
+          distanceMetres: 15000,
+        },
+      ],
+    });
+    const token = await signIn(app, GIVER, { cashBalanceCents: 0, donationOrgs: [CHARITY] });
+
+    // Bank the trip from the Trips tab.
+    await tool(app, 'Go to trips');
+    await page.getByRole('button', { name: 'Bank Trip' }).click({ timeout: 10000 });
+    await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
+
+    // The ledger, from the home bar's button, lists it.
+    await tool(app, 'Go home');
+    await homeBar(app, 'ledger').click();
+    await page.getByText('Activity', { exact: true }).waitFor();
+    await page.getByText('Daily total').waitFor({ timeout: 10000 });
+    await page.getByText('+$12.75').waitFor();
+
+    // Donate $10.00 to the account's charity.
+    await tool(app, 'Go to donate');
+    await page.getByText('Donate the money you').waitFor();
+    await page.getByText('Kids First teaches road safety in primary schools.').waitFor();
+    await page.getByTestId('DonateButton').click();
+    await page.getByText('Available Balance: $12.75').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: '$10', exact: true }).click();
+    await page.getByTestId('DonationSheet.amount').getByText('$10.00').waitFor();
+    await page.getByTestId('DonationSheet.confirm').click();
+    await page.getByText('Thank you for your donation!').waitFor({ timeout: 10000 });
+    await page.getByTestId('DonationSuccess.amount').getByText('$10.00').waitFor();
+    await page.getByTestId('DonationSheet.close').click();
+    await page.getByTestId('Home').waitFor();
+
+    // The ledger and the balance follow.
+    await homeBar(app, 'ledger').click();
+    await page.getByText('-$10.00').waitFor({ timeout: 10000 });
+    const rows = await page.getByTestId(/^LedgerRow\./).allInnerTexts();
+    expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+      expect.stringContaining('Donation -$10.00'),
+      expect.stringContaining('Daily total +$12.75'),
+    ]);
+    await tool(app, 'Go to donate');
+    await page.getByTestId('DonateButton').click();
+    await page.getByText('Available Balance: $2.75').waitFor({ timeout: 10000 });
+    await page.getByTestId('DonationSheet.close').click();
+    const me = await call(app, 'GET', '/v3.0/me', undefined, token);
+    expect(me.body.cashBalanceCents).toBe(275);
+
+    // Sign out with a trip still waiting for its upload.
+    await tool(app, 'Keep a trip waiting');
+    await page.waitForFunction(() =>
+      Object.keys(window.localStorage).some((k) => k.endsWith('.zip')),
+    );
+    expect(await storedZips(app)).toHaveLength(1);
+    await tool(app, 'Go home');
+    await homeBar(app, 'avatar').click();
+    await page.getByText('giver@example.com').waitFor();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect((await dialog.innerText()).replace(/\s+/g, ' ')).toContain(
+      'You have unsaved trips. Logging out will delete those unsaved trips. Do you want to logout?',
+    );
+    await dialog.getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });
+    expect(await storedZips(app)).toEqual([]);
+    expect(await page.evaluate(() => window.localStorage.getItem('secure:credentials'))).toBeNull();
+
+    // A second account deletes itself; its token is refused from then on.
+    const leaver = await signIn(app, LEAVER, { userName: 'leaver' });
+    await homeBar(app, 'avatar').click();
+    await page.getByText('leaver@example.com').waitFor();
+    await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.waitFor();
+    await confirm.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });
+    expect((await call(app, 'GET', '/v3.0/me', undefined, leaver)).status).toBe(401);
+    expect((await call(app, 'GET', '/v3.0/me', undefined, token)).status).toBe(200);
+    expect(app.errors).toEqual([]);
+  });
+});

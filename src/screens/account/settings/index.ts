@@ -1,0 +1,1 @@
+export { AccountSettings, LOGGER_TAPS } from './AccountSettings';

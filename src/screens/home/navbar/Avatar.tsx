@@ -1,0 +1,45 @@
+import React, { useMemo } from 'react';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { colorWhite } from '../../../components/theme';
+import { PersonIcon } from './icons';
+
+export interface AvatarProps {
+  /** The picture; without one, a person icon. */
+  uri?: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The round profile button of the home bar and the donation screens. */
+export function Avatar({ uri, onPress, testID = 'Avatar' }: AvatarProps) {
+  // A press re-renders the parent; the picture is only rebuilt for a new address.
+  const picture = useMemo(
+    () => (uri ? <Image source={{ uri }} style={styles.picture} /> : <PersonIcon size={40} />),
+    [uri],
+  );
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Profile"
+      onPress={onPress}
+      style={styles.avatar}
+    >
+      {picture}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 32,
+    backgroundColor: colorWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 20, height: 20 },
+});
+
+export default Avatar;

@@ -1,0 +1,2 @@
+export { NewsDetail, shareNewsItem } from './NewsDetail';
+export { NEWS_DATE_PATTERN, newsDate, readingTime } from './newsFormat';

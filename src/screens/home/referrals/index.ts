@@ -1,0 +1,3 @@
+export { FriendReferralModal, type FriendReferralModalProps } from './FriendReferralModal';
+export { ReferFriendsBanner } from './ReferFriendsBanner';
+export { ReferralCode, canEnterReferralCode, type ReferralCodeProps } from './ReferralCode';
