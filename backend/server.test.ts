@@ -231,6 +231,8 @@ describe('the user record', () => {
     ['a username that is not text', { userName: 3 }],
     ['a phone number of 8 digits', { phoneNumber: '41234567' }],
     ['a phone number with a space', { phoneNumber: '412 345 678' }],
+    ['a phone number with a letter', { phoneNumber: '41234567a' }],
+    ['a phone number of 11 digits', { phoneNumber: '04123456789' }],
     ['a flag that is text', { hasKids: 'yes' }],
     ['an unknown referral code', { referrer: 'NOPE00' }],
   ])('refuses %s with 400 and changes nothing', async (_name, change) => {
@@ -241,6 +243,20 @@ describe('the user record', () => {
       body: { ...before, gender: 'x', ...change },
     });
     expect(answer.status).toBe(400);
+    expect((await call('GET', '/v3.0/me', { token })).body).toEqual(before);
+  });
+
+  it('refuses a username another account holds with 400 and changes nothing', async () => {
+    const lee = await signIn('lee@example.com');
+    await call('PUT', '/v3.0/me', { token: lee, body: { userName: 'Roadrunner' } });
+    const token = await signIn('kim@example.com');
+    const before = (await call('GET', '/v3.0/me', { token })).body;
+    const answer = await call('PUT', '/v3.0/me', {
+      token,
+      body: { ...before, userName: 'roadrunner', phoneNumber: '0412345678' },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ userMessage: 'This username is taken.' });
     expect((await call('GET', '/v3.0/me', { token })).body).toEqual(before);
   });
 

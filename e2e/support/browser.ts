@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Tuning } from '../../backend/app';
+import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
 
 /** Finds Chromium through CHROMIUM_PATH or on PATH. */
@@ -22,12 +24,77 @@ export interface AppSession {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
+  /** Failed requests, replies of 400 and above and unhandled rejections seen so far. */
+  faults: string[];
+  /**
+   * Stops the back end, runs `whileDown`, and starts it again on the same port and data; needs
+   * `storage` that outlives the server.
+   */
+  restartBackEnd(whileDown?: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** Back-end settings, such as a shorter scoring delay. */
+  tuning?: Partial<Tuning>;
+  /** Where the back end keeps its data; a scratch database by default. */
+  storage?: StorageOptions;
+  /** Runs before the first navigation (a fake clock, init scripts). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/**
+ * A page in a new browser profile that reports console errors, page errors, failed requests,
+ * replies of 400 and above and unhandled rejections, and refuses every host but the back end.
+ */
+async function newWatchedPage(
+  browser: Browser,
+  origin: string,
+  errors: string[],
+  faults: string[],
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('requestfailed', (request) => {
+    // Hosts other than the back end are refused below on purpose.
+    if (new URL(request.url()).origin !== origin) return;
+    faults.push(`${request.method()} ${request.url()} failed: ${request.failure()?.errorText}`);
+  });
+  page.on('response', (reply) => {
+    if (reply.status() >= 400) {
+      faults.push(`${reply.request().method()} ${reply.url()} answered ${reply.status()}`);
+    }
+  });
+  await page.exposeFunction('reportUnhandledRejection', (reason: string) =>
+    faults.push(`unhandled rejection: ${reason}`),
+  );
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const report = (window as unknown as { reportUnhandledRejection(r: string): void })
+        .reportUnhandledRejection;
+      report(String(event.reason));
+    });
+  });
+  // Nothing leaves the machine: every other host is refused.
+  await page.route('**/*', (r) =>
+    new URL(r.request().url()).origin === origin ? r.continue() : r.abort(),
+  );
+  return page;
+}
+
 /** Serves the built app beside a fresh local back end and opens it in headless Chromium. */
-export async function openApp(route = '/'): Promise<AppSession> {
-  const server = await startServer({ staticDir: path.resolve(__dirname, '../../dist/web') });
+export async function openApp(route = '/', options: OpenAppOptions = {}): Promise<AppSession> {
+  const serve = (port?: number) =>
+    startServer({
+      staticDir: path.resolve(__dirname, '../../dist/web'),
+      tuning: options.tuning,
+      storage: options.storage,
+      port,
+    });
+  const server = await serve();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -39,26 +106,28 @@ export async function openApp(route = '/'): Promise<AppSession> {
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const faults: string[] = [];
   const origin = new URL(server.url).origin;
-  // Nothing leaves the machine: every other host is refused.
-  await page.route('**/*', (r) =>
-    new URL(r.request().url()).origin === origin ? r.continue() : r.abort(),
-  );
+  const page = await newWatchedPage(browser, origin, errors, faults);
+  await options.beforeLoad?.(page);
   await page.goto(server.url + route);
-  return {
+  const session: AppSession = {
     server,
     browser,
     page,
     errors,
+    faults,
+    restartBackEnd: async (whileDown) => {
+      if (!options.storage) throw new Error('a restart needs storage that outlives the server');
+      await session.server.close();
+      await whileDown?.();
+      session.server = await serve(session.server.port);
+    },
     close: async () => {
       await browser.close();
-      await server.close();
+      await session.server.close();
     },
   };
+  return session;
 }

@@ -2,18 +2,16 @@ import React, { useMemo, useRef } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
-import {
-  ChangeEmail,
-  ChangePhone,
-  ChangeUsername,
-  LoggingScreen,
-  SupportScreen,
-  UpdateMyProfile,
-} from '../../screens/placeholders';
 import { NotificationSettings } from '../../screens/account/notifications';
 import { ForceAppUpdateScreen } from '../../screens/update';
 import { WebViewScreen } from '../../screens/webView';
 import { Home } from '../../screens/home/HomeNavigator';
+import { LoggingScreen } from '../../recorder/log';
+import { ChangeEmail } from '../../screens/account/email';
+import { ChangePhone } from '../../screens/account/phone';
+import { UpdateMyProfile } from '../../screens/account/profile';
+import { SupportScreen } from '../../screens/account/support';
+import { ChangeUsername } from '../../screens/account/username';
 import { Donate } from '../../screens/home/donation';
 import { LedgerScreen } from '../../screens/home/ledger';
 import { AccountSettings } from '../../screens/account/settings';

@@ -21,8 +21,10 @@ import {
   type State,
   type Subscription,
 } from './types';
+import { createDriveSimulator } from './simulatedDrive';
 
 export * from './types';
+export { syntheticRoute, DRIVE_START, DRIVE_SPEED_KMH } from './simulatedDrive';
 
 type AnyListener = (event: never) => unknown;
 
@@ -241,6 +243,15 @@ class SimulatedLocationService {
     this.enabled = enabled;
   }
 
+  /** The position of the last fix delivered, if any. */
+  lastPosition(): { latitude: number; longitude: number } | undefined {
+    const coords = this.lastLocation?.coords;
+    return coords ? { latitude: coords.latitude, longitude: coords.longitude } : undefined;
+  }
+
+  /** The made-up drive of the development menu, played on this simulator. */
+  readonly drive = createDriveSimulator(this);
+
   get currentConfig(): Config | undefined {
     return this.config;
   }
@@ -373,6 +384,7 @@ class SimulatedLocationService {
 
   /** Back to a fresh service, as on a new install. */
   reset(): void {
+    this.drive.reset();
     this.listeners.clear();
     this.headlessTask = undefined;
     this.config = undefined;
@@ -444,6 +456,9 @@ const simulator = new SimulatedLocationService();
 /** The background location service (simulated here and in the browser build). */
 export const BackgroundGeolocation =
   simulator.service satisfies LocationModule['BackgroundGeolocation'];
+
+/** The development menu's drive: the simulator plays a made-up one. */
+export const driveSimulator = simulator.drive satisfies LocationModule['driveSimulator'];
 
 /** Controls of the simulated service, for tests, the development menu and the browser build. */
 export const locationControls = simulator satisfies LocationModule['locationControls'];

@@ -218,11 +218,24 @@ export interface LocationService {
   logger: LocationLogger;
 }
 
+/**
+ * Drives the car for the development menu's simulated trips: where the location service is
+ * simulated it plays a made-up drive; on a phone the user drives and it does nothing.
+ */
+export interface DriveSimulator {
+  /** Starts delivering the drive's fixes, from the last position on; a running drive goes on. */
+  start(): void;
+  /** Stops the drive after the fix being delivered. */
+  stop(): void;
+  isDriving(): boolean;
+}
+
 // The simulator is the one implementation; its class is the controls' type.
 import type { LocationControls } from './index';
 
 /** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
 export interface LocationModule {
   BackgroundGeolocation: LocationService;
+  driveSimulator: DriveSimulator;
   locationControls: LocationControls;
 }

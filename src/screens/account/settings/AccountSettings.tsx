@@ -8,12 +8,14 @@ import { colorNeutral100, colorPrimary500 } from '../../../components/theme';
 import { SpinContext } from '../../../components/withSpin/SpinContext';
 import { analytics, events } from '../../../core/analytics';
 import { getMe } from '../../../core/api/endpoints';
+import { apiMode } from '../../../core/config/api';
 import { webSitePages } from '../../../core/config/links';
 import type { StackScreenProps } from '../../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { throwError } from '../../../core/utils/throwError';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { linkOpener } from '../../../platform/links';
+import { DevMenuView, isDevMenuShown, useDevMenu } from '../../../recorder/log';
 import { ReferralSuccessModal } from '../../onboarding/question';
 import { confirmDeleteAccount, confirmLogout } from './accountActions';
 import {
@@ -49,6 +51,8 @@ export function AccountSettings({ navigation }: StackScreenProps<'AccountSetting
   const savedTrips = useAppSelector((state) => state.trips.previousTrips.length);
   const [versionTaps, setVersionTaps] = useState(0);
   const [referralOpen, setReferralOpen] = useState(false);
+  // Computed in every build, drawn only where the build carries the menu.
+  const devMenu = useDevMenu();
 
   useFocusEffect(
     useCallback(() => {
@@ -155,6 +159,7 @@ export function AccountSettings({ navigation }: StackScreenProps<'AccountSetting
           danger
           onPress={() => confirmDeleteAccount(deps)}
         />
+        {isDevMenuShown(apiMode) ? <DevMenuView menu={devMenu} /> : null}
         {versionTaps > LOGGER_TAPS ? (
           <LinkRow
             title={t.showLogger}

@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  back: { position: 'absolute', left: 20 },
+  // Above the full-width title, which would otherwise take its taps.
+  back: { position: 'absolute', left: 20, zIndex: 1 },
   content: { flexGrow: 1, paddingVertical: 10 },
   // Laid over the rows' left gutter, as tall as the list's content.
   line: { position: 'absolute', top: 10, bottom: 10, left: 12 },

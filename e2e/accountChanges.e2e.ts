@@ -1,0 +1,215 @@
+// The account screens in the real app against the local back end: the username, phone number
+// and e-mail address changed (the code read from the back end's test route), the profile
+// edited, support opened, and a trip recorded from the development menu that the Trips tab
+// then lists, scored.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './support/browser';
+
+const EMAIL = 'account@example.com';
+const NEW_EMAIL = 'Account.Moved@example.com';
+const ARTEFACTS = path.resolve(__dirname, '../.test-results/screenshots');
+
+const COMPLETE_PROFILE = {
+  ageRange: '26-35 years old',
+  gender: 'Female',
+  hasKids: false,
+  isWorkPurpose: false,
+  phoneNumber: '412345678',
+  socials: 'Other',
+  typeOfCar: 'Sedan',
+  oftenDrive: 'Everyday',
+  userName: 'harbourdriver',
+};
+
+async function call(
+  app: AppSession,
+  method: string,
+  route: string,
+  body?: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${app.server.url}${route}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}`);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function until<T>(read: () => Promise<T | undefined>, what: string, tries = 150): Promise<T> {
+  for (let i = 0; i < tries; i += 1) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('account screens in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('changes username, phone and e-mail, edits the profile, opens support and records a trip', async () => {
+    mkdirSync(ARTEFACTS, { recursive: true });
+    app = await openApp('/');
+    const { page } = app;
+    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
+      idToken: string;
+    };
+    await call(app, 'POST', '/test/patch-user', { email: EMAIL, fields: COMPLETE_PROFILE });
+    const me = () => call(app!, 'GET', '/v3.0/me', undefined, idToken);
+    await page.evaluate(
+      ([email, token]) =>
+        window.localStorage.setItem(
+          'secure:credentials',
+          JSON.stringify({ username: email, password: token }),
+        ),
+      [EMAIL, idToken],
+    );
+    // The settings screen's own link, above the home tabs.
+    await page.goto(`${app.server.url}/accountSettings`);
+    const settings = page.getByTestId('AccountSettings');
+    await settings.waitFor({ timeout: 20000 });
+
+    // Username: the check offers nothing for a free name; the success view shows at once.
+    await button(page, 'Change Username').click();
+    const name = page.getByLabel('Your username');
+    await name.fill('newdriver');
+    await name.blur();
+    await page.getByTestId('ChangeUsername.suggestions').waitFor();
+    await button(page, 'Save').click();
+    await page.getByText('New zentro alias detected').waitFor();
+    await button(page, "Let's go!").click();
+    await settings.getByText('newdriver', { exact: true }).waitFor();
+    expect((await me()).userName).toBe('newdriver');
+
+    // Phone number: too short first, then ten digits.
+    await button(page, 'Change Phone number').click();
+    const phone = page.locator('#InputPhone');
+    await phone.fill('4987');
+    await button(page, 'Save').click();
+    await page.getByText('Invalid phone number').waitFor();
+    await phone.fill('0498765432');
+    await button(page, 'Save').click();
+    await page.getByText('Your Zentro hotline has been updated!').waitFor();
+    await button(page, 'Get back to earning cash').click();
+    await settings.getByText('0498765432', { exact: true }).waitFor();
+    expect((await me()).phoneNumber).toBe('0498765432');
+
+    // E-mail address: refused without a domain ending, then verified with the mailed code.
+    await button(page, 'Change Email').click();
+    const address = page.getByLabel('Your email');
+    await address.fill('Foo@Bar');
+    await address.blur();
+    await page.getByText('Please enter valid email!').waitFor();
+    await address.fill(NEW_EMAIL);
+    await address.blur();
+    await button(page, 'Save').click();
+    await page.getByText('Verify your new email').waitFor();
+    const code = await until(async () => {
+      const reply = await fetch(
+        `${app!.server.url}/test/last-code?email=${encodeURIComponent(NEW_EMAIL)}`,
+      );
+      return reply.ok ? ((await reply.json()) as { code: string }).code : undefined;
+    }, 'the mailed code');
+    await page.getByLabel('Verification code').fill(code);
+    await page.getByText('Your email is verified').waitFor();
+    await page.screenshot({ path: path.join(ARTEFACTS, 'email-verified.png') });
+    await button(page, 'Get back to earning cash').click();
+    await settings.getByText(NEW_EMAIL, { exact: true }).waitFor();
+    expect((await me()).email).toBe(NEW_EMAIL);
+
+    // Profile: only the type of car changes; every other answer goes back as it was.
+    await button(page, 'Update my profile').click();
+    const titles = [
+      'How often do you drive?',
+      'What type of car do you drive?',
+      'Do you have kids?',
+      'Do you drive for work purposes?',
+      'How old are you?',
+      'What is your gender?',
+      'How did you hear about us?',
+    ];
+    for (const [step, title] of titles.entries()) {
+      await page.getByTestId('UpdateMyProfile.title').getByText(title).waitFor();
+      if (step === 1) await page.getByRole('radio', { name: 'SUV' }).click();
+      await button(page, 'Next').click();
+    }
+    await settings.waitFor();
+    await until(async () => ((await me()).typeOfCar === 'SUV' ? true : undefined), 'the save');
+    expect(await me()).toMatchObject({
+      ...COMPLETE_PROFILE,
+      typeOfCar: 'SUV',
+      userName: 'newdriver',
+      phoneNumber: '0498765432',
+    });
+
+    // Support: the prepared e-mail, shown in the page for copying.
+    await button(page, 'Support').click();
+    await page.getByText('Got a question?').waitFor();
+    await button(page, 'support@quillory.com.au').click();
+    const body = page.getByTestId('mail-composer-body');
+    await body.waitFor();
+    const text = await body.inputValue();
+    expect(text.split('\n')[1]).toMatch(/^Phone: 0498765432, User ID: \S+$/);
+    expect(text.endsWith('-'.repeat(66))).toBe(true);
+    await page.screenshot({ path: path.join(ARTEFACTS, 'support-email.png') });
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.goBack();
+    await settings.waitFor();
+
+    // Development menu: a made-up drive recorded, saved and uploaded.
+    await button(page, 'Start Simulated Trip').click();
+    await page.waitForTimeout(6000);
+    await button(page, 'Pause Simulated Trip').click();
+    await button(page, 'Save Simulated Trip').click();
+    const uploaded = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/v3.0/trips'),
+    );
+    await button(page, 'Upload Simulated Trip').click();
+    expect((await uploaded).status()).toBe(200);
+    const listed = await until(async () => {
+      const reply = await call(app!, 'GET', '/v3.0/trips', undefined, idToken);
+      const items = reply.items as Array<{
+        id: string;
+        status: string;
+        distanceMetres: number;
+        safetyScore: { overall: number };
+      }>;
+      return items.find((t) => t.status === 'PROCESSED');
+    }, 'the uploaded trip to be scored');
+    // A few seconds at 50 km/h: tens of metres, driven safely.
+    expect(listed.distanceMetres).toBeGreaterThan(20);
+    expect(listed.safetyScore.overall).toBeGreaterThan(0);
+
+    // The log screen shows what the recorder wrote.
+    await button(page, 'Show logger').click();
+    await page
+      .getByText(/Trip upload successful/)
+      .first()
+      .waitFor();
+    await button(page, 'Email Standard Log').click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe('logs.txt');
+    await page.goBack();
+    await settings.waitFor();
+    await page.goBack();
+    await page.getByRole('tab').nth(1).click({ timeout: 20000 });
+    const card = page.getByTestId(`trip-card-${listed.id}`);
+    await card.waitFor({ timeout: 20000 });
+    await page.screenshot({ path: path.join(ARTEFACTS, 'simulated-trip.png') });
+    expect(app.errors).toEqual([]);
+  });
+});

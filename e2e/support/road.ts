@@ -1,0 +1,199 @@
+// Steps of the main road that the browser tests share: the back end's test routes, sign-up by the
+// mailed code, the questionnaire, a drive played through the simulated location service, and a
+// screenshot per step.
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { RouteFix } from '../../src/platform/location';
+import type { AppSession } from './browser';
+
+/** Calls the back end as a test does, with the user's token where given. */
+export async function call(
+  app: AppSession,
+  method: string,
+  route: string,
+  body?: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(new URL(route, app.server.url), {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}`);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The code the back end last mailed to the address. */
+export async function lastCode(app: AppSession, email: string): Promise<string> {
+  const url = new URL('/test/last-code', app.server.url);
+  url.searchParams.set('email', email);
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`no code for the address (${reply.status})`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Through the carousel to the code screen, the way a person does it. */
+export async function enterEmail(app: AppSession, email: string): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+  const next = page.getByTestId('OnBoarding.next');
+  await next.click();
+  await page.getByText("Firstly, here's some cash to get started!").waitFor();
+  await next.click();
+  await page.getByTestId('InputMailCode.email').fill(email);
+  await next.click();
+  await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
+}
+
+/** Types the code the back end mailed. */
+export async function typeMailedCode(app: AppSession, email: string): Promise<void> {
+  await app.page.getByTestId('ViewPassCode.input').fill(await lastCode(app, email));
+}
+
+/** Answers every question, skipping the referral code, and lands on Home. */
+export async function answerQuestionnaire(app: AppSession, userName: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('How often do you drive?').waitFor({ timeout: 20000 });
+  const next = page.getByTestId('Question.next');
+  const nextQuestion = async (title: string) => {
+    await next.click();
+    await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+  };
+  const choose = (option: string) => page.getByTestId(`Question.options.option.${option}`).click();
+
+  await choose('5 days a week');
+  await nextQuestion('What type of car do you drive?');
+  await page.getByTestId('OptionImage.card.Ute').click();
+  await nextQuestion('Do you have kids?');
+  await choose('No');
+  await nextQuestion('Do you drive for work purposes?');
+  await choose('Yes');
+  await nextQuestion('How old are you?');
+  await choose('36-45 years old');
+  await nextQuestion('What is your gender?');
+  await choose('Female');
+  await nextQuestion('How did you hear about us?');
+  await choose('Friends and family');
+  await nextQuestion("Every zentro has a hotline. What's yours?");
+  await page.locator('#InputPhone').fill('412 345 678');
+  await nextQuestion("Every zentro has a unique name. What's yours?");
+  await page.getByTestId('Question.input.userName').fill(userName);
+  await nextQuestion('Got a referral code? Enter it below:');
+  await page.getByTestId('Question.skip').click();
+  await page.getByTestId('Home').waitFor({ timeout: 20000 });
+}
+
+/** The signed-in user's token, from the secure store's entry the app wrote. */
+export async function storedToken(app: AppSession): Promise<string> {
+  const entry = await app.page.evaluate(() => window.localStorage.getItem('secure:credentials'));
+  if (!entry) throw new Error('no stored session');
+  return (JSON.parse(entry) as { password: string }).password;
+}
+
+/**
+ * A short drive along the harbour: a fix every 10 s at about 60 km/h, then the car stands still
+ * for longer than the stop rule allows, so that the still fix ends the trip.
+ */
+export function harbourDrive(fixes = 30): RouteFix[] {
+  const drive: RouteFix[] = Array.from({ length: fixes }, (_v, i) => ({
+    offsetMs: i * 10_000,
+    latitude: -33.87 + i * 0.0015,
+    longitude: 151.2 + Math.sin(i / 5) * 0.002,
+    activity: 'in_vehicle',
+    speed: 16.7,
+  }));
+  const last = drive[drive.length - 1];
+  return [...drive, { ...last, offsetMs: last.offsetMs + 125_000, activity: 'still', speed: 0 }];
+}
+
+/**
+ * Plays a drive through the page's simulated location service on the app's own clock, moved on
+ * to each fix's time at once: a drive of minutes takes no real waiting. The clock stays moved on;
+ * `ahead` is how far it already was (a reloaded page starts again at the real time). Resolves
+ * with how far ahead the clock is afterwards.
+ */
+export async function playDrive(app: AppSession, drive: RouteFix[], ahead = 0): Promise<number> {
+  // The page runs this function as written: no async or spread that the test's compiler rewrites.
+  return app.page.evaluate(
+    ([fixes, start]) => {
+      const device = window.simulatedDevice;
+      if (!device) throw new Error('no simulated device');
+      let moved = start;
+      device.clock.setNowSource(() => Date.now() + moved);
+      return device.location
+        .playRoute(fixes, {
+          advance: (ms) => {
+            moved += ms;
+            return Promise.resolve();
+          },
+        })
+        .done.then(() => moved);
+    },
+    [drive, ahead] as const,
+  );
+}
+
+/**
+ * Runs a step that provokes failures (a dropped network, a stopped back end) and takes the
+ * console errors and failed requests it caused out of the session's lists, returning them.
+ */
+export async function provoke(
+  app: AppSession,
+  step: () => Promise<void>,
+): Promise<{ errors: string[]; faults: string[] }> {
+  const errorsBefore = app.errors.length;
+  const faultsBefore = app.faults.length;
+  await step();
+  return {
+    errors: app.errors.splice(errorsBefore),
+    faults: app.faults.splice(faultsBefore),
+  };
+}
+
+/** Saves a numbered screenshot of each step into the folder that CI keeps, emptied first. */
+export function stepShots(app: AppSession, folder: string) {
+  const dir = path.resolve(__dirname, '../../.test-results', folder);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  let n = 0;
+  return async (name: string) => {
+    n += 1;
+    await app.page.screenshot({
+      path: path.join(dir, `${String(n).padStart(2, '0')}-${name}.png`),
+      fullPage: true,
+    });
+  };
+}
+
+/** Polls until `read` gives a value. */
+export async function until<T>(
+  read: () => Promise<T | undefined>,
+  what: string,
+  tries = 200,
+): Promise<T> {
+  for (let i = 0; i < tries; i += 1) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/**
+ * Withdraws the sheet's first amount from the Home tab's earnings card; resolves with it. A
+ * screen left hidden under the stack may hold another card: only the visible one is used.
+ */
+export async function withdrawFirstAmount(app: AppSession): Promise<string> {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Withdraw' }).filter({ visible: true }).click();
+  const amount = page.getByTestId('WithdrawalSheet.amount');
+  await amount.filter({ hasText: /^\$\d+\.\d\d$/ }).waitFor();
+  const text = (await amount.textContent()) ?? '';
+  await page.getByTestId('WithdrawalSheet.confirm').click();
+  await page.getByTestId('WithdrawalSuccess').waitFor({ timeout: 10000 });
+  await page.getByText('Withdrawal Successful').waitFor();
+  return text;
+}

@@ -1,0 +1,1 @@
+export { UpdateMyProfile } from './UpdateMyProfile';

@@ -1,0 +1,2 @@
+export { ChangeUsername } from './ChangeUsername';
+export { USERNAME_MAX_LENGTH } from './userName';
