@@ -75,7 +75,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
       if (await handle(req, res)) return;
-      if (staticDir && req.method === 'GET' && !pathname.startsWith('/v3.0/')) {
+      if (
+        staticDir &&
+        (req.method === 'GET' || req.method === 'HEAD') &&
+        !pathname.startsWith('/v3.0/')
+      ) {
         await serveStatic(staticDir, req, res);
         return;
       }

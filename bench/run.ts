@@ -1,5 +1,5 @@
 // `npm run bench`: runs the recorder benchmark inside Jest, which loads the app's React Native
-// modules the way the tests do, then the back end's throughput benchmark.
+// modules the way the tests do, then the back end and browser start-up benchmarks.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -22,12 +22,12 @@ const result = spawnSync(
   { stdio: 'inherit', cwd: root },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-const backend = spawnSync(
-  process.execPath,
-  [
-    path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-    path.join(root, 'bench', 'backend.bench.ts'),
-  ],
-  { stdio: 'inherit', cwd: root },
-);
-process.exit(backend.status ?? 1);
+// The back end's throughput, then the browser app's start-up against a minimal page.
+for (const bench of ['backend.bench.ts', 'startup.bench.ts']) {
+  const run = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'bench', bench)],
+    { stdio: 'inherit', cwd: root },
+  );
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}

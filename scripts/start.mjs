@@ -7,16 +7,7 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run('npx', [
-  'vite',
-  'build',
-  '--config',
-  'vite.config.mts',
-  '--mode',
-  'development',
-  '--logLevel',
-  'warn',
-]);
+run('npx', ['vite', 'build', '--config', 'vite.config.mts', '--logLevel', 'warn']);
 const reset = process.argv.includes('--reset') ? ['--reset'] : [];
 const server = spawn('npx', ['tsx', 'backend/main.ts', ...reset], {
   stdio: 'inherit',

@@ -45,12 +45,16 @@ const faces = [...faceFiles()].map(
 );
 // TypeScript's DOM types leave out the set-like methods of the document's font set.
 const fontSet = document.fonts as FontFaceSet & { add(face: FontFace): void };
+// Added, not loaded: the browser fetches a face the first time a text on screen uses it, so the
+// first screen waits only for the faces it draws.
 faces.forEach((face) => fontSet.add(face));
 
-/** Settles once every face has loaded; a face that fails is reported on the console. */
-export const fontsLoaded: Promise<void> = Promise.all(faces.map((face) => face.load())).then(
-  () => undefined,
-  (error: unknown) => {
-    console.error('Anek Latin faces failed to load', error);
-  },
-);
+/** Loads every face (for pages that show them all); a face that fails is reported on the console. */
+export function loadAllFaces(): Promise<void> {
+  return Promise.all(faces.map((face) => face.load())).then(
+    () => undefined,
+    (error: unknown) => {
+      console.error('Anek Latin faces failed to load', error);
+    },
+  );
+}

@@ -1,5 +1,5 @@
 // A page that shows the kit's widgets, for screenshots and the browser test.
-import { fontsLoaded } from './fonts';
+import { loadAllFaces } from './fonts';
 import React, { useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../src/components/Button';
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
 });
 
 AppRegistry.registerComponent('gallery', () => Gallery);
-void fontsLoaded.then(() => document.body.setAttribute('data-fonts', 'loaded'));
+void loadAllFaces().then(() => document.body.setAttribute('data-fonts', 'loaded'));
 AppRegistry.runApplication('gallery', { rootTag: document.getElementById('root') });

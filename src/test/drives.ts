@@ -39,6 +39,29 @@ const numberOrUndefined = (text: string | undefined) => {
   return Number.isFinite(n) ? n : undefined;
 };
 
+/** When the drive's first fix was taken, in ms since the epoch. */
+export function driveStartMs(file: string): number {
+  const [header, first = ''] = fs.readFileSync(file, 'utf8').split(/\r?\n/, 2);
+  return Date.parse(first.split(',')[header.split(',').indexOf('t')]);
+}
+
+/**
+ * Below this speed (m/s) the car stands: what GPS reports for a parked car is noise of a few
+ * tenths of a metre a second, and no car drives that slowly.
+ */
+export const STANDING_MPS = 0.5;
+
+/**
+ * The route with the activity a phone reports at the drive's stops: "still" while the car
+ * stands, "in_vehicle" while it moves. The drives carry no activity of their own.
+ */
+export function withStops(route: RouteFix[]): RouteFix[] {
+  return route.map((fix) => ({
+    ...fix,
+    activity: fix.speed !== undefined && fix.speed < STANDING_MPS ? 'still' : 'in_vehicle',
+  }));
+}
+
 /** One drive as a route in a vehicle, offsets from its first fix; hdop scaled to metres. */
 export function readDrive(file: string): RouteFix[] {
   const [header, ...rows] = fs.readFileSync(file, 'utf8').trim().split(/\r?\n/);

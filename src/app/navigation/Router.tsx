@@ -3,23 +3,28 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
 import { selectUser } from '../../core/store/models/user';
-import { NotificationSettings } from '../../screens/account/notifications';
-import { ForceAppUpdateScreen } from '../../screens/update';
-import { WebViewScreen } from '../../screens/webView';
-import { Home } from '../../screens/home/HomeNavigator';
-import { LoggingScreen } from '../../recorder/log';
-import { ChangeEmail } from '../../screens/account/email';
-import { ChangePhone } from '../../screens/account/phone';
-import { UpdateMyProfile } from '../../screens/account/profile';
-import { SupportScreen } from '../../screens/account/support';
-import { ChangeUsername } from '../../screens/account/username';
-import { Donate } from '../../screens/home/donation';
-import { LedgerScreen } from '../../screens/home/ledger';
-import { AccountSettings } from '../../screens/account/settings';
-import { NewsDetail } from '../../screens/home/news';
-import { ReferralCode } from '../../screens/home/referrals';
-import { Login, OnBoarding, Question, SignUp } from '../../screens/onboarding';
-import { TripSummary } from '../../screens/trips/summary';
+import {
+  AccountSettings,
+  ChangeEmail,
+  ChangePhone,
+  ChangeUsername,
+  Donate,
+  ForceAppUpdateScreen,
+  Home,
+  LedgerScreen,
+  LoggingScreen,
+  Login,
+  NewsDetail,
+  NotificationSettings,
+  OnBoarding,
+  Question,
+  ReferralCode,
+  SignUp,
+  SupportScreen,
+  TripSummary,
+  UpdateMyProfile,
+  WebViewScreen,
+} from './screens';
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';
