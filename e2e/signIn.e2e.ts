@@ -1,5 +1,6 @@
 import { SEEDED_REFERRERS } from '../backend/data/seeds';
 import { openApp, type AppSession } from './support/browser';
+import { answerQuestionsToReferral } from './support/road';
 import { COMPLETE_ANSWERS } from '../src/test/records';
 
 // Chromium reports every reply of 400 and above on the console; a refused code is one.
@@ -48,36 +49,6 @@ async function signUp(app: AppSession, email: string) {
   await app.page.getByText('How often do you drive?').waitFor({ timeout: 20000 });
 }
 
-/** Answers the nine questions before the referral code, the way a person does. */
-async function answerQuestionnaire(app: AppSession, userName: string) {
-  const { page } = app;
-  const next = page.getByTestId('Question.next');
-  const nextQuestion = async (title: string) => {
-    await next.click();
-    await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
-  };
-  const choose = (option: string) => page.getByTestId(`Question.options.option.${option}`).click();
-
-  await choose('5 days a week');
-  await nextQuestion('What type of car do you drive?');
-  await page.getByTestId('OptionImage.card.Ute').click();
-  await nextQuestion('Do you have kids?');
-  await choose('No');
-  await nextQuestion('Do you drive for work purposes?');
-  await choose('Yes');
-  await nextQuestion('How old are you?');
-  await choose('36-45 years old');
-  await nextQuestion('What is your gender?');
-  await choose('Female');
-  await nextQuestion('How did you hear about us?');
-  await choose('Friends and family');
-  await nextQuestion("Every zentro has a hotline. What's yours?");
-  await page.locator('#InputPhone').fill('412 345 678');
-  await nextQuestion("Every zentro has a unique name. What's yours?");
-  await page.getByTestId('Question.input.userName').fill(userName);
-  await nextQuestion('Got a referral code? Enter it below:');
-}
-
 async function recordOf(app: AppSession, email: string) {
   const { user } = (await post(app, '/test/sign-in', { email })) as {
     user: Record<string, unknown>;
@@ -120,7 +91,7 @@ describe('code sign-in in the browser', () => {
     const [mate] = SEEDED_REFERRERS;
     await signUp(app, 'new.driver@example.com');
     await app.page.getByText('Only 10 easy questions', { exact: false }).waitFor();
-    await answerQuestionnaire(app, 'roadrunner');
+    await answerQuestionsToReferral(app, 'roadrunner');
     await app.page.getByTestId('Question.input.referrer').fill(mate.referralCode);
     await app.page.getByTestId('Question.next').click();
     await app.page.getByTestId('ReferralSuccessModal').waitFor({ timeout: 20000 });
@@ -148,7 +119,7 @@ describe('code sign-in in the browser', () => {
   it('a second new driver skips the referral code and lands on Home', async () => {
     app = await openApp();
     await signUp(app, 'second.driver@example.com');
-    await answerQuestionnaire(app, 'wheelie');
+    await answerQuestionsToReferral(app, 'wheelie');
     await app.page.getByTestId('Question.skip').click();
     await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
     await expect(app.page.getByTestId('ReferralSuccessModal').count()).resolves.toBe(0);

@@ -53,10 +53,9 @@ export async function typeMailedCode(app: AppSession, email: string): Promise<vo
   await app.page.getByTestId('ViewPassCode.input').fill(await lastCode(app, email));
 }
 
-/** Answers every question, skipping the referral code, and lands on Home. */
-export async function answerQuestionnaire(app: AppSession, userName: string): Promise<void> {
+/** Answers the nine questions before the referral code, the way a person does. */
+export async function answerQuestionsToReferral(app: AppSession, userName: string): Promise<void> {
   const { page } = app;
-  await page.getByText('How often do you drive?').waitFor({ timeout: 20000 });
   const next = page.getByTestId('Question.next');
   const nextQuestion = async (title: string) => {
     await next.click();
@@ -82,6 +81,13 @@ export async function answerQuestionnaire(app: AppSession, userName: string): Pr
   await nextQuestion("Every zentro has a unique name. What's yours?");
   await page.getByTestId('Question.input.userName').fill(userName);
   await nextQuestion('Got a referral code? Enter it below:');
+}
+
+/** Answers every question, skipping the referral code, and lands on Home. */
+export async function answerQuestionnaire(app: AppSession, userName: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('How often do you drive?').waitFor({ timeout: 20000 });
+  await answerQuestionsToReferral(app, userName);
   await page.getByTestId('Question.skip').click();
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
 }
