@@ -6,7 +6,9 @@ import {
   REMOTE_CONFIG_DEFAULTS,
   REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS,
 } from '../core/config/remoteConfig';
-import { correctPhoneNumber, crashlyticsRecordError, errorToJson } from '../core/utils';
+import { correctPhoneNumber } from '../core/utils/correctPhoneNumber';
+import { crashlyticsRecordError } from '../core/utils/crashlyticsRecordError';
+import { errorToJson } from '../core/utils/errorJson';
 import { mobileAds, trackingTransparency, type TrackingStatus } from '../platform/adverts';
 import { deviceInfo } from '../platform/deviceInfo';
 import { pushAudience } from '../platform/pushAudience';

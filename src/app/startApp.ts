@@ -2,24 +2,16 @@ import { AppRegistry, Platform, type ComponentProvider } from 'react-native';
 import { strings } from '../components/strings';
 import { keyboardAvoidance } from '../platform/keyboard';
 import { BackgroundGeolocation } from '../platform/location';
-import {
-  onActivityChange,
-  onError,
-  onLocation,
-  onMotionChange,
-  onProviderChange,
-} from '../recorder';
 import { appRecord } from '../core/config/appRecord';
 import { createHeadlessTask } from './HeadlessTask';
+import { headlessHandlers } from './recorderAccess';
 import { wireAccountTrips, wireAnalytics, wireApiClient } from './wiring';
 import { LOG } from '../core/log';
 import { persistor } from '../core/store';
 
 /** The task the location service calls with its events after the app was closed. */
-export const HeadlessTask = createHeadlessTask(
-  { onLocation, onActivityChange, onMotionChange, onProviderChange, onError },
-  LOG,
-  () => persistor.writePending(),
+export const HeadlessTask = createHeadlessTask(headlessHandlers, LOG, () =>
+  persistor.writePending(),
 );
 
 /** Runs once when the code loads, also when the system starts it only for the headless task. */

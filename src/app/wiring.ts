@@ -2,8 +2,12 @@ import { analytics } from '../core/analytics';
 import { apiClient, type ApiClient } from '../core/api/apiClient';
 import { logoutToLogin, setDiscardAccountData, setPasswordToken } from '../core/session';
 import { store as appStore, type AppStore } from '../core/store';
-import { appRecorder, type Recorder } from '../recorder';
+import type { Recorder } from '../recorder/createRecorder';
+import { accountTrips } from './recorderAccess';
 import { userRef } from './startUp/userRef';
+
+/** The account-level steps on saved trips: claimed at sign-in, discarded at sign-out for good. */
+export type AccountTrips = Pick<Recorder['endedTrips'], 'claimSavedTrips' | 'discardAccountTrips'>;
 
 /** Hands the back-end client the session's steps, which it cannot import without a cycle. */
 export function wireApiClient(client: ApiClient = apiClient): void {
@@ -24,10 +28,7 @@ export function wireAnalytics(): void {
  */
 export function wireAccountTrips(
   store: Pick<AppStore, 'getState' | 'subscribe'> = appStore,
-  storage: Pick<
-    Recorder['storage'],
-    'claimSavedTrips' | 'discardAccountTrips'
-  > = appRecorder.storage,
+  storage: AccountTrips = accountTrips,
 ): () => void {
   setDiscardAccountData(() => storage.discardAccountTrips());
   let claimedFor: string | undefined;

@@ -16,7 +16,7 @@ export const Home = lazyScreen(() =>
   import('../../screens/home/HomeNavigator').then((m) => m.Home),
 );
 export const LoggingScreen = lazyScreen(() =>
-  import('../../recorder/log').then((m) => m.LoggingScreen),
+  import('../../recorder/log/LoggingScreen').then((m) => m.LoggingScreen),
 );
 export const ChangeEmail = lazyScreen(() =>
   import('../../screens/account/email').then((m) => m.ChangeEmail),
