@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { RouteFix } from '../../src/platform/location';
 import type { AppSession } from './browser';
 
-/** Calls the back end as a test does, with the user's token where given. */
+/** Calls the back end as a test does, with the user's token where given; a form goes as it is. */
 export async function call(
   app: AppSession,
   method: string,
@@ -14,16 +14,51 @@ export async function call(
   body?: unknown,
   token?: string,
 ): Promise<Record<string, unknown>> {
+  const form = body instanceof FormData;
   const reply = await fetch(new URL(route, app.server.url), {
     method,
     headers: {
-      'Content-Type': 'application/json',
+      ...(form ? {} : { 'Content-Type': 'application/json' }),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}`);
   return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Every questionnaire answer: a user with these lands on the home tabs. */
+export const COMPLETE_PROFILE = {
+  ageRange: '26-35 years old',
+  gender: 'Female',
+  hasKids: false,
+  isWorkPurpose: false,
+  phoneNumber: '412345678',
+  socials: 'Other',
+  typeOfCar: 'Sedan',
+  oftenDrive: 'Everyday',
+  userName: 'harbourdriver',
+};
+
+/** Signs `email` up through the back end's test route with every answer given; its token. */
+export async function signUpComplete(app: AppSession, email: string): Promise<string> {
+  const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })) as {
+    idToken: string;
+  };
+  await call(app, 'POST', '/test/patch-user', { email, fields: COMPLETE_PROFILE });
+  return idToken;
+}
+
+/** Signs the page in as the app would be: the token in the secure store's entry. */
+export async function storeSession(app: AppSession, email: string, token: string): Promise<void> {
+  await app.page.evaluate(
+    ([address, idToken]) =>
+      window.localStorage.setItem(
+        'secure:credentials',
+        JSON.stringify({ username: address, password: idToken }),
+      ),
+    [email, token],
+  );
 }
 
 /** The code the back end last mailed to the address. */
