@@ -1,6 +1,6 @@
 // The amount sheet that the withdrawal and the donation share: a button that opens it, the form
 // of balance, amount, slider and Confirm, the confirmation and the success view. Each sheet
-// brings its own `AmountSheetConfig` and what stands below Confirm and in the success view.
+// brings its own `AmountSheetConfig`, and what stands below Confirm and in the success view.
 import React, { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { BottomSheetHandle } from '../../../components/BottomSheet';
@@ -132,102 +132,49 @@ export function AmountSheetButton({
             {successBody}
           </View>
         ) : (
-          <AmountForm
-            testID={config.testID}
-            balance={balance}
-            info={config.info}
-            title={config.title}
-            stops={stops}
-            amount={amount}
-            width={width}
-            position={position}
-            onPositionChange={setPosition}
-            onDraggingChange={setDragging}
-            confirmEnabled={confirmEnabled}
-            onConfirm={confirm.press}
-          >
+          <View style={styles.centred}>
+            <View style={styles.row}>
+              <Text fs={16} fw="600">
+                {`${config.info.title}: ${centsToDollars(balance)}`}
+              </Text>
+              <InfoButton
+                title={config.info.title}
+                description={config.info.description}
+                iconWidth={16}
+              />
+            </View>
+            <Text fs={16} mt={16}>
+              {config.title}
+            </Text>
+            <Text fs={40} fw="700" primary mv={8} testID={`${config.testID}.amount`}>
+              {centsToDollars(amount)}
+            </Text>
+            <AmountSlider
+              width={width}
+              position={position}
+              balance={balance}
+              stops={stops}
+              label={config.title}
+              onPositionChange={setPosition}
+              onDraggingChange={setDragging}
+            />
+            <Button
+              testID={`${config.testID}.confirm`}
+              width="100%"
+              style={styles.confirm}
+              disabled={!confirmEnabled}
+              // The amount of this render goes with the press: a later drag cannot change it.
+              onPress={() => confirm.press(amount)}
+            >
+              <Text fw="700" fs={16} color={colorWhite}>
+                {strings.general.confirm}
+              </Text>
+            </Button>
             {footer?.(close)}
-          </AmountForm>
+          </View>
         )}
       </CardSheet>
     </>
-  );
-}
-
-interface AmountFormProps {
-  /** Prefix of the amount's and Confirm's test ids (`<testID>.amount`, `<testID>.confirm`). */
-  testID: string;
-  balance: number;
-  /** The information sheet beside the balance. */
-  info: { title: string; description: string };
-  title: string;
-  stops: AmountStops;
-  /** The amount of the position, in cents. */
-  amount: number;
-  width: number;
-  position: number;
-  onPositionChange: (position: number) => void;
-  onDraggingChange: (dragging: boolean) => void;
-  confirmEnabled: boolean;
-  /** A press of Confirm, with the amount of this render. */
-  onConfirm: (amount: number) => void;
-  /** What stands below Confirm. */
-  children?: React.ReactNode;
-}
-
-/** The balance line, the title, the amount, the slider and Confirm. */
-function AmountForm({
-  testID,
-  balance,
-  info,
-  title,
-  stops,
-  amount,
-  width,
-  position,
-  onPositionChange,
-  onDraggingChange,
-  confirmEnabled,
-  onConfirm,
-  children,
-}: AmountFormProps) {
-  return (
-    <View style={styles.centred}>
-      <View style={styles.row}>
-        <Text fs={16} fw="600">
-          {`${info.title}: ${centsToDollars(balance)}`}
-        </Text>
-        <InfoButton title={info.title} description={info.description} iconWidth={16} />
-      </View>
-      <Text fs={16} mt={16}>
-        {title}
-      </Text>
-      <Text fs={40} fw="700" primary mv={8} testID={`${testID}.amount`}>
-        {centsToDollars(amount)}
-      </Text>
-      <AmountSlider
-        width={width}
-        position={position}
-        balance={balance}
-        stops={stops}
-        label={title}
-        onPositionChange={onPositionChange}
-        onDraggingChange={onDraggingChange}
-      />
-      <Button
-        testID={`${testID}.confirm`}
-        width="100%"
-        style={styles.confirm}
-        disabled={!confirmEnabled}
-        // The amount of this render goes with the press: a later drag cannot change it.
-        onPress={() => onConfirm(amount)}
-      >
-        <Text fw="700" fs={16} color={colorWhite}>
-          {strings.general.confirm}
-        </Text>
-      </Button>
-      {children}
-    </View>
   );
 }
 
