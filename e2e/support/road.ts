@@ -4,6 +4,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { RouteFix } from '../../src/platform/location';
+import { COMPLETE_ANSWERS } from '../../src/test/records';
 import type { AppSession } from './browser';
 
 /** Calls the back end as a test does, with the user's token where given; a form goes as it is. */
@@ -29,14 +30,8 @@ export async function call(
 
 /** Every questionnaire answer: a user with these lands on the home tabs. */
 export const COMPLETE_PROFILE = {
-  ageRange: '26-35 years old',
-  gender: 'Female',
-  hasKids: false,
-  isWorkPurpose: false,
-  phoneNumber: '412345678',
+  ...COMPLETE_ANSWERS,
   socials: 'Other',
-  typeOfCar: 'Sedan',
-  oftenDrive: 'Everyday',
   userName: 'harbourdriver',
 };
 
