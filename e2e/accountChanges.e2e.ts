@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
-import { call, COMPLETE_PROFILE, signUpComplete, storeSession, until } from './support/road';
+import { call, COMPLETE_PROFILE, createUser, storeSession, until } from './support/road';
 
 const EMAIL = 'account@example.com';
 const NEW_EMAIL = 'Account.Moved@example.com';
@@ -25,7 +25,7 @@ describe('account screens in the browser', () => {
     mkdirSync(ARTEFACTS, { recursive: true });
     app = await openApp('/');
     const { page } = app;
-    const idToken = await signUpComplete(app, EMAIL);
+    const idToken = await createUser(app, EMAIL);
     const me = () => call(app!, 'GET', '/v3.0/me', undefined, idToken);
     await storeSession(app, EMAIL, idToken);
     // The settings screen's own link, above the home tabs.

@@ -1,5 +1,5 @@
 import { openApp, type AppSession } from './support/browser';
-import { call, storeSession } from './support/road';
+import { call, createUser, storeSession } from './support/road';
 
 const EMAIL = 'banker@example.com';
 
@@ -21,16 +21,10 @@ describe('banking in the browser', () => {
     app = await openApp('/banking.html');
     const { page } = app;
     await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })) as {
-      idToken: string;
-    };
-    await call(app, 'POST', '/test/patch-user', {
-      email,
-      fields: {
-        cashBalanceCents: 500,
-        advertDelay: 2,
-        bankingCappedUntilDate: new Date(Date.now() + 2 * 3_600_000).toISOString(),
-      },
+    const idToken = await createUser(app, email, {
+      cashBalanceCents: 500,
+      advertDelay: 2,
+      bankingCappedUntilDate: new Date(Date.now() + 2 * 3_600_000).toISOString(),
     });
     await call(app, 'POST', '/test/trips', {
       email,
@@ -93,13 +87,7 @@ describe('banking in the browser', () => {
     app = await openApp('/banking.html');
     const { page } = app;
     await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
-      idToken: string;
-    };
-    await call(app, 'POST', '/test/patch-user', {
-      email: EMAIL,
-      fields: { cashBalanceCents: 500, advertDelay: 2 },
-    });
+    const idToken = await createUser(app, EMAIL, { cashBalanceCents: 500, advertDelay: 2 });
     await call(app, 'POST', '/test/trips', {
       email: EMAIL,
       trips: [

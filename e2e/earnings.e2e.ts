@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
-import { call, storeSession } from './support/road';
+import { call, createUser, storeSession } from './support/road';
 
 const EMAIL = 'saver@example.com';
 const WIDTH = 390; // the browser page's width: the slider's stops stand 73.5 apart from x = 50
@@ -30,12 +30,9 @@ describe('withdrawal in the browser', () => {
     app = await openApp('/earnings.html');
     const { page } = app;
     await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
-      idToken: string;
-    };
-    await call(app, 'POST', '/test/patch-user', {
-      email: EMAIL,
-      fields: { cashBalanceCents: 2500, lifetimeTotalEarnedCents: 4000 },
+    const idToken = await createUser(app, EMAIL, {
+      cashBalanceCents: 2500,
+      lifetimeTotalEarnedCents: 4000,
     });
     await storeSession(app, EMAIL, idToken);
     await page.reload();

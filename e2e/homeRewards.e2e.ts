@@ -5,7 +5,7 @@ import path from 'node:path';
 import dayjs from 'dayjs';
 import { SEEDED_REFERRERS } from '../backend/data/seeds';
 import { openApp, type AppSession } from './support/browser';
-import { call, storeSession } from './support/road';
+import { call, createUser, storeSession } from './support/road';
 import { COMPLETE_ANSWERS } from '../src/test/records';
 
 const ARTEFACTS = path.resolve(__dirname, '../.test-results/screenshots');
@@ -21,10 +21,7 @@ const MESSAGE = {
 async function signInCompleteDriver(app: AppSession, email: string): Promise<string> {
   const { page } = app;
   await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-  const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })) as {
-    idToken: string;
-  };
-  await call(app, 'POST', '/test/patch-user', { email, fields: COMPLETE_ANSWERS });
+  const idToken = await createUser(app, email, COMPLETE_ANSWERS);
   await storeSession(app, email, idToken);
   await page.reload();
   await page.getByTestId('Home').waitFor({ timeout: 20000 });

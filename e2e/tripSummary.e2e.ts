@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { openApp, type AppSession } from './support/browser';
-import { call, signUpComplete, storeSession, until } from './support/road';
+import { call, createUser, storeSession, until } from './support/road';
 
 const EMAIL = 'summary@example.com';
 const ARTEFACTS = path.resolve(__dirname, '../.test-results/screenshots');
@@ -44,7 +44,7 @@ describe('trip summary in the browser', () => {
     mkdirSync(ARTEFACTS, { recursive: true });
     app = await openApp('/');
     const { page } = app;
-    const idToken = await signUpComplete(app, EMAIL);
+    const idToken = await createUser(app, EMAIL);
 
     const form = new FormData();
     form.append('tripFile', new Blob([new Uint8Array(tripZip())]), 'trip_20260305_150700.json.zip');

@@ -35,12 +35,16 @@ export const COMPLETE_PROFILE = {
   userName: 'harbourdriver',
 };
 
-/** Signs `email` up through the back end's test route with every answer given; its token. */
-export async function signUpComplete(app: AppSession, email: string): Promise<string> {
+/** Creates the account of `email` through the back end's test routes with these record fields; its token. */
+export async function createUser(
+  app: AppSession,
+  email: string,
+  fields: Record<string, unknown> = COMPLETE_PROFILE,
+): Promise<string> {
   const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })) as {
     idToken: string;
   };
-  await call(app, 'POST', '/test/patch-user', { email, fields: COMPLETE_PROFILE });
+  await call(app, 'POST', '/test/patch-user', { email, fields });
   return idToken;
 }
 
