@@ -94,7 +94,9 @@ describe('leaving a trip summary opened from the Trips tab', () => {
     {
       way: 'by its back control',
       status: 'PROCESSED' as const,
-      leave: () => fireEvent.press(screen.getByLabelText('Back to trips')),
+      leave: async () => {
+        fireEvent.press(screen.getByLabelText('Back to trips'));
+      },
     },
     {
       way: 'at the end of a delete',
@@ -107,7 +109,9 @@ describe('leaving a trip summary opened from the Trips tab', () => {
     {
       way: 'by the close button of the still-processing sheet',
       status: 'UNPROCESSED' as const,
-      leave: () => fireEvent.press(screen.getByTestId('UnprocessedTripSheet.close')),
+      leave: async () => {
+        fireEvent.press(screen.getByTestId('UnprocessedTripSheet.close'));
+      },
     },
   ])('$way returns to the one home navigator, on its Trips tab', async ({ status, leave }) => {
     await openSummary(status);
