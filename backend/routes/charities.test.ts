@@ -1,24 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import { migrate, migrations } from '../db/migrate';
 import { openPGlite } from '../db/pglite';
-import { startServer, type RunningServer } from '../server';
-import { call, signIn } from '../testSupport';
+import { call, patchUser, serverPerTest, signIn } from '../testSupport';
 
-let server: RunningServer;
+const backend = serverPerTest();
 let token: string;
 
-beforeAll(async () => {
-  server = await startServer();
-  token = await signIn(server, 'giver@example.com');
+beforeEach(async () => {
+  token = await signIn(backend, 'giver@example.com');
 });
-afterAll(() => server.close());
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PICTURES = ['iconUrl', 'zentroUrl', 'wallpaperUrl'] as const;
 const OLD_HOST = 'https://images.orvane.example/charities/safer-roads';
 
 const charitiesOf = async (): Promise<Array<Record<string, string>>> => {
-  const me = await call(server, 'GET', '/v3.0/me', { token });
+  const me = await call(backend, 'GET', '/v3.0/me', { token });
   expect(me.status).toBe(200);
   return me.body.donationOrgs;
 };
@@ -29,7 +26,7 @@ describe("the charities' pictures", () => {
     expect(charity).toMatchObject({ id: '123', name: 'Safer Roads Foundation' });
     for (const field of PICTURES) {
       const address = new URL(charity[field]);
-      expect(address.origin).toBe(server.url);
+      expect(address.origin).toBe(backend.url);
       expect(address.pathname).toMatch(/^\/charity-pictures\/safer-roads-[a-z]+\.png$/);
       const picture = await fetch(address);
       expect(picture.status).toBe(200);
@@ -48,13 +45,11 @@ describe("the charities' pictures", () => {
       zentroUrl: pixel,
       wallpaperUrl: 'safer-roads-wallpaper.png',
     };
-    await call(server, 'POST', '/test/patch-user', {
-      body: { email: 'giver@example.com', fields: { donationOrgs: [charity, 'not a charity'] } },
-    });
+    await patchUser(backend, 'giver@example.com', { donationOrgs: [charity, 'not a charity'] });
     const [kept, odd] = await charitiesOf();
     expect(kept).toEqual({
       ...charity,
-      wallpaperUrl: `${server.url}/charity-pictures/safer-roads-wallpaper.png`,
+      wallpaperUrl: `${backend.url}/charity-pictures/safer-roads-wallpaper.png`,
     });
     expect(odd).toBe('not a charity');
   });
@@ -65,7 +60,7 @@ describe("the charities' pictures", () => {
     ['a news picture', '/charity-pictures/news-donate.png'],
     ['another kind of file', '/charity-pictures/charities.ts'],
   ])('answers 404 for %s', async (_label, path) => {
-    expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+    expect((await fetch(`${backend.url}${path}`)).status).toBe(404);
   });
 });
 
