@@ -4,7 +4,17 @@ import { startServer, testRoutesByDefault, type RunningServer } from './server';
 import { storedTrips, storedUser } from './inspect';
 import { MAX_WAYPOINTS, MAX_ZIP_ENTRIES } from './tripFile';
 import { Gate, MAX_UNSCORED_PER_USER, SCORING_DELAY_MS } from './routes/trips';
-import { call, drive, signIn, slowRequest, tripJson, upload, zipOf } from './testSupport';
+import {
+  call,
+  drive,
+  patchUser,
+  seedTrips,
+  signIn,
+  slowRequest,
+  tripJson,
+  upload,
+  zipOf,
+} from './testSupport';
 
 const T0 = Date.UTC(2026, 2, 5, 7, 15);
 let clock: number;
@@ -22,16 +32,6 @@ const me = async (token: string) => (await call(server, 'GET', '/v3.0/me', { tok
 const ledger = async (token: string) =>
   (await call(server, 'GET', '/v3.0/me/ledger', { token })).body.items as unknown[];
 const tick = () => new Promise((resolve) => setTimeout(resolve, 100));
-
-async function seed(email: string, trips: Record<string, unknown>[]) {
-  return (await call(server, 'POST', '/test/trips', { body: { email, trips } })).body.items as {
-    id: string;
-  }[];
-}
-
-async function patch(email: string, fields: Record<string, unknown>) {
-  return call(server, 'POST', '/test/patch-user', { body: { email, fields } });
-}
 
 describe('uploads are bounded', () => {
   it('refuses a zip bomb without unpacking it, and keeps serving', async () => {
@@ -182,7 +182,7 @@ describe('sign-in codes cannot be guessed', () => {
 describe('changes apply to the current row', () => {
   it('a bank during a slow PUT /v3.0/me keeps the banked cash', async () => {
     const token = await signIn(server, 'kim@example.com');
-    const [trip] = await seed('kim@example.com', [{ cashEarnedCents: 250 }]);
+    const [trip] = await seedTrips(server, 'kim@example.com', [{ cashEarnedCents: 250 }]);
     const before = await me(token);
     const put = slowRequest(server, 'PUT', '/v3.0/me', token, { ...before, typeOfCar: 'Sedan' });
     await tick();
@@ -378,8 +378,8 @@ describe('usernames and sums', () => {
 
   it('refuses a bank that would take the balance past the safe integers', async () => {
     const token = await signIn(server, 'kim@example.com');
-    await patch('kim@example.com', { cashBalanceCents: Number.MAX_SAFE_INTEGER - 10 });
-    const [trip] = await seed('kim@example.com', [{ cashEarnedCents: 100 }]);
+    await patchUser(server, 'kim@example.com', { cashBalanceCents: Number.MAX_SAFE_INTEGER - 10 });
+    const [trip] = await seedTrips(server, 'kim@example.com', [{ cashEarnedCents: 100 }]);
     const answer = await call(server, 'PUT', `/v3.0/trips/${trip.id}/bank?unlimited=false`, {
       token,
     });
@@ -394,10 +394,10 @@ describe('business refusals are never 401 or 403', () => {
     [
       'a capped bank',
       async (token: string) => {
-        await patch('kim@example.com', {
+        await patchUser(server, 'kim@example.com', {
           bankingCappedUntilDate: new Date(T0 + 3600_000).toISOString(),
         });
-        const [trip] = await seed('kim@example.com', [{ cashEarnedCents: 10 }]);
+        const [trip] = await seedTrips(server, 'kim@example.com', [{ cashEarnedCents: 10 }]);
         return call(server, 'PUT', `/v3.0/trips/${trip.id}/bank?unlimited=false`, { token });
       },
       429,
@@ -405,7 +405,7 @@ describe('business refusals are never 401 or 403', () => {
     [
       'a banked trip',
       async (token: string) => {
-        const [trip] = await seed('kim@example.com', [{ isBanked: true }]);
+        const [trip] = await seedTrips(server, 'kim@example.com', [{ isBanked: true }]);
         return call(server, 'PUT', `/v3.0/trips/${trip.id}/bank?unlimited=false`, { token });
       },
       409,

@@ -1,7 +1,49 @@
 // Helpers for tests that talk to a running back end over real HTTP.
 import http from 'node:http';
 import { strToU8, zipSync } from 'fflate';
-import type { RunningServer } from './server';
+import { startServer, type RunningServer, type ServerOptions } from './server';
+
+/** A back end the helpers below can reach: a running server, or a file's `serverPerTest`. */
+export type Reachable = Pick<RunningServer, 'url'>;
+
+export interface TestBackend extends Reachable {
+  /** The running test's server. */
+  readonly server: RunningServer;
+  /** The server's clock: back at its start before each test, moved by the tests. */
+  clock: number;
+}
+
+/**
+ * A fresh back end for each test of the file, closed after it: its own empty database (accounts,
+ * trips, ledger and settings such as the banking session), so a test passes alone and in any
+ * order. Call it at the top of a test file; its hooks run before the file's own.
+ */
+export function serverPerTest(
+  options: Omit<ServerOptions, 'now'> & { start?: number } = {},
+): TestBackend {
+  const { start = Date.UTC(2026, 0, 10, 9), ...serverOptions } = options;
+  let running: RunningServer | undefined;
+  const backend: TestBackend = {
+    clock: start,
+    get server(): RunningServer {
+      if (!running) throw new Error('The back end runs only inside a test');
+      return running;
+    },
+    get url() {
+      return backend.server.url;
+    },
+  };
+  beforeEach(async () => {
+    backend.clock = start;
+    running = await startServer({ ...serverOptions, now: () => backend.clock });
+  });
+  afterEach(async () => {
+    const closing = running;
+    running = undefined;
+    await closing?.close();
+  });
+  return backend;
+}
 
 export interface Answer {
   status: number;
@@ -10,7 +52,7 @@ export interface Answer {
 }
 
 export async function call(
-  server: RunningServer,
+  server: Reachable,
   method: string,
   path: string,
   options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
@@ -27,9 +69,29 @@ export async function call(
 }
 
 /** A signed-in session through the test route; gives the bearer token. */
-export async function signIn(server: RunningServer, email: string): Promise<string> {
+export async function signIn(server: Reachable, email: string): Promise<string> {
   const answer = await call(server, 'POST', '/test/sign-in', { body: { email } });
   return answer.body.idToken as string;
+}
+
+/** Stores trips for the account of `email` through the test route; gives them in order. */
+export async function seedTrips(
+  server: Reachable,
+  email: string,
+  trips: Record<string, unknown>[],
+): Promise<{ id: string }[]> {
+  const answer = await call(server, 'POST', '/test/trips', { body: { email, trips } });
+  if (answer.status !== 200) throw new Error(`Seeding trips answered ${answer.status}`);
+  return answer.body.items as { id: string }[];
+}
+
+/** Sets fields of the account of `email` through the test route. */
+export async function patchUser(
+  server: Reachable,
+  email: string,
+  fields: Record<string, unknown>,
+): Promise<Answer> {
+  return call(server, 'POST', '/test/patch-user', { body: { email, fields } });
 }
 
 export interface Fix {
@@ -73,7 +135,7 @@ export const zipOf = (files: Record<string, string | Uint8Array>) =>
 
 /** Uploads a zip as the app does: one multipart part `tripFile`. */
 export async function upload(
-  server: RunningServer,
+  server: Reachable,
   token: string,
   zip: Uint8Array,
   name = 'trip_20240501_100000.json.zip',
@@ -93,7 +155,7 @@ export async function upload(
  * so a test can run other requests while this one waits for its body.
  */
 export function slowRequest(
-  server: RunningServer,
+  server: Reachable,
   method: string,
   path: string,
   token: string,

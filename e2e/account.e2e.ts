@@ -2,19 +2,6 @@ import { openApp, type AppSession } from './support/browser';
 
 const GIVER = 'giver@example.com';
 const LEAVER = 'leaver@example.com';
-// A one-pixel picture, so the page asks no other host for the charity's pictures.
-const PIXEL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const CHARITY = {
-  id: 'kids-first',
-  name: 'Kids First',
-  subtitle: 'Safe rides to school',
-  description: 'Kids First teaches road safety in primary schools.',
-  url: 'https://kidsfirst.example.org',
-  iconUrl: PIXEL,
-  zentroUrl: PIXEL,
-  wallpaperUrl: PIXEL,
-};
 const ANSWERS = {
   userName: 'giver',
   phoneNumber: '0412345678',
@@ -99,7 +86,7 @@ describe('ledger, donation and account settings in the browser', () => {
         },
       ],
     });
-    const token = await signIn(app, GIVER, { cashBalanceCents: 0, donationOrgs: [CHARITY] });
+    const token = await signIn(app, GIVER, { cashBalanceCents: 0 });
 
     // Bank the trip from the Trips tab.
     await tool(app, 'Go to trips');
@@ -113,10 +100,12 @@ describe('ledger, donation and account settings in the browser', () => {
     await page.getByText('Daily total').waitFor({ timeout: 10000 });
     await page.getByText('+$12.75').waitFor();
 
-    // Donate $10.00 to the account's charity.
+    // Donate $10.00 to the account's charity, the one the back end seeds.
     await tool(app, 'Go to donate');
     await page.getByText('Donate the money you').waitFor();
-    await page.getByText('Kids First teaches road safety in primary schools.').waitFor();
+    await page
+      .getByText('The Safer Roads Foundation supports families affected by road trauma')
+      .waitFor();
     await page.getByTestId('DonateButton').click();
     await page.getByText('Available Balance: $12.75').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: '$10', exact: true }).click();

@@ -6,50 +6,11 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
+import { call, COMPLETE_PROFILE, createUser, storeSession, until } from './support/road';
 
 const EMAIL = 'account@example.com';
 const NEW_EMAIL = 'Account.Moved@example.com';
 const ARTEFACTS = path.resolve(__dirname, '../.test-results/screenshots');
-
-const COMPLETE_PROFILE = {
-  ageRange: '26-35 years old',
-  gender: 'Female',
-  hasKids: false,
-  isWorkPurpose: false,
-  phoneNumber: '412345678',
-  socials: 'Other',
-  typeOfCar: 'Sedan',
-  oftenDrive: 'Everyday',
-  userName: 'harbourdriver',
-};
-
-async function call(
-  app: AppSession,
-  method: string,
-  route: string,
-  body?: unknown,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${app.server.url}${route}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function until<T>(read: () => Promise<T | undefined>, what: string, tries = 150): Promise<T> {
-  for (let i = 0; i < tries; i += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -64,19 +25,9 @@ describe('account screens in the browser', () => {
     mkdirSync(ARTEFACTS, { recursive: true });
     app = await openApp('/');
     const { page } = app;
-    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
-      idToken: string;
-    };
-    await call(app, 'POST', '/test/patch-user', { email: EMAIL, fields: COMPLETE_PROFILE });
+    const idToken = await createUser(app, EMAIL);
     const me = () => call(app!, 'GET', '/v3.0/me', undefined, idToken);
-    await page.evaluate(
-      ([email, token]) =>
-        window.localStorage.setItem(
-          'secure:credentials',
-          JSON.stringify({ username: email, password: token }),
-        ),
-      [EMAIL, idToken],
-    );
+    await storeSession(app, EMAIL, idToken);
     // The settings screen's own link, above the home tabs.
     await page.goto(`${app.server.url}/accountSettings`);
     const settings = page.getByTestId('AccountSettings');

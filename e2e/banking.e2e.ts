@@ -1,30 +1,11 @@
 import { openApp, type AppSession } from './support/browser';
+import { call, createUser, storeSession } from './support/road';
 
 const EMAIL = 'banker@example.com';
 
-async function call(app: AppSession, method: string, path: string, body?: unknown, token?: string) {
-  const reply = await fetch(`${app.server.url}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 // Signed in as the app would be: the token in the secure store's entry.
 async function signInPage(app: AppSession, email: string, token: string) {
-  await app.page.evaluate(
-    ([address, idToken]) =>
-      window.localStorage.setItem(
-        'secure:credentials',
-        JSON.stringify({ username: address, password: idToken }),
-      ),
-    [email, token],
-  );
+  await storeSession(app, email, token);
   await app.page.reload();
 }
 
@@ -40,16 +21,10 @@ describe('banking in the browser', () => {
     app = await openApp('/banking.html');
     const { page } = app;
     await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })) as {
-      idToken: string;
-    };
-    await call(app, 'POST', '/test/patch-user', {
-      email,
-      fields: {
-        cashBalanceCents: 500,
-        advertDelay: 2,
-        bankingCappedUntilDate: new Date(Date.now() + 2 * 3_600_000).toISOString(),
-      },
+    const idToken = await createUser(app, email, {
+      cashBalanceCents: 500,
+      advertDelay: 2,
+      bankingCappedUntilDate: new Date(Date.now() + 2 * 3_600_000).toISOString(),
     });
     await call(app, 'POST', '/test/trips', {
       email,
@@ -112,13 +87,7 @@ describe('banking in the browser', () => {
     app = await openApp('/banking.html');
     const { page } = app;
     await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
-      idToken: string;
-    };
-    await call(app, 'POST', '/test/patch-user', {
-      email: EMAIL,
-      fields: { cashBalanceCents: 500, advertDelay: 2 },
-    });
+    const idToken = await createUser(app, EMAIL, { cashBalanceCents: 500, advertDelay: 2 });
     await call(app, 'POST', '/test/trips', {
       email: EMAIL,
       trips: [
@@ -183,15 +152,7 @@ describe('banking in the browser', () => {
     })) as {
       idToken: string;
     };
-    await page.evaluate(
-      (token) =>
-        window.localStorage.setItem(
-          'secure:credentials',
-          JSON.stringify({ username: 'empty@example.com', password: token }),
-        ),
-      idToken,
-    );
-    await page.reload();
+    await signInPage(app, 'empty@example.com', idToken);
     await page.getByRole('button', { name: 'Learn More' }).click({ timeout: 20000 });
     await page.getByTestId('WebView').waitFor();
     const texts = await page.evaluate(() => document.body.innerText);

@@ -1,21 +1,9 @@
 import type { Locator } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
+import { call, createUser, storeSession } from './support/road';
 
 const EMAIL = 'saver@example.com';
 const WIDTH = 390; // the browser page's width: the slider's stops stand 73.5 apart from x = 50
-
-async function call(app: AppSession, method: string, path: string, body?: unknown, token?: string) {
-  const reply = await fetch(`${app.server.url}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 const stopX = (quarters: number) => 50 + (quarters * (WIDTH - 96)) / 4;
 
@@ -42,21 +30,11 @@ describe('withdrawal in the browser', () => {
     app = await openApp('/earnings.html');
     const { page } = app;
     await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
-      idToken: string;
-    };
-    await call(app, 'POST', '/test/patch-user', {
-      email: EMAIL,
-      fields: { cashBalanceCents: 2500, lifetimeTotalEarnedCents: 4000 },
+    const idToken = await createUser(app, EMAIL, {
+      cashBalanceCents: 2500,
+      lifetimeTotalEarnedCents: 4000,
     });
-    await page.evaluate(
-      ([email, token]) =>
-        window.localStorage.setItem(
-          'secure:credentials',
-          JSON.stringify({ username: email, password: token }),
-        ),
-      [EMAIL, idToken],
-    );
+    await storeSession(app, EMAIL, idToken);
     await page.reload();
 
     const balance = page.getByTestId('LifetimeEarnings.balance');

@@ -1,51 +1,14 @@
 import { openApp, type AppSession } from './support/browser';
+import { call, enterEmail, typeMailedCode } from './support/road';
+import { COMPLETE_ANSWERS } from '../src/test/records';
 
 const EMAIL = 'home.driver@example.com';
 const COMPLETE_USER = {
-  ageRange: '26-35 years old',
-  gender: 'Female',
-  hasKids: false,
-  isWorkPurpose: false,
-  phoneNumber: '412345678',
-  socials: 'Friends and family',
-  typeOfCar: 'Sedan',
-  oftenDrive: 'Everyday',
-  userName: 'sam',
+  ...COMPLETE_ANSWERS,
   cashBalanceCents: 1234,
   lifetimeTotalEarnedCents: 4321,
   safetyScore: 87,
 };
-
-async function post(app: AppSession, path: string, body: unknown) {
-  const reply = await fetch(new URL(path, app.server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function lastCode(app: AppSession, email: string): Promise<string> {
-  const url = new URL('/test/last-code', app.server.url);
-  url.searchParams.set('email', email);
-  const reply = await fetch(url);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-/** Signs in from the first onboarding page with the mailed code, as a person does. */
-async function signIn(app: AppSession, email: string) {
-  const { page } = app;
-  await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-  const next = page.getByTestId('OnBoarding.next');
-  await next.click();
-  await page.getByText("Firstly, here's some cash to get started!").waitFor();
-  await next.click();
-  await page.getByTestId('InputMailCode.email').fill(email);
-  await next.click();
-  await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
-  await page.getByTestId('ViewPassCode.input').fill(await lastCode(app, email));
-}
 
 /** What the simulated location service was asked, and its state. */
 // The page runs this function as written: no async or spread that the test's compiler rewrites.
@@ -75,9 +38,11 @@ describe('the Home tab in the browser', () => {
       const { pathname } = new URL(request.url());
       if (pathname.startsWith('/v3.0/news/')) newsRequests.push(pathname);
     });
-    await post(app, '/test/sign-in', { email: EMAIL });
-    await post(app, '/test/patch-user', { email: EMAIL, fields: COMPLETE_USER });
-    await signIn(app, EMAIL);
+    await call(app, 'POST', '/test/sign-in', { email: EMAIL });
+    await call(app, 'POST', '/test/patch-user', { email: EMAIL, fields: COMPLETE_USER });
+    // Signed in from the first onboarding page with the mailed code, as a person does.
+    await enterEmail(app, EMAIL);
+    await typeMailedCode(app, EMAIL);
 
     await page.getByTestId('Home').waitFor({ timeout: 20000 });
     await page.getByText('G’day, sam!', { exact: true }).waitFor();

@@ -5,20 +5,10 @@ import path from 'node:path';
 import dayjs from 'dayjs';
 import { SEEDED_REFERRERS } from '../backend/data/seeds';
 import { openApp, type AppSession } from './support/browser';
+import { call, createUser, storeSession } from './support/road';
+import { COMPLETE_ANSWERS } from '../src/test/records';
 
 const ARTEFACTS = path.resolve(__dirname, '../.test-results/screenshots');
-
-const COMPLETE_PROFILE = {
-  ageRange: '26-35 years old',
-  gender: 'Female',
-  hasKids: false,
-  isWorkPurpose: false,
-  phoneNumber: '412345678',
-  socials: 'Friends and family',
-  typeOfCar: 'Sedan',
-  oftenDrive: 'Everyday',
-  userName: 'sam',
-};
 
 const MESSAGE = {
   isActive: true,
@@ -27,35 +17,12 @@ const MESSAGE = {
   link: 'https://quillory.com.au/donate',
 };
 
-async function call(app: AppSession, method: string, path: string, body?: unknown, token?: string) {
-  const reply = await fetch(new URL(path, app.server.url), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 /** Signs the page in as the app would be: the token in the secure store's entry, then a reload. */
 async function signInCompleteDriver(app: AppSession, email: string): Promise<string> {
   const { page } = app;
   await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-  const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })) as {
-    idToken: string;
-  };
-  await call(app, 'POST', '/test/patch-user', { email, fields: COMPLETE_PROFILE });
-  await page.evaluate(
-    ([address, token]) =>
-      window.localStorage.setItem(
-        'secure:credentials',
-        JSON.stringify({ username: address, password: token }),
-      ),
-    [email, idToken],
-  );
+  const idToken = await createUser(app, email, COMPLETE_ANSWERS);
+  await storeSession(app, email, idToken);
   await page.reload();
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
   return idToken;

@@ -1,19 +1,10 @@
 import { openApp, type AppSession } from './support/browser';
+import { call, storeSession } from './support/road';
 
 const EMAIL = 'driver@example.com';
 
 // The page's re-check on a return from the background waits at least this long after the last.
 const RECHECK_GAP_MS = 1600;
-
-async function call(app: AppSession, method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${app.server.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 /** The signed-in user's record as the back end holds it. */
 async function storedUser(app: AppSession, token: string) {
@@ -33,14 +24,7 @@ async function openSignedIn(query: Record<string, string>): Promise<AppSession> 
   ({ idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
     idToken: string;
   });
-  await page.evaluate(
-    ([email, token]) =>
-      window.localStorage.setItem(
-        'secure:credentials',
-        JSON.stringify({ username: email, password: token }),
-      ),
-    [EMAIL, idToken],
-  );
+  await storeSession(app, EMAIL, idToken);
   await page.goto(`${app.server.url}/homeServices.html?${new URLSearchParams(query)}`);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
   return app;

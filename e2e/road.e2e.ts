@@ -31,19 +31,9 @@ interface ListedTrip {
   distanceMetres?: number;
 }
 
-// A one-pixel picture for the charity's pictures.
-const PIXEL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const CHARITY = {
-  id: 'kids-first',
-  name: 'Kids First',
-  subtitle: 'Safe rides to school',
-  description: 'Kids First teaches road safety in primary schools.',
-  url: 'https://kidsfirst.example.org',
-  iconUrl: PIXEL,
-  zentroUrl: PIXEL,
-  wallpaperUrl: PIXEL,
-};
+// The charity every new account gives to, as the local back end seeds it.
+const CHARITY_DESCRIPTION =
+  'The Safer Roads Foundation supports families affected by road trauma and runs driver-safety programmes in schools and communities.';
 
 const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
@@ -93,11 +83,10 @@ describe('the main road in the browser', () => {
     await shot('code');
     await typeMailedCode(app, EMAIL);
     await page.getByTestId('Question').waitFor({ timeout: 20000 });
-    // The new account is given cash enough for a withdrawal further down the road, and a charity
-    // whose pictures are inline, so that the page asks no other host for them.
+    // The new account is given cash enough for a withdrawal further down the road.
     await call(app, 'POST', '/test/patch-user', {
       email: EMAIL,
-      fields: { cashBalanceCents: 2500, donationOrgs: [CHARITY] },
+      fields: { cashBalanceCents: 2500 },
     });
     await shot('questionnaire');
     await answerQuestionnaire(app, 'roadrunner');
@@ -150,9 +139,11 @@ describe('the main road in the browser', () => {
     expect(afterBank).toBe(2500 + (trip.cashEarnedCents ?? 0));
 
     await page.getByRole('button', { name: 'Back to trips' }).click();
-    await page.getByTestId('TripSummary').waitFor({ state: 'hidden' });
-    // The summary's screen stays mounted, hidden, with its own tab bar.
-    await page.getByTestId('MyTabBar.Home').filter({ visible: true }).click();
+    // Back down to the home tabs the summary was opened from: no second home under it.
+    await page.getByTestId('TripSummary').waitFor({ state: 'detached' });
+    await page.getByTestId('Trips').waitFor();
+    expect(await page.getByTestId('MyTabBar').count()).toBe(1);
+    await page.getByTestId('MyTabBar.Home').click();
     const earnings = page.getByTestId('LifetimeEarnings.balance').filter({ visible: true });
     await earnings.filter({ hasText: dollars(afterBank) }).waitFor({ timeout: 10000 });
     const withdrawn = await withdrawFirstAmount(app);
@@ -178,7 +169,17 @@ describe('the main road in the browser', () => {
       .getByText('Give your cash to road safety', { exact: true })
       .filter({ visible: true })
       .click();
-    await page.getByText(CHARITY.description).waitFor({ timeout: 10000 });
+    await page.getByText(CHARITY_DESCRIPTION).waitFor({ timeout: 10000 });
+    // The charity's pictures come from the back end itself, and load.
+    const charityPictures = page.getByTestId('Donate').locator('img');
+    const pictures = await until(async () => {
+      const shown = await charityPictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((img) => (img.naturalWidth > 0 ? img.src : '')),
+      );
+      return shown.length === 3 && shown.every(Boolean) ? shown : undefined;
+    }, "the charity's pictures");
+    for (const src of pictures) expect(new URL(src).origin).toBe(app.server.url);
+    await shot('donate');
     await page.getByTestId('DonateButton').click();
     await page.getByText(`Available Balance: ${dollars(afterWithdrawal)}`).waitFor();
     await page.getByRole('button', { name: '$10', exact: true }).click();
@@ -298,6 +299,8 @@ describe('the main road with faults in the browser', () => {
       app!.restartBackEnd(async () => {
         await page.getByTestId('TripsButton').click();
         await page.getByText('Unable to access server. Please try again.').waitFor();
+        // A list that could not load is not "no trips".
+        await page.getByTestId('TripsEmpty').waitFor({ state: 'hidden' });
         await shot('back-end-down');
       }),
     );

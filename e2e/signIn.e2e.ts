@@ -1,43 +1,11 @@
 import { SEEDED_REFERRERS } from '../backend/data/seeds';
 import { openApp, type AppSession } from './support/browser';
-import { answerQuestionsToReferral } from './support/road';
+import { answerQuestionsToReferral, call, enterEmail, lastCode } from './support/road';
 import { COMPLETE_ANSWERS } from '../src/test/records';
 
 // Chromium reports every reply of 400 and above on the console; a refused code is one.
 const appErrors = (app: AppSession) =>
   app.errors.filter((e) => !e.includes('Failed to load resource'));
-
-async function post(app: AppSession, path: string, body: unknown) {
-  const reply = await fetch(new URL(path, app.server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function lastCode(app: AppSession, email: string): Promise<string> {
-  const url = new URL('/test/last-code', app.server.url);
-  url.searchParams.set('email', email);
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`no code for the address (${reply.status})`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-/** From the first onboarding page to the code screen, the way a person does it. */
-async function enterEmail(app: AppSession, email: string) {
-  const { page } = app;
-  await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-  const next = page.getByTestId('OnBoarding.next');
-  await next.click();
-  await page.getByText("Firstly, here's some cash to get started!").waitFor();
-  await next.click();
-  const field = page.getByTestId('InputMailCode.email');
-  await field.fill(email);
-  await next.click();
-  await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
-}
 
 const typeCode = (app: AppSession, code: string) =>
   app.page.getByTestId('ViewPassCode.input').fill(code);
@@ -50,7 +18,7 @@ async function signUp(app: AppSession, email: string) {
 }
 
 async function recordOf(app: AppSession, email: string) {
-  const { user } = (await post(app, '/test/sign-in', { email })) as {
+  const { user } = (await call(app, 'POST', '/test/sign-in', { email })) as {
     user: Record<string, unknown>;
   };
   return user;
@@ -76,8 +44,11 @@ describe('code sign-in in the browser', () => {
 
   it('a complete existing user is welcomed back and lands on "HomeNavigator"', async () => {
     app = await openApp();
-    await post(app, '/test/sign-in', { email: 'sam@example.com' });
-    await post(app, '/test/patch-user', { email: 'sam@example.com', fields: COMPLETE_ANSWERS });
+    await call(app, 'POST', '/test/sign-in', { email: 'sam@example.com' });
+    await call(app, 'POST', '/test/patch-user', {
+      email: 'sam@example.com',
+      fields: COMPLETE_ANSWERS,
+    });
     await enterEmail(app, 'sam@example.com');
     await app.page.getByText('Welcome back, Zentro status regained!').waitFor();
     await typeCode(app, await lastCode(app, 'sam@example.com'));

@@ -4,40 +4,10 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { openApp, type AppSession } from './support/browser';
+import { call, createUser, storeSession, until } from './support/road';
 
 const EMAIL = 'summary@example.com';
 const ARTEFACTS = path.resolve(__dirname, '../.test-results/screenshots');
-
-const COMPLETE_PROFILE = {
-  ageRange: '26-35 years old',
-  gender: 'Female',
-  hasKids: false,
-  isWorkPurpose: false,
-  phoneNumber: '412345678',
-  socials: 'Other',
-  typeOfCar: 'Sedan',
-  oftenDrive: 'Everyday',
-  userName: 'harbourdriver',
-};
-
-async function call(
-  app: AppSession,
-  method: string,
-  route: string,
-  body?: unknown,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${app.server.url}${route}`, {
-    method,
-    headers: {
-      ...(body instanceof FormData ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 /** A drive along the harbour, one fix every 10 s, too fast in its middle. */
 function tripZip(): Uint8Array {
@@ -63,15 +33,6 @@ function tripZip(): Uint8Array {
   return zipSync({ 'trip_20260305_150700.json': strToU8(JSON.stringify(file)) });
 }
 
-async function until<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
-  for (let i = 0; i < 100; i += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 describe('trip summary in the browser', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -83,10 +44,7 @@ describe('trip summary in the browser', () => {
     mkdirSync(ARTEFACTS, { recursive: true });
     app = await openApp('/');
     const { page } = app;
-    const { idToken } = (await call(app, 'POST', '/test/sign-in', { email: EMAIL })) as {
-      idToken: string;
-    };
-    await call(app, 'POST', '/test/patch-user', { email: EMAIL, fields: COMPLETE_PROFILE });
+    const idToken = await createUser(app, EMAIL);
 
     const form = new FormData();
     form.append('tripFile', new Blob([new Uint8Array(tripZip())]), 'trip_20260305_150700.json.zip');
@@ -101,14 +59,7 @@ describe('trip summary in the browser', () => {
     }, 'the trip to be scored');
     await call(app, 'PUT', `/v3.0/trips/${id}/bank?unlimited=false`, undefined, idToken);
 
-    await page.evaluate(
-      ([email, token]) =>
-        window.localStorage.setItem(
-          'secure:credentials',
-          JSON.stringify({ username: email, password: token }),
-        ),
-      [EMAIL, idToken],
-    );
+    await storeSession(app, EMAIL, idToken);
     await page.reload();
 
     // The Trips tab is the middle one; its button carries no title.

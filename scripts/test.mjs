@@ -36,7 +36,9 @@ function jest(config, out, args = []) {
   if (r.status !== 0) ok = false;
 }
 
-if (!e2eOnly) jest('jest.config.js', '.test-results/unit.json', extra);
+// The unit tests run in a new shuffled order each time (Jest prints its seed; `npm test --
+// --seed=N` runs that order again), so a test that leans on another's state shows.
+if (!e2eOnly) jest('jest.config.js', '.test-results/unit.json', ['--randomize', ...extra]);
 if (!unitOnly) {
   const build = spawnSync(
     'npx',

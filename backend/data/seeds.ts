@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Sql } from '../db/sql';
-import { DEFAULT_DONATION_ORG, emailKey, userNameKey } from './users';
+import { DEFAULT_DONATION_ORG } from './charities';
+import { emailKey, userNameKey } from './users';
 import { json } from './values';
 
 /** A driver every back end holds from its first start, so a new account has codes to enter. */

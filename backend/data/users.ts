@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { first, pgCode, UNIQUE_VIOLATION, type Sql } from '../db/sql';
+import { DEFAULT_DONATION_ORG, withPictureAddresses } from './charities';
 import { cents, iso, json } from './values';
 
 /** The user record as the back end sends it. */
@@ -27,25 +28,17 @@ export interface UserRow {
 export const USER_COLUMNS =
   'id, email, support_id, user_name, created_ms, cash_balance_cents, lifetime_total_earned_cents, lifetime_total_potential_cents, banking_capped_until_ms, profile';
 
-export const DEFAULT_DONATION_ORG = {
-  id: '123',
-  name: 'Safer Roads Foundation',
-  subtitle: 'Every trip home, safely',
-  description:
-    'The Safer Roads Foundation supports families affected by road trauma and runs driver-safety programmes in schools and communities.',
-  url: 'https://saferroads.example.org',
-  iconUrl: 'https://images.orvane.example/charities/safer-roads/icon.png',
-  zentroUrl: 'https://images.orvane.example/charities/safer-roads/hero.png',
-  wallpaperUrl: 'https://images.orvane.example/charities/safer-roads/wallpaper.png',
-};
-
 /** The key an address is found by: case and surrounding blanks do not count. */
 export const emailKey = (email: string): string => email.trim().toLowerCase();
 
 /** The key a username is found by: compared after Unicode normalisation, without case. */
 export const userNameKey = (name: string): string => name.trim().normalize('NFKC').toLowerCase();
 
-export function toUserRecord(row: UserRow): UserRecord {
+/**
+ * The record as the app reads it; `pictureUrl` gives the address of a picture this server holds
+ * (the charities' own), which the record keeps by name.
+ */
+export function toUserRecord(row: UserRow, pictureUrl?: (name: string) => string): UserRecord {
   const record: UserRecord = {
     ...row.profile,
     id: row.id,
@@ -59,6 +52,9 @@ export function toUserRecord(row: UserRow): UserRecord {
   if (row.user_name !== null) record.userName = row.user_name;
   if (row.banking_capped_until_ms !== null) {
     record.bankingCappedUntilDate = iso(row.banking_capped_until_ms);
+  }
+  if (pictureUrl && 'donationOrgs' in record) {
+    record.donationOrgs = withPictureAddresses(record.donationOrgs, pictureUrl);
   }
   return record;
 }

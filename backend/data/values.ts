@@ -15,3 +15,6 @@ export const randomHex = (bytes: number): string => randomBytes(bytes).toString(
 
 /** JSON text for a jsonb parameter (both drivers take it as it stands). */
 export const json = (value: unknown): string => JSON.stringify(value);
+
+/** A picture this server holds and serves: a plain PNG file name, no separators, no dots but the last. */
+export const PICTURE_NAME = /^[a-z0-9-]{1,64}\.png$/;

@@ -66,15 +66,25 @@ async function openScratch(): Promise<Storage> {
     async close() {
       if (returned) return;
       returned = true;
-      idle.push(leased);
+      if (fileDone) await leased.close();
+      else idle.push(leased);
     },
   };
 }
 
 // Under Jest the idle databases close once the test file is done. The hook is added while the
-// test file loads its modules, the one time Jest takes new top-level hooks.
+// test file loads its modules, the one time Jest takes new top-level hooks, so it runs before
+// the file's own top-level afterAll: a server that one of those closes has its database closed
+// there and then. One left open keeps the database's timer running, which holds the Jest
+// worker alive past its end.
+let fileDone = false;
 const jestAfterAll = (globalThis as { afterAll?: (fn: () => Promise<void>) => void }).afterAll;
-if (typeof jestAfterAll === 'function') jestAfterAll(() => closeIdleStorage());
+if (typeof jestAfterAll === 'function') {
+  jestAfterAll(async () => {
+    fileDone = true;
+    await closeIdleStorage();
+  });
+}
 
 /** Closes the in-memory databases kept for reuse. */
 export async function closeIdleStorage(): Promise<void> {

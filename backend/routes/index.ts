@@ -1,5 +1,6 @@
 import type { RouteModule } from '../app';
 import auth from './auth';
+import charities from './charities';
 import devices from './devices';
 import me from './me';
 import money from './money';
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   trips,
   tripDetails,
   news,
+  charities,
 ];

@@ -16,6 +16,7 @@ import { json } from '../data/values';
 import { HttpError } from '../http';
 import { maskEmail } from '../mask';
 import { requireCode, requireEmail } from '../validate';
+import { charityPictureUrl } from './charities';
 import { codeGuard } from './codeGuard';
 
 export const USERNAME_MAX = 15;
@@ -134,14 +135,14 @@ async function applyChanges(
 export default function meRoutes(app: BackendApp): void {
   const guard = codeGuard(app);
 
-  app.route('GET', '/v3.0/me', (ctx) => toUserRecord(ctx.user));
+  app.route('GET', '/v3.0/me', (ctx) => toUserRecord(ctx.user, charityPictureUrl(ctx)));
 
   app.route('PUT', '/v3.0/me', async (ctx) => {
     // The body is read (however slowly it comes) before the row is read and changed.
     const asked = requestedChanges(await ctx.record());
     try {
       const row = await app.sql.transaction((tx) => applyChanges(app, tx, ctx.user.id, asked));
-      return toUserRecord(row);
+      return toUserRecord(row, charityPictureUrl(ctx));
     } catch (error) {
       if (pgCode(error) === UNIQUE_VIOLATION) throw usernameTaken();
       throw error;
@@ -195,7 +196,7 @@ export default function meRoutes(app: BackendApp): void {
     }
     try {
       const row = await updateUser(app.sql, ctx.user.id, { email });
-      return toUserRecord(row ?? accountGone());
+      return toUserRecord(row ?? accountGone(), charityPictureUrl(ctx));
     } catch (error) {
       if (pgCode(error) === UNIQUE_VIOLATION) {
         throw new HttpError(409, 'The address belongs to another account');

@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../server';
 import { storedTrips } from '../inspect';
-import { call, signIn } from '../testSupport';
+import { call, patchUser, seedTrips, signIn } from '../testSupport';
 
 let server: RunningServer;
 let token: string;
@@ -8,9 +8,7 @@ let token: string;
 beforeEach(async () => {
   server = await startServer();
   token = await signIn(server, 'kim@example.com');
-  await call(server, 'POST', '/test/patch-user', {
-    body: { email: 'kim@example.com', fields: { cashBalanceCents: 2500 } },
-  });
+  await patchUser(server, 'kim@example.com', { cashBalanceCents: 2500 });
 });
 afterEach(() => server.close());
 
@@ -71,9 +69,7 @@ it('refuses a donation to a charity that is not the account’s', async () => {
 });
 
 it('deleting the account removes it with its trips and ledger, and its token stops working', async () => {
-  await call(server, 'POST', '/test/trips', {
-    body: { email: 'kim@example.com', trips: [{ cashEarnedCents: 10 }] },
-  });
+  await seedTrips(server, 'kim@example.com', [{ cashEarnedCents: 10 }]);
   await call(server, 'PUT', '/v3.0/me/withdrawal-request?amount=1000', { token });
   expect((await call(server, 'DELETE', '/v3.0/me', { token })).status).toBe(200);
   expect((await call(server, 'GET', '/v3.0/me', { token })).status).toBe(401);

@@ -1,19 +1,16 @@
-import { startServer, type RunningServer } from '../server';
-import { call, signIn } from '../testSupport';
+import { call, serverPerTest, signIn } from '../testSupport';
 
-let server: RunningServer;
+const backend = serverPerTest();
 let token: string;
 
-beforeAll(async () => {
-  server = await startServer();
-  token = await signIn(server, 'reader@example.com');
+beforeEach(async () => {
+  token = await signIn(backend, 'reader@example.com');
 });
-afterAll(() => server.close());
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 const list = async (kind: string) => {
-  const answer = await call(server, 'GET', `/v3.0/news/${kind}`, { token });
+  const answer = await call(backend, 'GET', `/v3.0/news/${kind}`, { token });
   expect(answer.status).toBe(200);
   return answer.body as unknown as Array<Record<string, unknown>>;
 };
@@ -33,7 +30,7 @@ describe('news cards', () => {
         readMin: expect.any(Number),
         updatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
       });
-      expect(new URL(String(sponsor.attachmentUrl)).origin).toBe(server.url);
+      expect(new URL(String(sponsor.attachmentUrl)).origin).toBe(backend.url);
       const picture = await fetch(String(sponsor.attachmentUrl));
       expect(picture.status).toBe(200);
       expect(picture.headers.get('content-type')).toBe('image/png');
@@ -53,7 +50,7 @@ describe('news cards', () => {
   });
 
   it('asks for a session', async () => {
-    expect((await call(server, 'GET', '/v3.0/news/sponsor')).status).toBe(401);
+    expect((await call(backend, 'GET', '/v3.0/news/sponsor')).status).toBe(401);
   });
 
   it.each([
@@ -61,7 +58,7 @@ describe('news cards', () => {
     ['a path out of the folder', '/news-pictures/..%2F..%2Fpackage.json'],
     ['another kind of file', '/news-pictures/news.ts'],
   ])('answers 404 for %s', async (_label, path) => {
-    const reply = await fetch(`${server.url}${path}`);
+    const reply = await fetch(`${backend.url}${path}`);
     expect(reply.status).toBe(404);
   });
 });

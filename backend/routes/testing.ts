@@ -12,6 +12,7 @@ import {
 import { HttpError, isRecord, reply } from '../http';
 import { requireEmail } from '../validate';
 import { ID_TOKEN_PREFIX } from '../../src/platform/auth/tokens';
+import { charityPictureUrl } from './charities';
 import { codeGuard } from './codeGuard';
 import { addNotification } from './me';
 
@@ -85,7 +86,8 @@ export default function testingRoutes(app: BackendApp): void {
     const email = requireEmail(await ctx.record());
     const user = await findOrCreateUser(app.sql, email, app.now());
     const customToken = await issueSession(app.sql, user.id, app.now());
-    return { customToken, idToken: ID_TOKEN_PREFIX + customToken, user: toUserRecord(user) };
+    const record = toUserRecord(user, charityPictureUrl(ctx));
+    return { customToken, idToken: ID_TOKEN_PREFIX + customToken, user: record };
   });
 
   /** Refuses every token of the account from now on. */
@@ -102,7 +104,7 @@ export default function testingRoutes(app: BackendApp): void {
     if (!isRecord(body.fields)) throw new HttpError(400, 'fields must be an object');
     const row = await updateUser(app.sql, user.id, patchOf(body.fields));
     if (!row) throw new HttpError(404, 'No such account');
-    return toUserRecord(row);
+    return toUserRecord(row, charityPictureUrl(ctx));
   });
 
   /** Adds an in-app notification to the account's list. */

@@ -1,23 +1,16 @@
-import { strToU8, zipSync } from 'fflate';
-import { startServer, type RunningServer } from '../server';
+import { strToU8 } from 'fflate';
 import { storedTrips } from '../inspect';
 import { SPEED_LIMIT_KMH } from '../scoring';
+import { serverPerTest, signIn, zipOf } from '../testSupport';
 import { SCORING_DELAY_MS } from './trips';
 
-let clock = Date.UTC(2024, 4, 1);
-let server: RunningServer;
+const EMAIL = 'driver@example.com';
+const backend = serverPerTest({ start: Date.UTC(2024, 4, 1) });
 let token: string;
 
-beforeAll(async () => {
-  server = await startServer({ now: () => clock });
-  const reply = await fetch(`${server.url}/test/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'driver@example.com' }),
-  });
-  token = ((await reply.json()) as { idToken: string }).idToken;
+beforeEach(async () => {
+  token = await signIn(backend, EMAIL);
 });
-afterAll(() => server.close());
 
 const waypoints = [
   { ts: '2024-05-01T00:00:00.000Z', lat: -33.87, lng: 151.2, acc: 5, spd: 50 },
@@ -37,7 +30,7 @@ const tripJson = JSON.stringify({
 });
 
 function post(form: FormData | string, headers: Record<string, string> = {}) {
-  return fetch(`${server.url}/v3.0/trips`, {
+  return fetch(`${backend.url}/v3.0/trips`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, ...headers },
     body: form,
@@ -50,11 +43,8 @@ function formWith(field: string, bytes: Uint8Array, name = 'trip_20240501_100000
   return form;
 }
 
-const zipOf = (files: Record<string, string>) =>
-  zipSync(Object.fromEntries(Object.entries(files).map(([n, t]) => [n, strToU8(t)])));
-
 describe('POST /v3.0/trips', () => {
-  const userTrips = () => storedTrips(server, 'driver@example.com');
+  const userTrips = () => storedTrips(backend.server, EMAIL);
 
   it('stores an uploaded trip as unprocessed and scores it shortly after', async () => {
     const reply = await post(
@@ -68,9 +58,9 @@ describe('POST /v3.0/trips', () => {
       endedAt: '2024-05-01T00:04:01.000Z',
     });
 
-    clock += SCORING_DELAY_MS;
+    backend.clock += SCORING_DELAY_MS;
     // Scoring ends on the next read of the list.
-    await fetch(`${server.url}/v3.0/trips`, { headers: { Authorization: `Bearer ${token}` } });
+    await fetch(`${backend.url}/v3.0/trips`, { headers: { Authorization: `Bearer ${token}` } });
     const [stored] = await userTrips();
     expect(stored.record).toMatchObject({
       id: trip.id,
@@ -88,12 +78,16 @@ describe('POST /v3.0/trips', () => {
   });
 
   it('answers a second upload of the same file with the trip it already has', async () => {
-    const before = (await userTrips()).length;
-    const reply = await post(
-      formWith('tripFile', zipOf({ 'trip_20240501_100000.json': tripJson })),
-    );
-    expect(reply.status).toBe(200);
-    expect(await userTrips()).toHaveLength(before);
+    const zip = zipOf({ 'trip_20240501_100000.json': tripJson });
+    const first = await post(formWith('tripFile', zip));
+    expect(first.status).toBe(200);
+    const { trip } = (await first.json()) as { trip: { id: string } };
+    expect(await userTrips()).toHaveLength(1);
+
+    const again = await post(formWith('tripFile', zip));
+    expect(again.status).toBe(200);
+    expect(((await again.json()) as { trip: { id: string } }).trip.id).toBe(trip.id);
+    expect(await userTrips()).toHaveLength(1);
   });
 
   it.each([
@@ -126,15 +120,14 @@ describe('POST /v3.0/trips', () => {
       {},
     ],
   ])('refuses %s with 400 and stores nothing', async (_case, body, headers) => {
-    const before = (await userTrips()).length;
     const reply = await post(body(), headers);
     expect(reply.status).toBe(400);
     expect(((await reply.json()) as { message: string }).message).toEqual(expect.any(String));
-    expect(await userTrips()).toHaveLength(before);
+    expect(await userTrips()).toEqual([]);
   });
 
   it('refuses an upload without a signed-in user', async () => {
-    const reply = await fetch(`${server.url}/v3.0/trips`, {
+    const reply = await fetch(`${backend.url}/v3.0/trips`, {
       method: 'POST',
       body: formWith('tripFile', zipOf({ 'a.json': tripJson })),
     });

@@ -4,9 +4,10 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { RouteFix } from '../../src/platform/location';
+import { COMPLETE_ANSWERS } from '../../src/test/records';
 import type { AppSession } from './browser';
 
-/** Calls the back end as a test does, with the user's token where given. */
+/** Calls the back end as a test does, with the user's token where given; a form goes as it is. */
 export async function call(
   app: AppSession,
   method: string,
@@ -14,16 +15,49 @@ export async function call(
   body?: unknown,
   token?: string,
 ): Promise<Record<string, unknown>> {
+  const form = body instanceof FormData;
   const reply = await fetch(new URL(route, app.server.url), {
     method,
     headers: {
-      'Content-Type': 'application/json',
+      ...(form ? {} : { 'Content-Type': 'application/json' }),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}`);
   return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Every questionnaire answer: a user with these lands on the home tabs. */
+export const COMPLETE_PROFILE = {
+  ...COMPLETE_ANSWERS,
+  socials: 'Other',
+  userName: 'harbourdriver',
+};
+
+/** Creates the account of `email` through the back end's test routes with these record fields; its token. */
+export async function createUser(
+  app: AppSession,
+  email: string,
+  fields: Record<string, unknown> = COMPLETE_PROFILE,
+): Promise<string> {
+  const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })) as {
+    idToken: string;
+  };
+  await call(app, 'POST', '/test/patch-user', { email, fields });
+  return idToken;
+}
+
+/** Signs the page in as the app would be: the token in the secure store's entry. */
+export async function storeSession(app: AppSession, email: string, token: string): Promise<void> {
+  await app.page.evaluate(
+    ([address, idToken]) =>
+      window.localStorage.setItem(
+        'secure:credentials',
+        JSON.stringify({ username: address, password: idToken }),
+      ),
+    [email, token],
+  );
 }
 
 /** The code the back end last mailed to the address. */

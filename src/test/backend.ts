@@ -13,3 +13,16 @@ export async function postJson(
   });
   return (await reply.json()) as Record<string, unknown>;
 }
+
+let accounts = 0;
+
+/** Signs in a new account through the test route, at an address no other test of the file used. */
+export async function newAccount(
+  baseUrl: string,
+  name = 'driver',
+): Promise<{ email: string; token: string }> {
+  accounts += 1;
+  const email = `${name}${accounts}@example.com`;
+  const { idToken } = await postJson(baseUrl, '/test/sign-in', { email });
+  return { email, token: idToken as string };
+}

@@ -1,9 +1,10 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BottomSheet, type BottomSheetHandle } from '../BottomSheet';
+import { Pressable, StyleSheet } from 'react-native';
+import type { BottomSheetHandle } from '../BottomSheet';
+import { CardSheet } from '../CardSheet';
 import { Text } from '../Text';
-import { colorGrey900, colorNeutral500, colorWhite, stylesGlobal } from '../theme';
-import { CloseCross, InfoIcon } from './icons';
+import { colorGrey900, colorNeutral500, stylesGlobal } from '../theme';
+import { InfoIcon } from './icons';
 
 export interface InfoButtonProps {
   title?: string;
@@ -37,47 +38,19 @@ export function InfoButton({
         <InfoIcon color={iconColor} width={iconWidth} />
       </Pressable>
       {onPress ? null : (
-        <BottomSheet ref={sheet} testID="InfoSheet" withHandle={false} sheetStyle={styles.frame}>
-          <View style={styles.card}>
-            <Pressable
-              testID="InfoSheet.close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.close}
-              onPress={() => sheet.current?.close()}
-            >
-              <CloseCross />
-            </Pressable>
-            <Text style={stylesGlobal.boldNeutralTextColor}>{title}</Text>
-            <Text style={[stylesGlobal.normalNeutralTextStyle, styles.description]}>
-              {description}
-            </Text>
-          </View>
-        </BottomSheet>
+        <CardSheet ref={sheet} testID="InfoSheet" cardStyle={styles.card}>
+          <Text style={stylesGlobal.boldNeutralTextColor}>{title}</Text>
+          <Text style={[stylesGlobal.normalNeutralTextStyle, styles.description]}>
+            {description}
+          </Text>
+        </CardSheet>
       )}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'transparent', paddingHorizontal: 10, paddingBottom: 24 },
-  card: {
-    backgroundColor: colorWhite,
-    borderRadius: 35,
-    paddingHorizontal: 30,
-    paddingTop: 40,
-    paddingBottom: 36,
-  },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
+  card: { paddingBottom: 36 },
   description: { marginTop: 12, color: colorNeutral500 },
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
+import { lineStroke } from '../LineIcon';
 import { colorNeutral900, colorPrimary, colorWhite } from '../theme';
 
 /** The word mark of the public screens' top bar (149 × 24). */
@@ -22,14 +23,7 @@ export function LogoNavbar() {
 export function IconBack() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M15 5l-7 7 7 7"
-        stroke={colorNeutral900}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M15 5l-7 7 7 7" {...lineStroke(colorNeutral900, 2)} />
     </Svg>
   );
 }

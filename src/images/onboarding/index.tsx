@@ -1,6 +1,7 @@
 // The onboarding pictures, drawn as vectors so they stay sharp at any box size.
 import React from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { lineStroke } from '../../components/LineIcon';
 
 export interface PictureProps {
   width: number | string;
@@ -86,22 +87,8 @@ function Carousel1({ width, height }: PictureProps) {
         <Circle cx={232} cy={298} r={7} fill="#D3D3D3" />
         <Rect x={252} y={268} width={12} height={7} rx={3} fill={GOLD} />
       </G>
-      <Path
-        d="M120 150 l30-26 26 18 40-44"
-        stroke={MINT}
-        strokeWidth={8}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M204 96 l18 0 0 18"
-        stroke={MINT}
-        strokeWidth={8}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <Path d="M120 150 l30-26 26 18 40-44" {...lineStroke(MINT, 8)} />
+      <Path d="M204 96 l18 0 0 18" {...lineStroke(MINT, 8)} />
     </Svg>
   );
 }

@@ -2,6 +2,7 @@
 // badge, drawn as vectors so they stay sharp at any size.
 import React from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { lineStroke } from '../../components/LineIcon';
 
 export interface QuestionPictureProps {
   /** Width and height of the square box. */
@@ -177,14 +178,7 @@ function Motorbike({ size }: QuestionPictureProps) {
         <Circle cx={56} cy={45} r={9} fill="none" stroke={TYRE} strokeWidth={4} />
         <Circle cx={16} cy={45} r={2} fill={HUB} />
         <Circle cx={56} cy={45} r={2} fill={HUB} />
-        <Path
-          d="M16 45l12-13h16l12 13M44 32l4-12h5"
-          fill="none"
-          stroke={BODY}
-          strokeWidth={4}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <Path d="M16 45l12-13h16l12 13M44 32l4-12h5" {...lineStroke(BODY, 4)} />
         <Path d="M24 28h14q4 0 4 4H28q-4 0-4-4z" fill={BODY} />
         <Path d="M30 36h12l-3 7h-7z" fill="#895FEB" />
         <Circle cx={51} cy={27} r={2.5} fill={LIGHT} />
@@ -212,14 +206,7 @@ export function CheckMark({ size }: QuestionPictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16" testID="OptionImage.check">
       <Circle cx={8} cy={8} r={8} fill={BODY} />
-      <Path
-        d="M4.5 8.2l2.3 2.3 4.7-4.9"
-        stroke="#FFFFFF"
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M4.5 8.2l2.3 2.3 4.7-4.9" {...lineStroke('#FFFFFF', 1.6)} />
     </Svg>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { lineStroke } from '../../components/LineIcon';
 import { colorError500, colorPrimary, colorWhite } from '../../components/theme';
 
 /** A filled box with a tick: the permission is in place. */
@@ -7,14 +8,7 @@ export function CheckedBox({ size = 20 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20" testID="PermissionRow.checked">
       <Rect x={0} y={0} width={20} height={20} rx={5} fill={colorPrimary} />
-      <Path
-        d="M5 10.5l3.2 3.2L15 7"
-        stroke={colorWhite}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M5 10.5l3.2 3.2L15 7" {...lineStroke(colorWhite, 2)} />
     </Svg>
   );
 }

@@ -1,6 +1,7 @@
 // Line icons of the development menu's rows.
 import React from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { LineIcon } from '../../components/LineIcon';
 
 export type DevMenuIconName = 'logger' | 'state' | 'reset' | 'start' | 'pause' | 'save' | 'upload';
 
@@ -23,17 +24,7 @@ export function DevMenuIcon({
   color: string;
   size?: number;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d={PATHS[name]}
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <LineIcon d={PATHS[name]} color={color} size={size} />;
 }
 
 export function ChevronIcon({ color, size = 18 }: { color: string; size?: number }) {

@@ -115,6 +115,42 @@ describe('Trips tab', () => {
     expect(screen.getByText(/^Web page https:\/\/.+\/learn-more$/)).toBeTruthy();
   });
 
+  it('never shows the empty state for a list that could not load', async () => {
+    const refresh = () =>
+      act(async () => screen.getByTestId('trips-list').props.refreshControl.props.onRefresh());
+    let answer: (trips: unknown[]) => void = () => undefined;
+    api.getUsersTrips.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve as typeof answer)),
+    );
+    const { setLoading } = renderTrips();
+    await flushPromises();
+    // Waiting for the first answer.
+    expect(screen.queryByTestId('TripsEmpty')).toBeNull();
+
+    // The back end is unreachable: the overlay goes off, and no "no trips" is claimed.
+    api.getUsersTrips.mockRejectedValue(new Error('Network Error'));
+    await refresh();
+    await flushPromises();
+    expect(setLoading).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByTestId('TripsEmpty')).toBeNull();
+    expect(screen.queryByText('Drive safe to activate')).toBeNull();
+    answer([]);
+    await flushPromises();
+    expect(screen.queryByTestId('TripsEmpty')).toBeNull();
+
+    // It answers with no trips: now the empty state is true.
+    api.getUsersTrips.mockResolvedValue([]);
+    await refresh();
+    await flushPromises();
+    expect(screen.getByText('Drive safe to activate')).toBeTruthy();
+
+    // A failed reload after that no longer vouches for the empty list.
+    api.getUsersTrips.mockRejectedValue(new Error('Network Error'));
+    await refresh();
+    await flushPromises();
+    expect(screen.queryByTestId('TripsEmpty')).toBeNull();
+  });
+
   it('asks for the next page at the end of the list, and for nothing once all are loaded', async () => {
     api.getUsersTrips.mockResolvedValueOnce(page(0, 20)).mockResolvedValueOnce(page(20, 3));
     renderTrips();

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -19,7 +19,7 @@ import { bankTripAdID } from '../../core/config/adverts';
 import { OVERLAY_BACKGROUND } from '../../core/constants';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { getTripsHistory, loadUnlimitedBankingDetails } from '../../core/store/loaders';
-import type { TripRecord } from '../../core/store/slices/tripsHistory';
+import type { RequestStatus, TripRecord } from '../../core/store/slices/tripsHistory';
 import { NavbarHome } from '../home/navbar/NavbarHome';
 import { BankTripButton } from './BankTripButton';
 import { BankTripModal } from './bank/BankTripModal';
@@ -58,6 +58,18 @@ function ListHeader({ canUserBank, millisToBanking }: CanBank) {
   );
 }
 
+/**
+ * Whether the held list is the back end's answer: true once a page has arrived, false again
+ * after a failed load; a load in flight keeps the last. An empty list that was never answered
+ * (not loaded yet, or the back end unreachable) must not read as "no trips".
+ */
+function useListAnswered(requestStatus: RequestStatus): boolean {
+  const [answered, setAnswered] = useState(requestStatus === 'success');
+  if (requestStatus === 'success' && !answered) setAnswered(true);
+  if (requestStatus === 'fail' && answered) setAnswered(false);
+  return answered;
+}
+
 /** The Trips tab: the user's scored trips, page by page, and the bank flow. */
 export function Trips() {
   const dispatch = useAppDispatch();
@@ -67,6 +79,7 @@ export function Trips() {
   const { trips, requestStatus, hasAllTripsLoaded } = useAppSelector((state) => state.tripsHistory);
   const { isUnlimitedBankingLive, numberAdverts } = useAppSelector((state) => state.banking);
   const { canUserBank, millisToBanking } = useCanBank();
+  const listAnswered = useListAnswered(requestStatus);
   const sheet = useRef<BottomSheetHandle>(null);
   // The home bar rests fully shown here: the list does not move it.
   const barOffset = useRef(new Animated.Value(0)).current;
@@ -139,7 +152,7 @@ export function Trips() {
             <ListHeader canUserBank={canUserBank} millisToBanking={millisToBanking} />
           ) : null
         }
-        ListEmptyComponent={<TripsEmpty screen="trips" />}
+        ListEmptyComponent={listAnswered ? <TripsEmpty screen="trips" /> : null}
         contentContainerStyle={styles.content}
         onEndReached={onEndReached}
         onEndReachedThreshold={ON_END_REACHED_THRESHOLD}

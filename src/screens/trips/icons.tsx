@@ -1,6 +1,7 @@
 // Small line icons of the trip cards and the bank flow.
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { LineIcon } from '../../components/LineIcon';
 
 interface IconProps {
   color: string;
@@ -74,11 +75,7 @@ export function StatusDiscIcon({ color, mark, size = 16 }: IconProps & { mark: '
 }
 
 export function CrossIcon({ color, size = 22 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 5l14 14M19 5L5 19" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
+  return <LineIcon d="M5 5l14 14M19 5L5 19" color={color} size={size} strokeWidth={2} />;
 }
 
 /** A speed gauge with its needle: the banking-cap mark. */

@@ -1,17 +1,15 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
-import { colorNeutral100, colorNeutral500, colorWhite } from '../../../components/theme';
+import { colorNeutral500 } from '../../../components/theme';
 import { sendVerifyEmailCode, updateMe, verifyNewEmail } from '../../../core/api/endpoints';
 import { isCodeRejected } from '../../../core/api/errors';
 import type { RootState } from '../../../core/store';
 import { throwError } from '../../../core/utils/throwError';
 import { validateEmail } from '../../../core/utils/validateEmail';
 import type { TimingHandle } from '../../onboarding';
-import { useBackToSettings } from '../shared/backToSettings';
-import { SuccessView } from '../shared/SuccessView';
+import { ChangeSuccess, changeStyles, SaveButton } from '../shared/ChangeFrame';
 import { saveUserReply } from '../shared/userReply';
 import { EmailField } from './EmailField';
 import { emailTexts as t } from './texts';
@@ -23,7 +21,6 @@ import { VerifyView } from './VerifyView';
  */
 export function ChangeEmail() {
   const store = useStore<RootState>();
-  const backToSettings = useBackToSettings();
   const [address, setAddress] = useState('');
   const [addressValid, setAddressValid] = useState(false);
   const [error, setError] = useState<string | undefined>();
@@ -88,22 +85,11 @@ export function ChangeEmail() {
     }
   };
 
-  if (verified) {
-    return (
-      <View style={styles.page}>
-        <SuccessView
-          title={t.successTitle}
-          text={t.successText}
-          button={t.successButton}
-          onDone={backToSettings}
-        />
-      </View>
-    );
-  }
+  if (verified) return <ChangeSuccess texts={t} />;
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Pressable style={changeStyles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <ScrollView contentContainerStyle={changeStyles.content} keyboardShouldPersistTaps="handled">
         {verifying ? (
           <VerifyView
             ref={timing}
@@ -125,24 +111,12 @@ export function ChangeEmail() {
               onChangeText={setAddress}
               onBlur={() => checkAddress(address)}
             />
-            <View style={styles.foot}>
-              <Button disabled={!addressValid} onPress={save}>
-                <Text fs={16} fw="600" color={colorWhite}>
-                  {t.save}
-                </Text>
-              </Button>
-            </View>
+            <SaveButton label={t.save} disabled={!addressValid} onPress={save} />
           </View>
         )}
       </ScrollView>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorNeutral100 },
-  content: { flexGrow: 1, padding: 20 },
-  foot: { marginTop: 24 },
-});
 
 export default ChangeEmail;

@@ -1,6 +1,7 @@
 // Line pictures of the settings rows.
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { lineStroke } from '../../../components/LineIcon';
 import {
   colorCashGreen,
   colorError500,
@@ -15,14 +16,7 @@ interface IconProps {
   size?: number;
 }
 
-const line = (color: string) =>
-  ({
-    stroke: color,
-    strokeWidth: 1.7,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-    fill: 'none',
-  }) as const;
+const line = (color: string) => lineStroke(color, 1.7);
 
 export function PencilIcon({ color = colorNeutral900, size = 20 }: IconProps) {
   return (

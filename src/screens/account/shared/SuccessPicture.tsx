@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { lineStroke } from '../../../components/LineIcon';
 import {
   colorCashGreen,
   colorPrimary,
@@ -14,14 +15,7 @@ export function SuccessPicture({ size = 150 }: { size?: number }) {
       <Circle cx={75} cy={75} r={72} fill={colorPrimary50} />
       <Circle cx={75} cy={75} r={54} fill={colorPrimary} />
       <Circle cx={112} cy={36} r={12} fill={colorCashGreen} />
-      <Path
-        d="M50 77l17 17 34-36"
-        stroke={colorWhite}
-        strokeWidth={10}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M50 77l17 17 34-36" {...lineStroke(colorWhite, 10)} />
     </Svg>
   );
 }

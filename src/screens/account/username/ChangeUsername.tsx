@@ -1,15 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
 import { TextInput } from '../../../components/TextInput';
-import { colorNeutral100, colorNeutral500, colorWhite } from '../../../components/theme';
-import { getCheckUser, updateMe } from '../../../core/api/endpoints';
+import { colorNeutral500 } from '../../../components/theme';
+import { getCheckUser } from '../../../core/api/endpoints';
 import { useAppSelector, type RootState } from '../../../core/store';
-import { useBackToSettings } from '../shared/backToSettings';
-import { SuccessView } from '../shared/SuccessView';
-import { saveUserReply } from '../shared/userReply';
+import { ChangeFrame } from '../shared/ChangeFrame';
+import { sendUserChange } from '../shared/sendUserChange';
 import { SuggestionList } from './SuggestionList';
 import { usernameTexts as t } from './texts';
 import { hasUserName, limitUserName, suggestionsOf } from './userName';
@@ -18,7 +15,6 @@ import { hasUserName, limitUserName, suggestionsOf } from './userName';
 export function ChangeUsername() {
   const store = useStore<RootState>();
   const storedName = useAppSelector((state) => state.user.userName);
-  const backToSettings = useBackToSettings();
   const [done, setDone] = useState(false);
   const [typed, setTyped] = useState(() => (typeof storedName === 'string' ? storedName : ''));
   const [suggestions, setSuggestions] = useState<string[]>([]);
@@ -45,34 +41,11 @@ export function ChangeUsername() {
   const save = () => {
     if (!hasUserName(typed)) return;
     setDone(true);
-    // The record as stored now, so a change that landed meanwhile is sent back as it is.
-    const user = store.getState().user;
-    updateMe({ ...user, userName: typed.trim() }).then(
-      (reply) => saveUserReply(store.dispatch, reply),
-      // Shown by the client's flash; the settings screen shows the name the back end kept.
-      () => undefined,
-    );
+    sendUserChange(store, { userName: typed.trim() });
   };
 
-  if (done) {
-    return (
-      <View style={styles.page}>
-        <SuccessView
-          title={t.successTitle}
-          text={t.successText}
-          button={t.successButton}
-          onDone={backToSettings}
-        />
-      </View>
-    );
-  }
-
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ChangeFrame done={done} texts={t} saveDisabled={!hasUserName(typed)} onSave={save}>
       <Text fs={14} color={colorNeutral500} mb={4}>
         {t.caption}
       </Text>
@@ -89,21 +62,8 @@ export function ChangeUsername() {
       {typed !== '' && listShown ? (
         <SuggestionList suggestions={suggestions} onPick={pick} />
       ) : null}
-      <View style={styles.foot}>
-        <Button disabled={!hasUserName(typed)} onPress={save}>
-          <Text fs={16} fw="600" color={colorWhite}>
-            {t.save}
-          </Text>
-        </Button>
-      </View>
-    </ScrollView>
+    </ChangeFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorNeutral100 },
-  content: { flexGrow: 1, padding: 20 },
-  foot: { marginTop: 24 },
-});
 
 export default ChangeUsername;

@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { apiClient, removeToken, setToken } from '../../../core/api';
@@ -124,6 +125,21 @@ describe('the charity', () => {
       });
     });
     expect(within(screen.getByTestId('OrgCard')).getByText('Beta')).toBeTruthy();
+  });
+
+  it('still shows the charity when its pictures cannot load', () => {
+    openDonate({ cashBalanceCents: 1000, donationOrgs: [org('kids', 'Kids First')] });
+    for (const testID of ['OrgPicture', 'Donate.wallpaper']) {
+      fireEvent(screen.getByTestId(testID), 'error', { nativeEvent: { error: 'offline' } });
+    }
+    fireEvent(within(screen.getByTestId('OrgCard.avatar')).UNSAFE_getByType(Image), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    const card = within(screen.getByTestId('OrgCard'));
+    expect(card.getByText('Kids First')).toBeTruthy();
+    expect(card.getByTestId('OrgPicture.placeholder')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.getByTestId('DonateButton')).toBeTruthy();
   });
 
   it('opens its page from "Learn More" and from the info icon beside it', () => {

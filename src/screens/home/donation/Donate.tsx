@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RemoteImage } from '../../../components/RemoteImage';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorGrey900, colorWhite } from '../../../components/theme';
@@ -28,10 +29,13 @@ function DonateBase({ navigation, insets }: DonateProps) {
     >
       {org.wallpaperUrl ? (
         <View style={styles.wallpaper} pointerEvents="none">
-          <Image
-            source={{ uri: org.wallpaperUrl }}
+          {/* A background that cannot load leaves the page plain white. */}
+          <RemoteImage
+            uri={org.wallpaperUrl}
             resizeMode="contain"
             style={styles.wallpaperPicture}
+            fallback={null}
+            testID="Donate.wallpaper"
           />
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { InfoIcon } from '../../../components/InfoButton/icons';
+import { RemoteImage } from '../../../components/RemoteImage';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
@@ -37,14 +38,15 @@ export function OrgHeader({ org }: { org: DonationOrg }) {
   );
 }
 
-/** The charity's large picture at its fixed ratio. */
+/** The charity's large picture at its fixed ratio; a plain box of that size if it cannot load. */
 export function OrgPicture({ uri, rounded }: { uri?: string; rounded?: boolean }) {
   if (!uri) return null;
   return (
-    <Image
-      source={{ uri }}
+    <RemoteImage
+      uri={uri}
       resizeMode="cover"
       style={[styles.picture, rounded ? styles.rounded : null]}
+      testID="OrgPicture"
     />
   );
 }

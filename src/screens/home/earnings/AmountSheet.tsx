@@ -1,175 +1,185 @@
-// The amount sheet that the withdrawal and the donation share: the card with its close cross
-// and success picture, and the form of balance, amount, slider and Confirm.
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
+// The amount sheet that the withdrawal and the donation share: a button that opens it, the form
+// of balance, amount, slider and Confirm, the confirmation and the success view. Each sheet
+// brings its own `AmountSheetConfig`, and what stands below Confirm and in the success view.
+import React, { useContext, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import { Button } from '../../../components/Button';
+import { CardSheet } from '../../../components/CardSheet';
 import { InfoButton } from '../../../components/InfoButton';
-import { CloseCross } from '../../../components/InfoButton/icons';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorWhite } from '../../../components/theme';
+import { LayoutContext } from '../../../components/withLayout/LayoutContext';
+import { SpinContext } from '../../../components/withSpin/SpinContext';
+import { useAppSelector } from '../../../core/store';
+import { selectCashBalanceCents } from '../../../core/store/models/user';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { AmountSlider } from './AmountSlider';
 import { WithdrawalSuccessPicture } from './pictures';
-import type { AmountStops } from './withdrawal';
+import { useAmountConfirm, type AmountRequest } from './useAmountConfirm';
+import { amountAt, balanceOf, canConfirm, START_POSITION, type AmountStops } from './withdrawal';
 
-const HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
-
-export interface AmountSheetProps {
-  sheetRef: React.RefObject<BottomSheetHandle | null>;
-  /** Names the sheet and its close cross (`<testID>.close`). */
+/** Where one kind of amount sheet differs from the other. */
+export interface AmountSheetConfig {
+  /** Names the sheet (`<testID>.close`, `.amount`, `.confirm`). */
   testID: string;
-  /** The knob is held: the sheet's own drag-to-close is off meanwhile. */
-  dragging: boolean;
-  /** Shows the success picture and lowers the card for the success view. */
-  success: boolean;
-  /** Every close, however it comes: the form's reset. */
-  onClose: () => void;
-  /** The close cross; closes the sheet when not given. */
-  onClosePress?: () => void;
-  children: React.ReactNode;
-}
-
-/** The bottom sheet's white card with the close cross, and the success picture above it. */
-export function AmountSheet({
-  sheetRef,
-  testID,
-  dragging,
-  success,
-  onClose,
-  onClosePress,
-  children,
-}: AmountSheetProps) {
-  return (
-    <BottomSheet
-      ref={sheetRef}
-      testID={testID}
-      withHandle={false}
-      dragToClose={!dragging}
-      sheetStyle={styles.frame}
-      onClose={onClose}
-    >
-      <View style={[styles.card, success ? styles.successCard : null]}>
-        {success ? (
-          <View style={styles.successPicture}>
-            <WithdrawalSuccessPicture />
-          </View>
-        ) : null}
-        <Pressable
-          testID={`${testID}.close`}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={HIT_SLOP}
-          style={styles.close}
-          onPress={onClosePress ?? (() => sheetRef.current?.close())}
-        >
-          <CloseCross />
-        </Pressable>
-        {children}
-      </View>
-    </BottomSheet>
-  );
-}
-
-export interface AmountFormProps {
-  /** Prefix of the amount's and Confirm's test ids (`<testID>.amount`, `<testID>.confirm`). */
-  testID: string;
-  balance: number;
+  /** Names the success view (`<successTestID>.amount` for the amount sent). */
+  successTestID: string;
+  stops: AmountStops;
   /** The information sheet beside the balance. */
   info: { title: string; description: string };
   title: string;
-  stops: AmountStops;
-  /** The amount of the position, in cents. */
-  amount: number;
-  width: number;
-  position: number;
-  onPositionChange: (position: number) => void;
-  onDraggingChange: (dragging: boolean) => void;
-  confirmEnabled: boolean;
-  /** A press of Confirm, with the amount of this render. */
-  onConfirm: (amount: number) => void;
-  /** What stands below Confirm. */
-  children?: React.ReactNode;
+  successTitle: string;
+  request: AmountRequest;
 }
 
-/** The balance line, the title, the amount, the slider and Confirm. */
-export function AmountForm({
-  testID,
-  balance,
-  info,
-  title,
-  stops,
-  amount,
-  width,
-  position,
-  onPositionChange,
-  onDraggingChange,
-  confirmEnabled,
-  onConfirm,
-  children,
-}: AmountFormProps) {
+export interface AmountSheetButtonProps {
+  config: AmountSheetConfig;
+  /** The balance is below the minimum: Confirm stays off, the sheet still opens. */
+  disabled: boolean;
+  buttonTestID: string;
+  buttonStyle: StyleProp<ViewStyle>;
+  /** What the button reads. */
+  label: React.ReactNode;
+  /** What stands below Confirm; `close` closes the sheet. */
+  footer?: (close: () => void) => React.ReactNode;
+  /** What follows the amount sent in the success view. */
+  successBody: React.ReactNode;
+  /** The success view's close cross; closes the sheet when not given. */
+  onSuccessClose?: (close: () => void) => void;
+}
+
+/** A button that always opens its amount sheet, whose Confirm sends the amount once. */
+export function AmountSheetButton({
+  config,
+  disabled,
+  buttonTestID,
+  buttonStyle,
+  label,
+  footer,
+  successBody,
+  onSuccessClose,
+}: AmountSheetButtonProps) {
+  const { width } = useContext(LayoutContext);
+  const { setLoading } = useContext(SpinContext);
+  const balance = balanceOf(useAppSelector(selectCashBalanceCents));
+  const sheet = useRef<BottomSheetHandle>(null);
+  const [position, setPosition] = useState(START_POSITION);
+  const [dragging, setDragging] = useState(false);
+  const [success, setSuccess] = useState(false);
+  const [sentAmount, setSentAmount] = useState(0);
+  const close = () => sheet.current?.close();
+
+  const confirm = useAmountConfirm(
+    {
+      close,
+      showSuccess: (amount) => {
+        setSentAmount(amount);
+        setSuccess(true);
+        sheet.current?.open();
+      },
+      setLoading,
+      current: () => ({ balance, disabled }),
+    },
+    config.request,
+  );
+
+  // Every close, however it comes, starts the next opening from the form.
+  const reset = () => {
+    setPosition(START_POSITION);
+    setSuccess(false);
+    setDragging(false);
+  };
+
+  const { stops } = config;
+  const amount = amountAt(position, stops);
+  const confirmEnabled = canConfirm({ position, disabled, balance, dragging, stops });
+
   return (
-    <View style={styles.centred}>
-      <View style={styles.row}>
-        <Text fs={16} fw="600">
-          {`${info.title}: ${centsToDollars(balance)}`}
-        </Text>
-        <InfoButton title={info.title} description={info.description} iconWidth={16} />
-      </View>
-      <Text fs={16} mt={16}>
-        {title}
-      </Text>
-      <Text fs={40} fw="700" primary mv={8} testID={`${testID}.amount`}>
-        {centsToDollars(amount)}
-      </Text>
-      <AmountSlider
-        width={width}
-        position={position}
-        balance={balance}
-        stops={stops}
-        label={title}
-        onPositionChange={onPositionChange}
-        onDraggingChange={onDraggingChange}
-      />
-      <Button
-        testID={`${testID}.confirm`}
-        width="100%"
-        style={styles.confirm}
-        disabled={!confirmEnabled}
-        // The amount of this render goes with the press: a later drag cannot change it.
-        onPress={() => onConfirm(amount)}
+    <>
+      <Pressable
+        testID={buttonTestID}
+        accessibilityRole="button"
+        style={buttonStyle}
+        onPress={() => {
+          confirm.arm();
+          sheet.current?.open();
+        }}
       >
-        <Text fw="700" fs={16} color={colorWhite}>
-          {strings.general.confirm}
-        </Text>
-      </Button>
-      {children}
-    </View>
+        {label}
+      </Pressable>
+      <CardSheet
+        ref={sheet}
+        testID={config.testID}
+        dragToClose={!dragging}
+        badge={success ? <WithdrawalSuccessPicture /> : undefined}
+        cardStyle={success ? styles.successCard : null}
+        onClose={reset}
+        onClosePress={success && onSuccessClose ? () => onSuccessClose(close) : undefined}
+      >
+        {success ? (
+          <View style={styles.centred} testID={config.successTestID}>
+            <Text fs={16} fw="500" center>
+              {strings.general.confirmed}
+            </Text>
+            <Text fs={22} fw="700" center mt={4}>
+              {config.successTitle}
+            </Text>
+            <Text fs={40} fw="700" primary center mt={8} testID={`${config.successTestID}.amount`}>
+              {centsToDollars(sentAmount)}
+            </Text>
+            {successBody}
+          </View>
+        ) : (
+          <View style={styles.centred}>
+            <View style={styles.row}>
+              <Text fs={16} fw="600">
+                {`${config.info.title}: ${centsToDollars(balance)}`}
+              </Text>
+              <InfoButton
+                title={config.info.title}
+                description={config.info.description}
+                iconWidth={16}
+              />
+            </View>
+            <Text fs={16} mt={16}>
+              {config.title}
+            </Text>
+            <Text fs={40} fw="700" primary mv={8} testID={`${config.testID}.amount`}>
+              {centsToDollars(amount)}
+            </Text>
+            <AmountSlider
+              width={width}
+              position={position}
+              balance={balance}
+              stops={stops}
+              label={config.title}
+              onPositionChange={setPosition}
+              onDraggingChange={setDragging}
+            />
+            <Button
+              testID={`${config.testID}.confirm`}
+              width="100%"
+              style={styles.confirm}
+              disabled={!confirmEnabled}
+              // The amount of this render goes with the press: a later drag cannot change it.
+              onPress={() => confirm.press(amount)}
+            >
+              <Text fw="700" fs={16} color={colorWhite}>
+                {strings.general.confirm}
+              </Text>
+            </Button>
+            {footer?.(close)}
+          </View>
+        )}
+      </CardSheet>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'transparent', paddingHorizontal: 10, paddingBottom: 24 },
-  card: {
-    backgroundColor: colorWhite,
-    borderRadius: 35,
-    paddingHorizontal: 30,
-    paddingTop: 40,
-    paddingBottom: 30,
-  },
-  successCard: { marginTop: 55, paddingTop: 70 },
-  successPicture: { position: 'absolute', top: -55, left: 0, right: 0, alignItems: 'center' },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
+  successCard: { paddingTop: 70 },
   centred: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   confirm: { marginTop: 8 },

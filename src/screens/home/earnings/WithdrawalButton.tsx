@@ -1,8 +1,7 @@
-import React, { useContext, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
@@ -11,24 +10,12 @@ import {
   colorPrimary,
   colorWhite,
 } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
-import { SpinContext } from '../../../components/withSpin/SpinContext';
 import { webSitePages } from '../../../core/config/links';
 import type { RootStackParamList } from '../../../core/navigation/types';
-import { useAppSelector } from '../../../core/store';
-import { centsToDollars } from '../../../core/utils/centsToDollars';
-import { AmountForm, AmountSheet } from './AmountSheet';
+import { AmountSheetButton } from './AmountSheet';
 import { PointingHand } from './pictures';
-import { useWithdrawalConfirm } from './useWithdrawalConfirm';
-import {
-  amountAt,
-  balanceOf,
-  canConfirm,
-  START_POSITION,
-  WITHDRAWAL_MINIMUM,
-  withdrawalStops,
-} from './withdrawal';
-import { selectCashBalanceCents } from '../../../core/store/models/user';
+import { WITHDRAWAL_MINIMUM } from './withdrawal';
+import { withdrawalSheet } from './withdrawalSheet';
 
 export interface WithdrawalButtonProps {
   /** The balance is below the minimum: Confirm stays off, the sheet still opens. */
@@ -38,107 +25,43 @@ export interface WithdrawalButtonProps {
 /** The Withdraw button with its amount sheet and success view. */
 export function WithdrawalButton({ disabled }: WithdrawalButtonProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width } = useContext(LayoutContext);
-  const { setLoading } = useContext(SpinContext);
-  const balance = balanceOf(useAppSelector(selectCashBalanceCents));
-  const sheet = useRef<BottomSheetHandle>(null);
-  const [position, setPosition] = useState(START_POSITION);
-  const [dragging, setDragging] = useState(false);
-  const [success, setSuccess] = useState(false);
-  const [sentAmount, setSentAmount] = useState(0);
-
-  const confirm = useWithdrawalConfirm({
-    close: () => sheet.current?.close(),
-    showSuccess: (amount) => {
-      setSentAmount(amount);
-      setSuccess(true);
-      sheet.current?.open();
-    },
-    setLoading,
-    current: () => ({ balance, disabled }),
-  });
-
-  const reset = () => {
-    setPosition(START_POSITION);
-    setSuccess(false);
-    setDragging(false);
-  };
-
-  const amount = amountAt(position);
-  const confirmEnabled = canConfirm({ position, disabled, balance, dragging });
-
   return (
-    <>
-      <Pressable
-        testID="WithdrawalButton"
-        accessibilityRole="button"
-        style={styles.withdraw}
-        onPress={() => {
-          confirm.arm();
-          sheet.current?.open();
-        }}
-      >
+    <AmountSheetButton
+      config={withdrawalSheet}
+      disabled={disabled}
+      buttonTestID="WithdrawalButton"
+      buttonStyle={styles.withdraw}
+      label={
         <Text fw="700" fs={16} color={colorWhite}>
           {strings.lifetimeEarnings.withdraw}
         </Text>
-      </Pressable>
-      <AmountSheet
-        sheetRef={sheet}
-        testID="WithdrawalSheet"
-        dragging={dragging}
-        success={success}
-        onClose={reset}
-      >
-        {success ? (
-          <View style={styles.centred} testID="WithdrawalSuccess">
-            <Text fs={16} fw="500" center>
-              {strings.general.confirmed}
-            </Text>
-            <Text fs={22} fw="700" center mt={4}>
-              {strings.withdrawalAmountModal.successful.title}
-            </Text>
-            <Text fs={40} fw="700" primary center mt={8} testID="WithdrawalSuccess.amount">
-              {centsToDollars(sentAmount)}
-            </Text>
-            <Text fs={15} center mt={8} color={colorNeutral900}>
-              {strings.withdrawalAmountModal.successful.description}
-            </Text>
-          </View>
-        ) : (
-          <AmountForm
-            testID="WithdrawalSheet"
-            balance={balance}
-            info={strings.infoModals.availableBalance}
-            title={strings.withdrawalAmountModal.title}
-            stops={withdrawalStops}
-            amount={amount}
-            width={width}
-            position={position}
-            onPositionChange={setPosition}
-            onDraggingChange={setDragging}
-            confirmEnabled={confirmEnabled}
-            onConfirm={confirm.press}
+      }
+      footer={(close) => (
+        <>
+          <Text fs={14} mt={12} color={colorNeutral900}>
+            {strings.withdrawalAmountModal.minimumWithdraw(WITHDRAWAL_MINIMUM / 100)}
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            style={styles.spend}
+            onPress={() => {
+              navigation.navigate('WebView', { url: webSitePages.spend });
+              close();
+            }}
           >
-            <Text fs={14} mt={12} color={colorNeutral900}>
-              {strings.withdrawalAmountModal.minimumWithdraw(WITHDRAWAL_MINIMUM / 100)}
+            <Text fs={14} color={colorPrimary} style={styles.underlined}>
+              {strings.withdrawalAmountModal.seeWhereYouCanSpendYourCash}
             </Text>
-            <Pressable
-              accessibilityRole="link"
-              style={[styles.row, styles.spend]}
-              onPress={() => {
-                navigation.navigate('WebView', { url: webSitePages.spend });
-                sheet.current?.close();
-              }}
-            >
-              <Text fs={14} color={colorPrimary} style={styles.underlined}>
-                {strings.withdrawalAmountModal.seeWhereYouCanSpendYourCash}
-              </Text>
-              <PointingHand color={colorPrimary} />
-            </Pressable>
-          </AmountForm>
-        )}
-      </AmountSheet>
-    </>
+            <PointingHand color={colorPrimary} />
+          </Pressable>
+        </>
+      )}
+      successBody={
+        <Text fs={15} center mt={8} color={colorNeutral900}>
+          {strings.withdrawalAmountModal.successful.description}
+        </Text>
+      }
+    />
   );
 }
 
@@ -154,9 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centred: { alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  spend: { marginTop: 12 },
+  spend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   underlined: { textDecorationLine: 'underline' },
 });
 

@@ -4,12 +4,12 @@ import { startServer, type RunningServer } from '../../../../backend/server';
 import { apiClient, removeToken, setToken, withdrawalRequest } from '../../../core/api';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { flashMessageControls } from '../../../platform/flashMessage';
+import { newAccount } from '../../../test/backend';
 import { newStore, renderEarnings } from '../../../test/renderEarnings';
 
 let server: RunningServer;
 let token = '';
 let email: string;
-let accounts = 0;
 
 async function call(method: string, path: string, body?: unknown, bearer: string = token) {
   const reply = await fetch(`${server.url}${path}`, {
@@ -43,9 +43,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   // A fresh account each time, so no test sees another's ledger.
-  accounts += 1;
-  email = `payout${accounts}@example.com`;
-  token = (await call('POST', '/test/sign-in', { email }, '')).body.idToken as string;
+  ({ email, token } = await newAccount(server.url, 'payout'));
   setToken(token);
   await setBalance(2500);
 });

@@ -1,10 +1,11 @@
 import React, { useMemo } from 'react';
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { RemoteImage } from '../../../components/RemoteImage';
 import { colorWhite } from '../../../components/theme';
 import { PersonIcon } from './icons';
 
 export interface AvatarProps {
-  /** The picture; without one, a person icon. */
+  /** The picture; without one, or when it cannot load, a person icon. */
   uri?: string;
   onPress?: () => void;
   testID?: string;
@@ -13,8 +14,9 @@ export interface AvatarProps {
 /** The round profile button of the home bar and the donation screens. */
 export function Avatar({ uri, onPress, testID = 'Avatar' }: AvatarProps) {
   // A press re-renders the parent; the picture is only rebuilt for a new address.
+  // A picture that cannot load leaves the person icon, as with no picture at all.
   const picture = useMemo(
-    () => (uri ? <Image source={{ uri }} style={styles.picture} /> : <PersonIcon size={40} />),
+    () => <RemoteImage uri={uri} style={styles.picture} fallback={<PersonIcon size={40} />} />,
     [uri],
   );
   return (

@@ -1,6 +1,7 @@
 // Icons of the home bar: the person, the score pill's coin and shield, and the ledger button.
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { lineStroke } from '../../../components/LineIcon';
 import {
   colorCashGreen,
   colorNeutral200,
@@ -47,14 +48,7 @@ export function ShieldIcon({ size = 15 }: { size?: number }) {
         d="M8 .8l6.2 2.3v4.6c0 3.9-2.6 6.7-6.2 7.7C4.4 14.4 1.8 11.6 1.8 7.7V3.1L8 .8z"
         fill={colorPrimary500}
       />
-      <Path
-        d="M5.3 8l1.9 1.9 3.5-3.8"
-        stroke={colorWhite}
-        strokeWidth={1.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M5.3 8l1.9 1.9 3.5-3.8" {...lineStroke(colorWhite, 1.4)} />
     </Svg>
   );
 }

@@ -1,8 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
+import { CardSheet } from '../../../components/CardSheet';
 import { InfoButton } from '../../../components/InfoButton';
-import { CloseCross } from '../../../components/InfoButton/icons';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
@@ -10,7 +9,6 @@ import {
   colorNeutral900,
   colorPrimary50,
   colorPrimary500,
-  colorWhite,
 } from '../../../components/theme';
 import { ReferAndEarnIcon } from '../../../images/question';
 import { clipboard } from '../../../platform/clipboard';
@@ -37,99 +35,57 @@ export function copyReferralCode(code: string | undefined): void {
 
 /** The sheet that shows the user's own referral code and copies it. */
 export function FriendReferralModal({ code, open, onClose }: FriendReferralModalProps) {
-  const sheet = useRef<BottomSheetHandle>(null);
-
-  useEffect(() => {
-    if (open) sheet.current?.open();
-  }, [open]);
-
   return (
-    <BottomSheet
-      ref={sheet}
+    <CardSheet
       testID="FriendReferralModal"
-      withHandle={false}
-      sheetStyle={styles.frame}
+      open={open}
       onClose={onClose}
+      badge={<ReferAndEarnIcon size={BADGE_SIZE} />}
+      cardStyle={styles.card}
     >
-      <View style={styles.card}>
-        <View style={styles.badge} pointerEvents="none">
-          <ReferAndEarnIcon size={BADGE_SIZE} />
-        </View>
+      <Text center fs={16} fw="500" color={colorGrey900}>
+        {strings.referAndEarn.title}
+      </Text>
+      <Text center fs={24} fw="700" color={colorPrimary500} mt={4}>
+        {strings.referAndEarn.description}
+      </Text>
+      <View style={styles.codeBox}>
+        <Text testID="FriendReferralModal.code" fs={18} fw="700" color={colorNeutral900}>
+          {code ?? ''}
+        </Text>
         <Pressable
-          testID="FriendReferralModal.close"
+          testID="FriendReferralModal.copy"
           accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.close}
-          onPress={() => sheet.current?.close()}
+          style={styles.copy}
+          hitSlop={8}
+          onPress={() => copyReferralCode(code)}
         >
-          <CloseCross />
+          <Text fs={14} fw="600" color={colorPrimary500}>
+            {strings.referAndEarn.copyCode}
+          </Text>
+          <CopyIcon />
         </Pressable>
-        <Text center fs={16} fw="500" color={colorGrey900}>
-          {strings.referAndEarn.title}
-        </Text>
-        <Text center fs={24} fw="700" color={colorPrimary500} mt={4}>
-          {strings.referAndEarn.description}
-        </Text>
-        <View style={styles.codeBox}>
-          <Text testID="FriendReferralModal.code" fs={18} fw="700" color={colorNeutral900}>
-            {code ?? ''}
-          </Text>
-          <Pressable
-            testID="FriendReferralModal.copy"
-            accessibilityRole="button"
-            style={styles.copy}
-            hitSlop={8}
-            onPress={() => copyReferralCode(code)}
-          >
-            <Text fs={14} fw="600" color={colorPrimary500}>
-              {strings.referAndEarn.copyCode}
-            </Text>
-            <CopyIcon />
-          </Pressable>
-        </View>
-        <View style={styles.redeem}>
-          <Text fs={14} fw="500" color={colorNeutral900}>
-            {strings.referAndEarn.howToRedeem}
-          </Text>
-          <InfoButton
-            title={strings.referAndEarn.infoButton.title}
-            description={strings.referAndEarn.infoButton.description}
-            iconWidth={16}
-          />
-        </View>
       </View>
-    </BottomSheet>
+      <View style={styles.redeem}>
+        <Text fs={14} fw="500" color={colorNeutral900}>
+          {strings.referAndEarn.howToRedeem}
+        </Text>
+        <InfoButton
+          title={strings.referAndEarn.infoButton.title}
+          description={strings.referAndEarn.infoButton.description}
+          iconWidth={16}
+        />
+      </View>
+    </CardSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'transparent' },
   card: {
-    margin: 10,
-    marginTop: 55,
-    backgroundColor: colorWhite,
-    borderRadius: 35,
+    marginBottom: 10,
     paddingHorizontal: 24,
     paddingTop: BADGE_SIZE / 2 + 16,
     paddingBottom: 32,
-    alignItems: 'stretch',
-  },
-  badge: {
-    position: 'absolute',
-    top: -BADGE_SIZE / 2,
-    alignSelf: 'center',
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-  },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
   },
   codeBox: {
     marginTop: 24,

@@ -8,9 +8,10 @@ import * as endpoints from '../../../core/api/endpoints';
 import { setIsUnlimitedBankingLive } from '../../../core/store/slices/banking';
 import { newStore } from '../../../test/renderTrips';
 import { useBankFlow } from './useBankFlow';
-import { postJson } from '../../../test/backend';
+import { newAccount, postJson } from '../../../test/backend';
 
 let server: RunningServer;
+let email: string;
 let token: string;
 
 const post = (path: string, body: unknown) => postJson(server.url, path, body);
@@ -19,12 +20,15 @@ const post = (path: string, body: unknown) => postJson(server.url, path, body);
 beforeAll(async () => {
   server = await startServer();
   apiClient.setBaseURL(server.url);
-  token = (await post('/test/sign-in', { email: 'cash@example.com' })).idToken as string;
-  setToken(token);
 }, 30_000);
 afterAll(async () => {
   removeToken();
   await server.close();
+});
+// Each test's own account, signed in to the app's client.
+beforeEach(async () => {
+  ({ email, token } = await newAccount(server.url, 'cash'));
+  setToken(token);
 });
 
 async function get(path: string, idToken: string) {
@@ -37,7 +41,7 @@ async function get(path: string, idToken: string) {
 it('moves the balance once: banking the same trip again moves nothing', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const seeded = await post('/test/trips', {
-    email: 'cash@example.com',
+    email,
     trips: [{ name: 'Morning drive', cashEarnedCents: 275 }],
   });
   const trip = (seeded.items as { id: string }[])[0];
@@ -74,41 +78,34 @@ it('moves the balance once: banking the same trip again moves nothing', async ()
 
 it('refuses a capped user’s unlimited bank outside a session and moves no cash', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const email = 'capped@example.com';
-  const capped = (await post('/test/sign-in', { email })).idToken as string;
-  setToken(capped);
-  try {
-    await post('/test/patch-user', {
-      email,
-      fields: { bankingCappedUntilDate: new Date(Date.now() + 3_600_000).toISOString() },
-    });
-    const seeded = await post('/test/trips', {
-      email,
-      trips: [{ name: 'Late drive', cashEarnedCents: 180 }],
-    });
-    const trip = (seeded.items as { id: string }[])[0];
-    const store = newStore();
-    // A flag still on from a session the back end no longer runs.
-    store.dispatch(setIsUnlimitedBankingLive(true));
-    const bank = jest.spyOn(endpoints, 'bankTripApi');
-    const deps = { sheet: { current: null }, navigateToSummary: jest.fn(), setLoading: jest.fn() };
-    const { result } = renderHook(() => useBankFlow(deps), {
-      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
-    });
+  await post('/test/patch-user', {
+    email,
+    fields: { bankingCappedUntilDate: new Date(Date.now() + 3_600_000).toISOString() },
+  });
+  const seeded = await post('/test/trips', {
+    email,
+    trips: [{ name: 'Late drive', cashEarnedCents: 180 }],
+  });
+  const trip = (seeded.items as { id: string }[])[0];
+  const store = newStore();
+  // A flag still on from a session the back end no longer runs.
+  store.dispatch(setIsUnlimitedBankingLive(true));
+  const bank = jest.spyOn(endpoints, 'bankTripApi');
+  const deps = { sheet: { current: null }, navigateToSummary: jest.fn(), setLoading: jest.fn() };
+  const { result } = renderHook(() => useBankFlow(deps), {
+    wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+  });
 
-    await act(async () => result.current.bankStep({ id: trip.id }));
-    await waitFor(() => expect(deps.navigateToSummary.mock.calls.length === 1).toBe(true));
-    expect(bank).toHaveBeenCalledWith(trip.id, true);
-    // Refused for the cap, not for the token.
-    await expect(bank.mock.results[0]?.value).rejects.toMatchObject({ response: { status: 429 } });
+  await act(async () => result.current.bankStep({ id: trip.id }));
+  await waitFor(() => expect(deps.navigateToSummary.mock.calls.length === 1).toBe(true));
+  expect(bank).toHaveBeenCalledWith(trip.id, true);
+  // Refused for the cap, not for the token.
+  await expect(bank.mock.results[0]?.value).rejects.toMatchObject({ response: { status: 429 } });
 
-    const me = await get('/v3.0/me', capped);
-    expect(me.cashBalanceCents ?? 0).toBe(0);
-    expect((await get('/v3.0/me/ledger', capped)).items).toEqual([]);
-    expect((await get('/v3.0/trips?offset=0&limit=20', capped)).items).toEqual([
-      expect.objectContaining({ id: trip.id, isBanked: false }),
-    ]);
-  } finally {
-    setToken(token);
-  }
+  const me = await get('/v3.0/me', token);
+  expect(me.cashBalanceCents ?? 0).toBe(0);
+  expect((await get('/v3.0/me/ledger', token)).items).toEqual([]);
+  expect((await get('/v3.0/trips?offset=0&limit=20', token)).items).toEqual([
+    expect.objectContaining({ id: trip.id, isBanked: false }),
+  ]);
 });

@@ -99,8 +99,10 @@ export function TripSummary({ navigation, route }: StackScreenProps<'TripSummary
     [],
   );
 
+  // Back down to the home tabs already under this screen: navigating to them would stack a
+  // second home navigator, and with it a second Home tab and recorder.
   const goToTrips = useCallback(
-    () => navigation.navigate('HomeNavigator', { screen: 'Trips' }),
+    () => navigation.popTo('HomeNavigator', { screen: 'Trips' }),
     [navigation],
   );
 

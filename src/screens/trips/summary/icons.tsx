@@ -1,6 +1,7 @@
 // Icons and the bin picture of the trip summary.
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { LineIcon } from '../../../components/LineIcon';
 import {
   colorError500,
   colorNeutral900,
@@ -8,19 +9,10 @@ import {
   colorSecondary500,
   colorWhite,
 } from '../../../components/theme';
+import { RouteIcon } from '../icons';
 
 export function ChevronLeftIcon({ color = colorNeutral900, size = 24 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M15 5l-7 7 7 7"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <LineIcon d="M15 5l-7 7 7 7" color={color} size={size} strokeWidth={2.2} />;
 }
 
 /** Red disc with a white cross: the too-short tag. */
@@ -56,18 +48,7 @@ export function TwoDotIcon({ size = 28 }) {
 }
 
 export function RouteLineIcon({ color = colorPrimary500, size = 24 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Circle cx={6} cy={19} r={2.5} stroke={color} strokeWidth={1.8} />
-      <Circle cx={18} cy={5} r={2.5} stroke={color} strokeWidth={1.8} />
-      <Path
-        d="M8.5 19H16a3 3 0 000-6H8a3 3 0 010-6h7.5"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
+  return <RouteIcon color={color} size={size} />;
 }
 
 export function CarIcon({ color = colorPrimary500, size = 24 }) {
@@ -87,15 +68,7 @@ export function CarIcon({ color = colorPrimary500, size = 24 }) {
 
 export function BinIcon({ color = colorPrimary500, size = 20 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <LineIcon d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6" color={color} size={size} />
   );
 }
 
@@ -119,9 +92,5 @@ export function BinPicture({ size = 127 }) {
 }
 
 export function CloseIcon({ color = colorNeutral900, size = 20 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 20 20">
-      <Path d="M4 4l12 12M16 4L4 16" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
+  return <LineIcon d="M4 4l12 12M16 4L4 16" color={color} size={size} strokeWidth={2} box={20} />;
 }

@@ -1,7 +1,6 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { InfoButton } from '../../../components/InfoButton';
 import { Speedometer } from '../../../components/Speedometer';
 import strings from '../../../components/strings';
@@ -23,6 +22,7 @@ import type { ScoreSeries, SummaryData } from '../../../core/api/records';
 import { useAppSelector } from '../../../core/store';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { WrapNavbarHome } from '../../home/navbar/WrapNavbarHome';
+import { CarIcon } from '../summary/icons';
 import { TripsEmpty } from '../TripsEmpty';
 import { addData, type ChartPoint } from './addData';
 import { GradientCard } from './GradientCard';
@@ -60,21 +60,6 @@ const TABS = [
 
 const series = (reply: unknown): ScoreSeries =>
   reply && typeof reply === 'object' ? (reply as ScoreSeries) : {};
-
-function CarIcon({ color = colorNeutral900 }) {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M4 16v-4l2-5h12l2 5v4M3 16h18v3h-3v-1.5H6V19H3z"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-      <Circle cx={7.5} cy={13.5} r={1} fill={color} />
-      <Circle cx={16.5} cy={13.5} r={1} fill={color} />
-    </Svg>
-  );
-}
 
 function LegendDot({ color }: { color: string }) {
   return <View style={[styles.dot, { backgroundColor: color }]} />;
@@ -153,7 +138,7 @@ export function Summary() {
             {strings.tripSummary.yourSummary}
           </Text>
           <View style={styles.totalBox}>
-            <CarIcon />
+            <CarIcon color={colorNeutral900} size={20} />
             <Text fs={14} fw="500">
               {strings.tripSummary.totalTrips}
             </Text>
