@@ -1,34 +1,27 @@
 // `npm run bench`, browser start-up: time from navigation start to the first screen's text, and
 // the JavaScript loaded before it, for the built app against a minimal react-native-web page
 // built with the same Vite configuration, both served by the local back end.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { build, type ConfigEnv, type UserConfig } from 'vite';
 import { startServer } from '../backend/server';
 import { findChromium } from '../e2e/support/browser';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const FIRST_TEXT = 'Get started';
+const FIRST_TEXT_SEEN = 'bench: first text seen';
 
-async function buildPage(outDir: string, pageRoot?: string): Promise<void> {
-  // The app's own Vite configuration; the minimal page swaps only its root and entry.
-  const { default: configFor } = (await import('../vite.config.mts')) as {
-    default: (env: ConfigEnv) => UserConfig;
-  };
-  const config = configFor({ mode: 'production', command: 'build' });
-  const pageBuild = pageRoot
-    ? { rollupOptions: { input: { index: path.join(pageRoot, 'index.html') } } }
-    : {};
-  await build({
-    ...config,
-    configFile: false,
-    logLevel: 'warn',
-    ...(pageRoot ? { root: pageRoot } : {}),
-    build: { ...config.build, ...pageBuild, outDir, emptyOutDir: true, sourcemap: false },
-  });
+/** Builds with the app's Vite configuration (in a plain Node process, see buildPage.mjs). */
+function buildPage(outDir: string, pageRoot?: string): void {
+  const run = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'buildPage.mjs'), outDir, ...(pageRoot ? [pageRoot] : [])],
+    { stdio: 'inherit' },
+  );
+  if (run.status !== 0) throw new Error(`build of ${pageRoot ?? 'the app'} failed`);
 }
 
 /** Every .js file of a build with its raw and gzip sizes. */
@@ -60,6 +53,9 @@ interface Run {
 async function openOnce(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // A page that fails while it starts is no figure.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   const origin = new URL(url).origin;
   await page.route('**/*', (r) =>
     new URL(r.request().url()).origin === origin ? r.continue() : r.abort(),
@@ -71,14 +67,19 @@ async function openOnce(browser: Browser, url: string): Promise<Run> {
       new MutationObserver(() => {
         if (window.__firstText === undefined && document.body?.textContent?.includes(text)) {
           window.__firstText = performance.now();
+          console.debug(${JSON.stringify(FIRST_TEXT_SEEN)});
         }
       }).observe(document, { subtree: true, childList: true, characterData: true });
     })();`,
   });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined, {
+  // Heard as a console message: waiting through page.waitForFunction would put Playwright's own
+  // script into the page while it starts up, and time that script with the page's.
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === FIRST_TEXT_SEEN,
     timeout: 30000,
   });
+  await page.goto(url);
+  await seen;
   const result = await page.evaluate(() => {
     const first = (window as unknown as { __firstText: number }).__firstText;
     const js = performance
@@ -88,6 +89,7 @@ async function openOnce(browser: Browser, url: string): Promise<Run> {
     return { ms: first, js };
   });
   await context.close();
+  if (errors.length > 0) throw new Error(`${url} failed while starting: ${errors.join('; ')}`);
   return result;
 }
 
@@ -119,8 +121,8 @@ async function main() {
   const appDir = path.join(tmp, 'app');
   const minimalDir = path.join(tmp, 'minimal');
   try {
-    await buildPage(appDir);
-    await buildPage(minimalDir, path.join(__dirname, 'minimalPage'));
+    buildPage(appDir);
+    buildPage(minimalDir, path.join(__dirname, 'minimalPage'));
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [

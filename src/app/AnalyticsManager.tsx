@@ -3,12 +3,7 @@ import { useStore } from 'react-redux';
 import { useAppSelector } from '../core/store';
 import { selectUser, type UserState } from '../core/store/models/user';
 import { selectUi } from '../core/store/slices/ui';
-import {
-  identifyPushAudience,
-  startPushService,
-  startRemoteConfig,
-  startTrackingAndAdverts,
-} from './outsideServices';
+import { withOutsideServices } from './outsideServicesAccess';
 import { userRef } from './startUp/userRef';
 
 /**
@@ -35,20 +30,26 @@ export function AnalyticsManager(): null {
   const mayStart = askTrackingReady || !!id;
 
   useEffect(() => {
-    if (mayStart) void startTrackingAndAdverts();
+    if (mayStart) withOutsideServices((s) => void s.startTrackingAndAdverts());
   }, [askTrackingReady, id, mayStart]);
 
   useEffect(() => {
-    if (mayStart) void startRemoteConfig();
+    if (mayStart) withOutsideServices((s) => void s.startRemoteConfig());
   }, [askTrackingReady, id, mayStart]);
 
   useEffect(() => {
-    pushServiceStarted.current = startPushService();
+    withOutsideServices((s) => {
+      pushServiceStarted.current = s.startPushService();
+    });
   }, []);
 
   useEffect(() => {
-    if (!id || !pushServiceStarted.current) return;
-    identifyPushAudience({ id, email, phoneNumber, supportId, userName });
+    if (!id) return;
+    withOutsideServices((s) => {
+      if (pushServiceStarted.current) {
+        s.identifyPushAudience({ id, email, phoneNumber, supportId, userName });
+      }
+    });
   }, [email, id, phoneNumber, supportId, userName]);
 
   return null;

@@ -4,6 +4,7 @@ import { TripStates } from '../core/store/slices/trips';
 import { getFileZipPath } from '../core/utils';
 import { fileSystem } from '../platform/fileSystem';
 import { startApp, type TestApp } from '../test/recorderApp';
+import { appRecorder } from '../recorder/appRecorder';
 import { wireAccountTrips } from './wiring';
 
 const START = Date.parse('2024-05-01T09:00:00+10:00');
@@ -92,5 +93,21 @@ describe('saved trips and the account signed in', () => {
     await signedIn(app, 'sam');
     expect(app.trips().previousTrips).toEqual([]);
     await expect(fileSystem.exists(getFileZipPath(fileName))).resolves.toBe(false);
+  });
+});
+
+describe("the app's own wiring", () => {
+  // The ended trips' steps also forget saves that were refused and wait for a retry, so none of
+  // them is saved and uploaded later under the next account.
+  it.each([
+    ['signing in claims', 'claimSavedTrips', () => signedIn(app, 'kim'), ['kim']],
+    ['signing out for good discards', 'discardAccountTrips', () => logoutAccount(), []],
+  ] as const)('%s through the ended trips', async (_case, step, act, args) => {
+    const spy = jest.spyOn(appRecorder.endedTrips, step);
+    unwire();
+    unwire = wireAccountTrips(app.store);
+    await act();
+    expect(spy).toHaveBeenCalledWith(...args);
+    spy.mockRestore();
   });
 });

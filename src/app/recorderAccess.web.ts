@@ -3,18 +3,28 @@
 import type { Recorder } from '../recorder/createRecorder';
 import type { HeadlessHandlers } from './HeadlessTask';
 
-const recorder = () => import('../recorder/appRecorder').then((m) => m.appRecorder);
+type AccountTrips = Pick<Recorder['endedTrips'], 'claimSavedTrips' | 'discardAccountTrips'>;
 
-export const headlessHandlers: HeadlessHandlers = {
-  onLocation: (location) => recorder().then((r) => r.machine.onLocation(location)),
-  onActivityChange: (event) => recorder().then((r) => r.machine.onActivityChange(event)),
-  onMotionChange: (event) => recorder().then((r) => r.machine.onMotionChange(event)),
-  onProviderChange: (event) => recorder().then((r) => r.machine.onProviderChange(event)),
-  onError: (code) => recorder().then((r) => r.machine.onError(code)),
-};
-
-export const accountTrips: Pick<Recorder['endedTrips'], 'claimSavedTrips' | 'discardAccountTrips'> =
-  {
-    claimSavedTrips: (userId) => recorder().then((r) => r.endedTrips.claimSavedTrips(userId)),
-    discardAccountTrips: () => recorder().then((r) => r.endedTrips.discardAccountTrips()),
+/** The recorder access over a recorder that `load` brings on first use. */
+export function lazyRecorderAccess(load: () => Promise<Pick<Recorder, 'machine' | 'endedTrips'>>): {
+  headlessHandlers: HeadlessHandlers;
+  accountTrips: AccountTrips;
+} {
+  return {
+    headlessHandlers: {
+      onLocation: (location) => load().then((r) => r.machine.onLocation(location)),
+      onActivityChange: (event) => load().then((r) => r.machine.onActivityChange(event)),
+      onMotionChange: (event) => load().then((r) => r.machine.onMotionChange(event)),
+      onProviderChange: (event) => load().then((r) => r.machine.onProviderChange(event)),
+      onError: (code) => load().then((r) => r.machine.onError(code)),
+    },
+    accountTrips: {
+      claimSavedTrips: (userId) => load().then((r) => r.endedTrips.claimSavedTrips(userId)),
+      discardAccountTrips: () => load().then((r) => r.endedTrips.discardAccountTrips()),
+    },
   };
+}
+
+export const { headlessHandlers, accountTrips } = lazyRecorderAccess(() =>
+  import('../recorder/appRecorder').then((m) => m.appRecorder),
+);

@@ -1,0 +1,45 @@
+// Both forms of the recorder access: the bundled one (devices, tests) and the browser's, which
+// loads the recorder on first use. Each must reach the same recorder step with the same values.
+import { appRecorder } from '../recorder/appRecorder';
+import * as bundled from './recorderAccess';
+import { lazyRecorderAccess } from './recorderAccess.web';
+
+const load = jest.fn(() => Promise.resolve(appRecorder));
+const forms = [
+  ['bundled', bundled],
+  ['browser', lazyRecorderAccess(load)],
+] as const;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(forms)('the %s recorder access', (_form, access) => {
+  it.each([
+    ['onLocation', { coords: { latitude: -33.8, longitude: 151.2 } }],
+    ['onActivityChange', { activity: 'in_vehicle', confidence: 90 }],
+    ['onMotionChange', { isMoving: true }],
+    ['onProviderChange', { enabled: false }],
+    ['onError', 408],
+  ] as const)('hands %s to the state machine', async (handler, params) => {
+    const spy = jest.spyOn(appRecorder.machine, handler).mockResolvedValue(undefined as never);
+    await (access.headlessHandlers[handler] as (p: unknown) => unknown)(params);
+    expect(spy).toHaveBeenCalledWith(params);
+  });
+
+  it.each([
+    ['claimSavedTrips', ['kim']],
+    ['discardAccountTrips', []],
+  ] as const)('hands %s to the ended trips', async (step, args) => {
+    const spy = jest.spyOn(appRecorder.endedTrips, step).mockResolvedValue(undefined as never);
+    await (access.accountTrips[step] as (...a: unknown[]) => Promise<unknown>)(...args);
+    expect(spy).toHaveBeenCalledWith(...args);
+  });
+});
+
+it('the browser form loads the recorder only when first asked', async () => {
+  load.mockClear();
+  const access = lazyRecorderAccess(load);
+  expect(load).not.toHaveBeenCalled();
+  jest.spyOn(appRecorder.endedTrips, 'discardAccountTrips').mockResolvedValue();
+  await access.accountTrips.discardAccountTrips();
+  expect(load).toHaveBeenCalledTimes(1);
+});
