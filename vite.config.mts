@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const shim = path.join(root, 'web/react-native-shim.ts');
@@ -21,6 +23,9 @@ const extensions = [
 const jsxInJs =
   /node_modules\/(react-native-flash-message|react-native-iphone-screen-helper)\/.*\.js$/;
 
+// WEB_BUILD=test-pages builds the test-only pages of web/ instead of the app.
+const testPages = process.env.WEB_BUILD === 'test-pages';
+
 export default defineConfig(({ mode }) => ({
   root: path.join(root, 'web'),
   base: './',
@@ -38,6 +43,14 @@ export default defineConfig(({ mode }) => ({
       },
     },
     react(),
+    reactNativeImports({
+      rnwIndex: createRequire(import.meta.url).resolve('react-native-web/dist/index.js'),
+      extras: {
+        NativeModules: path.join(root, 'web/reactNativeExtras.ts'),
+        TurboModuleRegistry: path.join(root, 'web/reactNativeExtras.ts'),
+        RefreshControl: path.join(root, 'web/RefreshControl.tsx'),
+      },
+    }),
   ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
@@ -57,16 +70,21 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: path.join(root, 'dist/web'),
-    emptyOutDir: true,
+    // The test pages are built second, into the same folder, so the first empties it.
+    emptyOutDir: !testPages,
+    assetsDir: testPages ? 'test-assets' : 'assets',
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
-    // Every page in web/ is an entry: the app and any test-only pages.
+    // The app and the test-only pages are built apart: sharing a build, every module one of them
+    // shares with the app would become a chunk of its own that the app's first screen loads.
     rollupOptions: {
-      input: Object.fromEntries(
-        readdirSync(path.join(root, 'web'))
-          .filter((f) => f.endsWith('.html'))
-          .map((f) => [f.replace(/\.html$/, ''), path.join(root, 'web', f)]),
-      ),
+      input: testPages
+        ? Object.fromEntries(
+            readdirSync(path.join(root, 'web'))
+              .filter((f) => f.endsWith('.html') && f !== 'index.html')
+              .map((f) => [f.replace(/\.html$/, ''), path.join(root, 'web', f)]),
+          )
+        : { index: path.join(root, 'web/index.html') },
     },
   },
   server: { host: '127.0.0.1' },

@@ -1,6 +1,8 @@
 // `npm run bench`, browser start-up: time from navigation start to the first screen's text, and
 // the JavaScript loaded before it, for the built app against a minimal react-native-web page
-// built with the same Vite configuration, both served by the local back end.
+// built with the same Vite configuration, both served by the local back end. The app's first
+// text is its launch screen's; "app ready" is when the app itself has drawn its first screen and
+// taken the launch screen away (the minimal page has none: there the two are one).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -13,6 +15,7 @@ import { findChromium } from '../e2e/support/browser';
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const FIRST_TEXT = 'Get started';
 const FIRST_TEXT_SEEN = 'bench: first text seen';
+const APP_READY = 'bench: app ready';
 
 /** Builds with the app's Vite configuration (in a plain Node process, see buildPage.mjs). */
 function buildPage(outDir: string, pageRoot?: string): void {
@@ -46,6 +49,7 @@ function jsFiles(dir: string): Map<string, { raw: number; gzip: number }> {
 
 interface Run {
   ms: number;
+  readyMs: number;
   js: string[];
 }
 
@@ -64,29 +68,37 @@ async function openOnce(browser: Browser, url: string): Promise<Run> {
   await page.addInitScript({
     content: `(() => {
       const text = ${JSON.stringify(FIRST_TEXT)};
-      new MutationObserver(() => {
-        if (window.__firstText === undefined && document.body?.textContent?.includes(text)) {
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(text)) return;
+        if (window.__firstText === undefined) {
           window.__firstText = performance.now();
           console.debug(${JSON.stringify(FIRST_TEXT_SEEN)});
         }
-      }).observe(document, { subtree: true, childList: true, characterData: true });
+        if (window.__appReady === undefined && !document.getElementById('launch')) {
+          window.__appReady = performance.now();
+          console.debug(${JSON.stringify(APP_READY)});
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
     })();`,
   });
   // Heard as a console message: waiting through page.waitForFunction would put Playwright's own
   // script into the page while it starts up, and time that script with the page's.
-  const seen = page.waitForEvent('console', {
-    predicate: (message) => message.text() === FIRST_TEXT_SEEN,
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === APP_READY,
     timeout: 30000,
   });
   await page.goto(url);
-  await seen;
+  await ready;
   const result = await page.evaluate(() => {
-    const first = (window as unknown as { __firstText: number }).__firstText;
+    const marks = window as unknown as { __firstText: number; __appReady: number };
+    const first = marks.__firstText;
     const js = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('.js') && e.startTime <= first)
       .map((e) => new URL(e.name).pathname);
-    return { ms: first, js };
+    return { ms: first, readyMs: marks.__appReady, js };
   });
   await context.close();
   if (errors.length > 0) throw new Error(`${url} failed while starting: ${errors.join('; ')}`);
@@ -110,7 +122,12 @@ async function measure(browser: Browser, dir: string) {
       },
       { raw: 0, gzip: 0 },
     );
-    return { ms: median(runs.map((r) => r.ms)), files: loaded.length, ...before };
+    return {
+      ms: median(runs.map((r) => r.ms)),
+      readyMs: median(runs.map((r) => r.readyMs)),
+      files: loaded.length,
+      ...before,
+    };
   } finally {
     await server.close();
   }
@@ -137,17 +154,19 @@ async function main() {
       const minimal = await measure(browser, minimalDir);
       const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
       console.log(`\nBrowser start-up (median of ${RUNS} fresh profiles, to "${FIRST_TEXT}")`);
-      console.log('page      first text   JS files   JS raw      JS gzip');
+      console.log('page      first text   app ready   JS files   JS raw      JS gzip');
+      const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(10);
       for (const [name, f] of [
         ['app', app],
         ['minimal', minimal],
       ] as const) {
         console.log(
-          `${name.padEnd(9)} ${`${f.ms.toFixed(0)} ms`.padStart(10)}   ${String(f.files).padStart(8)}   ${kb(f.raw).padStart(9)}   ${kb(f.gzip).padStart(9)}`,
+          `${name.padEnd(9)} ${ms(f.ms)}  ${ms(f.readyMs)}   ${String(f.files).padStart(8)}   ${kb(f.raw).padStart(9)}   ${kb(f.gzip).padStart(9)}`,
         );
       }
+      const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
       console.log(
-        `ratio     ${(app.ms / minimal.ms).toFixed(2).padStart(9)}x   ${''.padStart(8)}   ${(app.raw / minimal.raw).toFixed(2).padStart(8)}x   ${(app.gzip / minimal.gzip).toFixed(2).padStart(8)}x`,
+        `ratio     ${x(app.ms, minimal.ms).padStart(10)}  ${x(app.readyMs, minimal.readyMs).padStart(10)}   ${''.padStart(8)}   ${x(app.raw, minimal.raw).padStart(9)}   ${x(app.gzip, minimal.gzip).padStart(9)}`,
       );
     } finally {
       await browser.close();

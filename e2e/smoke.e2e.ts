@@ -1,3 +1,4 @@
+import type { Page, Route } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
 
 // Chromium reports each refused request on the console; those are the test's own doing.
@@ -15,6 +16,71 @@ describe('browser build', () => {
 
   it('starts up and shows the signed-out first screen with no console errors', async () => {
     await app.page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** The share of pixels that differ between two screenshots of the same size. */
+async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  // A string, not a function: the test's compiler would wrap an async function in helpers the
+  // page lacks.
+  const script = `(async ([first, second]) => {
+    const pixels = async (base64) => {
+      const image = await createImageBitmap(await (await fetch('data:image/png;base64,' + base64)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, image.width, image.height).data;
+    };
+    const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+    let differing = 0;
+    for (let i = 0; i < x.length; i += 4) {
+      const most = Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2]));
+      if (most > 24) differing += 1;
+    }
+    return differing / (x.length / 4);
+  })(${JSON.stringify([a.toString('base64'), b.toString('base64')])})`;
+  return (await page.evaluate(script)) as number;
+}
+
+describe('launch screen', () => {
+  let app: AppSession;
+  const held: Route[] = [];
+  beforeAll(async () => {
+    // The app's own code is held back, so the launch screen stays as a slow network shows it.
+    app = await openApp('/', {
+      beforeLoad: async (page) => {
+        await page.route(/\/assets\/app-[^/]+\.js$/, (route) => held.push(route));
+      },
+    });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows the first screen at once, looking as the app draws it, until the app takes over', async () => {
+    const { page } = app;
+    const launch = page.locator('#launch');
+    await launch.getByText('Get started').waitFor({ timeout: 20000 });
+    await page.evaluate(() => document.fonts.ready);
+    expect(held.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('OnBoarding').count()).resolves.toBe(0);
+    const still = await page.screenshot();
+
+    await Promise.all(held.map((route) => route.continue()));
+    await launch.waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('OnBoarding.next').waitFor();
+    // The icons fly in half a second after the screen appears; the still shows them not yet in.
+    await page.addStyleTag({
+      content: '[data-testid^="IconAnimated."] { visibility: hidden !important; }',
+    });
+    await page.evaluate(() => document.fonts.ready);
+    const drawn = await page.screenshot();
+
+    expect(await differingShare(page, still, drawn)).toBeLessThan(0.0005);
+    // The launch screen's button was only a picture: the app's own answers.
+    await page.getByTestId('OnBoarding.next').click();
+    await page.getByTestId('DotSlider.dot1').waitFor();
     expect(app.errors).toEqual([]);
   });
 });

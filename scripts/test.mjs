@@ -40,13 +40,9 @@ function jest(config, out, args = []) {
 // --seed=N` runs that order again), so a test that leans on another's state shows.
 if (!e2eOnly) jest('jest.config.js', '.test-results/unit.json', ['--randomize', ...extra]);
 if (!unitOnly) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--config', 'vite.config.mts', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const build = spawnSync(process.execPath, ['scripts/buildWeb.mjs', '--test-pages'], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) {
     ok = false;
     failed += 1;

@@ -1,21 +1,42 @@
+// The browser app's entry: it draws the launch screen from the least code it can, and only then
+// loads the app, which takes the launch screen away once its own first screen is up.
 import './fonts';
 import { AppRegistry } from 'react-native';
-import { appRecord } from '../src/core/config/appRecord';
-import { setNowSource } from '../src/platform/clock';
-import { locationControls } from '../src/platform/location';
-import '../index';
+import { LaunchScreen } from '../src/app/startUp/LaunchScreen';
+import { getPasswordToken, isSignedInToken } from '../src/core/session/credentials';
+import { splashScreen } from '../src/platform/splashScreen';
 
-declare global {
-  interface Window {
-    /** The simulated device services' controls, for browser tests and a person at the console. */
-    simulatedDevice?: {
-      location: typeof locationControls;
-      /** The app's clock: tests move it on to play a drive without waiting for it. */
-      clock: { setNowSource: typeof setNowSource };
-    };
+const LAUNCH_SCREEN = 'LaunchScreen';
+
+async function signedIn(): Promise<boolean> {
+  try {
+    return isSignedInToken(await getPasswordToken());
+  } catch {
+    // start-up reads the entry again and decides; the brand page suits either outcome
+    return true;
   }
 }
 
-window.simulatedDevice = { location: locationControls, clock: { setNowSource } };
+/** The next frame after the launch screen's first one has been drawn. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
-AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
+async function launch(): Promise<void> {
+  const cover = document.getElementById('launch');
+  if (cover) {
+    AppRegistry.registerComponent(LAUNCH_SCREEN, () => LaunchScreen);
+    const root = AppRegistry.runApplication(LAUNCH_SCREEN, {
+      rootTag: cover,
+      initialProps: { signedIn: await signedIn() },
+    }) as { unmount(): void } | undefined;
+    splashScreen.onHide(() => {
+      root?.unmount();
+      cover.remove();
+    });
+    await afterFirstFrame();
+  }
+  await import('./app');
+}
+
+void launch();

@@ -1,15 +1,8 @@
-// The browser build's `react-native`: react-native-web plus the few names that
-// libraries import from react-native but react-native-web does not provide.
+// The browser build's `react-native`: react-native-web plus the few names that libraries import
+// from react-native but react-native-web does not provide. Named imports skip this module and
+// go to the module that defines each name (scripts/vite/reactNativeImports.ts); default, namespace
+// and `require` imports come here.
 export * from 'react-native-web';
-
-export const TurboModuleRegistry = {
-  get: (_name: string): null => null,
-  getEnforcing: (name: string): never => {
-    throw new Error(`TurboModule ${name} is not available in the browser`);
-  },
-};
-
-export const NativeModules: Record<string, unknown> = {};
-
+export { NativeModules, TurboModuleRegistry } from './reactNativeExtras';
 // react-native-web's RefreshControl draws nothing and never refreshes.
 export { RefreshControl } from './RefreshControl';

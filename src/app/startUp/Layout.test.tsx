@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { splashScreenControls } from '../../platform/splashScreen';
+import { splashScreen, splashScreenControls } from '../../platform/splashScreen';
 import { useLayout, useSpin } from './index';
 import { Layout, SPLASH_HIDE_DELAY_MS } from './Layout';
 import type { StartUpDeps } from './startUp';
@@ -37,8 +37,9 @@ function Probe() {
   );
 }
 
-function setup() {
+function setup(user?: Record<string, unknown>) {
   const { store } = createTestStore();
+  if (user) store.dispatch({ type: 'user/save', payload: user });
   const dispatch = jest.spyOn(store, 'dispatch');
   const startUp = deps();
   const utils = render(
@@ -95,6 +96,44 @@ describe('Layout', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('in the browser, the launch screen', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      jest.useFakeTimers();
+      splashScreenControls.reset();
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const settle = () =>
+      act(async () => {
+        await Promise.resolve();
+        await Promise.resolve();
+      });
+
+    it('stays until the first screen is drawn, then goes in the next frame', async () => {
+      const removed = jest.fn();
+      splashScreen.onHide(removed);
+      const { startUp } = setup();
+      await settle();
+      act(() => jest.advanceTimersByTime(100));
+      expect(removed).not.toHaveBeenCalled();
+      act(() => startUp.finishLoad());
+      expect(screen.getByText(/^size/)).toBeTruthy();
+      expect(removed).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(20));
+      expect(removed).toHaveBeenCalledTimes(1);
+      expect(splashScreenControls.hideCount()).toBe(1);
+    });
+
+    it('goes at once for a stored user, whose brand page it matches and whose alerts it would hide', async () => {
+      setup({ id: 'u1', userName: 'sam' });
+      await settle();
+      expect(screen.getByTestId('flash-screen')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(20));
+      expect(splashScreenControls.hideCount()).toBe(1);
+    });
   });
 
   it('shows the busy overlay while a screen says it is loading', async () => {

@@ -42,6 +42,16 @@ export function Layout({ children, startUpDeps = appStartUpDeps }: LayoutProps) 
     };
   }, []);
 
+  // The browser's launch screen goes in the frame that first draws what it stands for, which
+  // this commit has just put in the page: the first screen, or for a stored user the brand page
+  // (which also carries start-up's alerts).
+  const launchScreenDone = !loading || hasUser;
+  useEffect(() => {
+    if (!launchScreenDone || Platform.OS !== 'web') return undefined;
+    const frame = requestAnimationFrame(() => splashScreen.hide());
+    return () => cancelAnimationFrame(frame);
+  }, [launchScreenDone]);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((current) =>

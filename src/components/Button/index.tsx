@@ -1,54 +1,14 @@
 import React, { useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type DimensionValue,
-  type GestureResponderEvent,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { colorNeutral200, colorPrimary, colorPrimary500 } from '../theme/colors';
+import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { buttonStyle, type ButtonLook } from './buttonStyle';
 
-export interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'> {
+export { buttonStyle, type ButtonLook } from './buttonStyle';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'>, ButtonLook {
   onPress?: (event: GestureResponderEvent) => void;
   /** Delay of the press handler in milliseconds; presses within it collapse into the last one. */
   debounce?: number;
   disabled?: boolean;
-  /** White button with a violet border. */
-  outline?: boolean;
-  /** Only for `outline`: false removes the border. */
-  bordered?: boolean;
-  width?: DimensionValue;
-  height?: DimensionValue;
-  flex?: number;
-  gap?: number;
-  /** Applied last: wins over every computed value. */
-  style?: StyleProp<ViewStyle>;
-}
-
-/** Style list of the button; the caller's style comes last. */
-export function buttonStyle(
-  props: Pick<
-    ButtonProps,
-    'disabled' | 'outline' | 'bordered' | 'width' | 'height' | 'flex' | 'gap' | 'style'
-  >,
-): StyleProp<ViewStyle> {
-  const { disabled, outline, bordered = true, width, height = 52, flex, gap, style } = props;
-  const size: ViewStyle = { height };
-  if (width !== undefined) size.width = width;
-  if (gap !== undefined) size.gap = gap;
-  const border: ViewStyle = outline
-    ? { borderWidth: bordered ? 1 : 0, borderColor: colorPrimary500 }
-    : { borderWidth: 0, borderColor: 'transparent' };
-  if (flex !== undefined) border.flex = flex;
-  return [
-    size,
-    { backgroundColor: disabled ? colorNeutral200 : outline ? '#ffffff' : colorPrimary },
-    border,
-    styles.fixed,
-    style,
-  ];
 }
 
 /** The pill button; its handler runs `debounce` ms after the last of a burst of presses. */
@@ -92,15 +52,5 @@ export function Button(props: ButtonProps) {
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  fixed: {
-    borderRadius: 80,
-    borderStyle: 'solid',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
 
 export default Button;

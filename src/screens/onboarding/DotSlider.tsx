@@ -1,13 +1,13 @@
 import React from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { colorNeutral200, colorPrimary } from '../../components/theme';
+import { Animated, View } from 'react-native';
+import { dotRange, frameStyles, PAGE_COUNT } from './frameStyles';
 
-export const PAGE_COUNT = 3;
+export { PAGE_COUNT } from './frameStyles';
 
 /** The page dots: the current page's is long and violet; between pages they blend. */
 export const DotSlider = React.memo(function DotSlider({ animated }: { animated: Animated.Value }) {
   return (
-    <View style={styles.row}>
+    <View style={frameStyles.dotRow}>
       {Array.from({ length: PAGE_COUNT }, (_, i) => {
         const inputRange = [i - 1, i, i + 1];
         return (
@@ -15,16 +15,16 @@ export const DotSlider = React.memo(function DotSlider({ animated }: { animated:
             key={i}
             testID={`DotSlider.dot${i}`}
             style={[
-              styles.dot,
+              frameStyles.dot,
               {
                 width: animated.interpolate({
                   inputRange,
-                  outputRange: [8, 32, 8],
+                  outputRange: dotRange.width,
                   extrapolate: 'clamp',
                 }),
                 backgroundColor: animated.interpolate({
                   inputRange,
-                  outputRange: [colorNeutral200, colorPrimary, colorNeutral200],
+                  outputRange: dotRange.backgroundColor,
                   extrapolate: 'clamp',
                 }),
               },
@@ -34,11 +34,6 @@ export const DotSlider = React.memo(function DotSlider({ animated }: { animated:
       })}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  dot: { height: 8, borderRadius: 32 },
 });
 
 export default DotSlider;

@@ -1,18 +1,13 @@
 import React, { useContext, useRef } from 'react';
-import { Animated, Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Background } from '../../components/Background';
-import { Button } from '../../components/Button';
-import { NavbarPublic } from '../../components/NavbarPublic';
-import { fontFace } from '../../components/fonts';
-import { colorWhite } from '../../components/theme';
+import { Animated, Keyboard } from 'react-native';
 import { withInsets, type EdgeInsets } from '../../components/withInsets';
 import { LayoutContext } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
 import { useAppDispatch } from '../../core/store';
 import { askTrackingReady } from '../../core/store/slices/ui';
-import { DotSlider } from './DotSlider';
+import { OnBoardingFrame } from './OnBoardingFrame';
 import { OnBoardingList, type OnBoardingListHandle, type PagerScrollEvent } from './OnBoardingList';
-import { screenViews, signInTexts } from './texts';
+import { screenViews } from './texts';
 
 const LAST_PAGE = 2;
 
@@ -66,91 +61,19 @@ function OnBoardingScreen({ insets }: { insets: EdgeInsets }) {
   };
 
   return (
-    <Background>
-      <View
-        testID="OnBoarding"
-        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      >
-        <NavbarPublic animated={p} goBack={goBack} />
-        <OnBoardingList ref={list} animated={p} onScroll={onScroll} />
-        <View style={styles.bottom}>
-          <View style={styles.dots}>
-            <DotSlider animated={p} />
-          </View>
-          <Button testID="OnBoarding.next" debounce={0} onPress={onNext} style={styles.button}>
-            <Animated.Text
-              maxFontSizeMultiplier={1}
-              style={[
-                styles.label,
-                {
-                  opacity: p.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [1, 0],
-                    extrapolate: 'clamp',
-                  }),
-                  transform: [
-                    {
-                      translateX: p.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [0, -50],
-                        extrapolateLeft: 'clamp',
-                      }),
-                    },
-                  ],
-                },
-              ]}
-            >
-              {signInTexts.getStarted}
-            </Animated.Text>
-            <Animated.Text
-              maxFontSizeMultiplier={1}
-              style={[
-                styles.label,
-                {
-                  opacity: p.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, 1],
-                    extrapolate: 'clamp',
-                  }),
-                  transform: [
-                    {
-                      translateX: p.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [80, 0],
-                        extrapolate: 'clamp',
-                      }),
-                    },
-                  ],
-                },
-              ]}
-            >
-              {signInTexts.next}
-            </Animated.Text>
-          </Button>
-        </View>
-      </View>
-    </Background>
+    <OnBoardingFrame
+      testID="OnBoarding"
+      animated={p}
+      insets={insets}
+      goBack={goBack}
+      onNext={onNext}
+    >
+      <OnBoardingList ref={list} animated={p} onScroll={onScroll} />
+    </OnBoardingFrame>
   );
 }
 
 /** The signed-out user's first screen: the welcome carousel ending in the e-mail entry. */
 export const OnBoarding = withInsets(OnBoardingScreen);
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bottom: { justifyContent: 'flex-end', paddingBottom: 5 },
-  dots: { alignItems: 'center', paddingTop: 29 },
-  button: {
-    marginTop: 20,
-    marginHorizontal: 20,
-    marginBottom: Platform.OS === 'android' ? 15 : 0,
-  },
-  label: {
-    position: 'absolute',
-    fontSize: 16,
-    color: colorWhite,
-    fontFamily: fontFace('400'),
-  },
-});
 
 export default OnBoarding;

@@ -11,7 +11,7 @@ import { LayoutContext } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
 import { EmailPage } from './EmailPage';
 import { Icons1, Icons2 } from './icons';
-import type { ItemRenderHandle } from './ItemRender';
+import { ItemRender, type ItemRenderHandle } from './ItemRender';
 import { screenViews } from './texts';
 import { useEmailEntry } from './useEmailEntry';
 import { WelcomePage } from './WelcomePage';
@@ -90,25 +90,25 @@ export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListPro
         style={styles.pager}
       >
         <WelcomePage
-          ref={group1}
           testID="OnBoarding.page1"
           width={width}
           height={height}
-          icons={Icons1}
           picture="carousel_1"
           title={strings.onBoarding.welcome1.title}
           description={strings.onBoarding.welcome1.description}
-        />
+        >
+          <ItemRender ref={group1} data={Icons1} testID="OnBoarding.page1.icons" />
+        </WelcomePage>
         <WelcomePage
-          ref={group2}
           testID="OnBoarding.page2"
           width={width}
           height={height}
-          icons={Icons2}
           picture="carousel_2"
           title={strings.onBoarding.welcome2.title}
           description={strings.onBoarding.welcome2.description}
-        />
+        >
+          <ItemRender ref={group2} data={Icons2} testID="OnBoarding.page2.icons" />
+        </WelcomePage>
         <EmailPage width={width} entry={entry} />
       </ScrollView>
     );

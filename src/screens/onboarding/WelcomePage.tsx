@@ -1,15 +1,14 @@
-import React, { forwardRef } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { colorNeutral, colorPrimary } from '../../components/theme';
 import { onboardingPictures } from '../../images/onboarding';
-import type { IconEntry } from './icons';
-import { ItemRender, type ItemRenderHandle } from './ItemRender';
 
 export interface WelcomePageProps {
   width: number;
   height: number;
-  icons: IconEntry[];
+  /** What lies over the page: its group of animated icons. */
+  children?: ReactNode;
   picture: 'carousel_1' | 'carousel_2';
   title: string;
   description: string;
@@ -19,15 +18,20 @@ export interface WelcomePageProps {
 const MAX_PICTURE_HEIGHT = 510;
 
 /** A welcome page: its icons under a picture that holds the title, and a line of text. */
-export const WelcomePage = forwardRef<ItemRenderHandle, WelcomePageProps>(function WelcomePage(
-  { width, height, icons, picture, title, description, testID },
-  ref,
-) {
+export function WelcomePage({
+  width,
+  height,
+  children,
+  picture,
+  title,
+  description,
+  testID,
+}: WelcomePageProps) {
   const Picture = onboardingPictures[picture];
   const pictureHeight = Math.min(0.61 * height, MAX_PICTURE_HEIGHT);
   return (
     <View testID={testID} style={{ width }}>
-      <ItemRender ref={ref} data={icons} testID={`${testID}.icons`} />
+      {children}
       <View style={[styles.picture, { height: pictureHeight }]}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Picture width="100%" height="100%" />
@@ -41,7 +45,7 @@ export const WelcomePage = forwardRef<ItemRenderHandle, WelcomePageProps>(functi
       </Text>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   picture: { paddingHorizontal: 26, justifyContent: 'flex-end', alignItems: 'center' },

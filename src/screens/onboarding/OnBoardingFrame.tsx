@@ -1,0 +1,105 @@
+import React, { type ReactNode } from 'react';
+import { Animated, View } from 'react-native';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { NavbarPublic } from '../../components/NavbarPublic';
+import type { EdgeInsets } from '../../components/withInsets';
+import { DotSlider } from './DotSlider';
+import { frameStyles as styles } from './frameStyles';
+import { signInTexts } from './texts';
+
+export interface OnBoardingFrameProps {
+  /** The pager position p: 0 on the first page, 1 on the second, … */
+  animated: Animated.Value;
+  insets: EdgeInsets;
+  /** The pages. */
+  children: ReactNode;
+  goBack?: () => void;
+  onNext?: () => void;
+  testID?: string;
+}
+
+/**
+ * What the onboarding screen draws around its pages: the top bar, the page dots and the button
+ * whose label turns from "Get started" into "Next" as p leaves the first page.
+ */
+export function OnBoardingFrame({
+  animated: p,
+  insets,
+  children,
+  goBack,
+  onNext,
+  testID,
+}: OnBoardingFrameProps) {
+  return (
+    <Background>
+      <View
+        testID={testID}
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
+        <NavbarPublic animated={p} goBack={goBack} />
+        {children}
+        <View style={styles.bottom}>
+          <View style={styles.dots}>
+            <DotSlider animated={p} />
+          </View>
+          <Button
+            testID={testID ? `${testID}.next` : undefined}
+            debounce={0}
+            onPress={onNext}
+            style={styles.button}
+          >
+            <Animated.Text
+              maxFontSizeMultiplier={1}
+              style={[
+                styles.label,
+                {
+                  opacity: p.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [1, 0],
+                    extrapolate: 'clamp',
+                  }),
+                  transform: [
+                    {
+                      translateX: p.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [0, -50],
+                        extrapolateLeft: 'clamp',
+                      }),
+                    },
+                  ],
+                },
+              ]}
+            >
+              {signInTexts.getStarted}
+            </Animated.Text>
+            <Animated.Text
+              maxFontSizeMultiplier={1}
+              style={[
+                styles.label,
+                {
+                  opacity: p.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, 1],
+                    extrapolate: 'clamp',
+                  }),
+                  transform: [
+                    {
+                      translateX: p.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [80, 0],
+                        extrapolate: 'clamp',
+                      }),
+                    },
+                  ],
+                },
+              ]}
+            >
+              {signInTexts.next}
+            </Animated.Text>
+          </Button>
+        </View>
+      </View>
+    </Background>
+  );
+}
