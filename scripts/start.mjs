@@ -7,7 +7,7 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run(process.execPath, ['scripts/buildWeb.mjs']);
+run(process.execPath, ['scripts/buildWeb.mjs', '--test-pages']);
 const reset = process.argv.includes('--reset') ? ['--reset'] : [];
 const server = spawn('npx', ['tsx', 'backend/main.ts', ...reset], {
   stdio: 'inherit',
