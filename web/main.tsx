@@ -22,21 +22,34 @@ function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/** Draws the launch screen over the page and hands its removal to the splash screen service. */
+async function showLaunchScreen(cover: HTMLElement): Promise<void> {
+  AppRegistry.registerComponent(LAUNCH_SCREEN, () => LaunchScreen);
+  const root = AppRegistry.runApplication(LAUNCH_SCREEN, {
+    rootTag: cover,
+    initialProps: { signedIn: await signedIn() },
+  }) as { unmount(): void } | undefined;
+  splashScreen.onHide(() => {
+    root?.unmount();
+    cover.remove();
+  });
+  await afterFirstFrame();
+}
+
 async function launch(): Promise<void> {
   const cover = document.getElementById('launch');
-  if (cover) {
-    AppRegistry.registerComponent(LAUNCH_SCREEN, () => LaunchScreen);
-    const root = AppRegistry.runApplication(LAUNCH_SCREEN, {
-      rootTag: cover,
-      initialProps: { signedIn: await signedIn() },
-    }) as { unmount(): void } | undefined;
-    splashScreen.onHide(() => {
-      root?.unmount();
-      cover.remove();
-    });
-    await afterFirstFrame();
+  try {
+    if (cover) await showLaunchScreen(cover);
+  } catch (error) {
+    // The app starts all the same, only without a launch screen.
+    cover?.remove();
+    console.error('The launch screen failed', error);
   }
-  await import('./app');
+  try {
+    await import('./app');
+  } catch (error) {
+    console.error('The app failed to load', error);
+  }
 }
 
 void launch();
