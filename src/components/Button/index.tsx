@@ -2,8 +2,6 @@ import React, { useRef } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 import { buttonStyle, type ButtonLook } from './buttonStyle';
 
-export { buttonStyle, type ButtonLook } from './buttonStyle';
-
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'>, ButtonLook {
   onPress?: (event: GestureResponderEvent) => void;
   /** Delay of the press handler in milliseconds; presses within it collapse into the last one. */

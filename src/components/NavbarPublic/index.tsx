@@ -3,8 +3,6 @@ import { Animated, Pressable } from 'react-native';
 import { NavbarBar, navbarBackStyle } from './NavbarBar';
 import { IconBack } from './pictures';
 
-export { NavbarBar } from './NavbarBar';
-
 export interface NavbarPublicProps {
   /** Opacity of the back arrow: a number or a value the screen animates. */
   animated?: number | Animated.Value | Animated.AnimatedInterpolation<number>;

@@ -19,6 +19,28 @@ export interface OnBoardingFrameProps {
   testID?: string;
 }
 
+type Interpolation = Animated.AnimatedInterpolation<number>;
+
+/** One of the button's two labels, which cross-fade and slide as p moves. */
+function ButtonLabel({
+  label,
+  opacity,
+  shift,
+}: {
+  label: string;
+  opacity: Interpolation;
+  shift: Interpolation;
+}) {
+  return (
+    <Animated.Text
+      maxFontSizeMultiplier={1}
+      style={[styles.label, { opacity, transform: [{ translateX: shift }] }]}
+    >
+      {label}
+    </Animated.Text>
+  );
+}
+
 /**
  * What the onboarding screen draws around its pages: the top bar, the page dots and the button
  * whose label turns from "Get started" into "Next" as p leaves the first page.
@@ -49,54 +71,32 @@ export function OnBoardingFrame({
             onPress={onNext}
             style={styles.button}
           >
-            <Animated.Text
-              maxFontSizeMultiplier={1}
-              style={[
-                styles.label,
-                {
-                  opacity: p.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [1, 0],
-                    extrapolate: 'clamp',
-                  }),
-                  transform: [
-                    {
-                      translateX: p.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [0, -50],
-                        extrapolateLeft: 'clamp',
-                      }),
-                    },
-                  ],
-                },
-              ]}
-            >
-              {signInTexts.getStarted}
-            </Animated.Text>
-            <Animated.Text
-              maxFontSizeMultiplier={1}
-              style={[
-                styles.label,
-                {
-                  opacity: p.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, 1],
-                    extrapolate: 'clamp',
-                  }),
-                  transform: [
-                    {
-                      translateX: p.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [80, 0],
-                        extrapolate: 'clamp',
-                      }),
-                    },
-                  ],
-                },
-              ]}
-            >
-              {signInTexts.next}
-            </Animated.Text>
+            <ButtonLabel
+              label={signInTexts.getStarted}
+              opacity={p.interpolate({
+                inputRange: [0, 1],
+                outputRange: [1, 0],
+                extrapolate: 'clamp',
+              })}
+              shift={p.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, -50],
+                extrapolateLeft: 'clamp',
+              })}
+            />
+            <ButtonLabel
+              label={signInTexts.next}
+              opacity={p.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, 1],
+                extrapolate: 'clamp',
+              })}
+              shift={p.interpolate({
+                inputRange: [0, 1],
+                outputRange: [80, 0],
+                extrapolate: 'clamp',
+              })}
+            />
           </Button>
         </View>
       </View>
