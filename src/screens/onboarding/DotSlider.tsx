@@ -2,8 +2,6 @@ import React from 'react';
 import { Animated, View } from 'react-native';
 import { dotRange, frameStyles, PAGE_COUNT } from './frameStyles';
 
-export { PAGE_COUNT } from './frameStyles';
-
 /** The page dots: the current page's is long and violet; between pages they blend. */
 export const DotSlider = React.memo(function DotSlider({ animated }: { animated: Animated.Value }) {
   return (

@@ -24,14 +24,14 @@ export const frameStyles = StyleSheet.create({
 
 export const PAGE_COUNT = 3;
 
-/** The page dots' look on page i when the pager rests on `page`. */
-export const dotAtRest = (i: number, page: number) =>
-  i === page
-    ? { width: 32, backgroundColor: colorPrimary }
-    : { width: 8, backgroundColor: colorNeutral200 };
-
-/** The dots' look between pages, as the animated dots interpolate it. */
+/** The dots' look between pages, as the animated dots interpolate it: [before, on, after]. */
 export const dotRange = {
   width: [8, 32, 8],
   backgroundColor: [colorNeutral200, colorPrimary, colorNeutral200],
+};
+
+/** The page dots' look on page i when the pager rests on `page`. */
+export const dotAtRest = (i: number, page: number) => {
+  const at = i === page ? 1 : 0;
+  return { width: dotRange.width[at], backgroundColor: dotRange.backgroundColor[at] };
 };
