@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../backend/server';
-import { findChromium } from '../e2e/support/browser';
+import { findChromium } from '../e2e/support/chromium';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const FIRST_TEXT = 'Get started';
@@ -141,7 +141,7 @@ async function main() {
     buildPage(appDir);
     buildPage(minimalDir, path.join(__dirname, 'minimalPage'));
     const browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: (await findChromium()).path,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -82,8 +82,10 @@ function startNpm(args: string[], port: number, dataDir: string): Started {
     DATA_DIR: dataDir,
     TEST_ROUTES: '1',
   };
-  // The embedded database is the one under test, whatever the suite runs against.
+  // The embedded database is the one under test, whatever the suite runs against, and the build
+  // is the production one a person gets, not one for Jest's NODE_ENV.
   delete env.DATABASE_URL;
+  delete env.NODE_ENV;
   // A group of its own, as a terminal gives the command it runs.
   const npm = spawn('npm', args, { cwd: root, env, detached: true });
   let text = '';

@@ -1,22 +1,9 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Tuning } from '../../backend/app';
 import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
-
-/** Finds Chromium through CHROMIUM_PATH or on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { findChromium } from './chromium';
 
 export interface AppSession {
   server: RunningServer;
@@ -96,7 +83,7 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
     });
   const server = await serve();
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: (await findChromium()).path,
     args: [
       '--disable-gpu',
       '--disable-quic',
