@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createBackendApp, type BackendApp, type Tuning } from './app';
 import { seedReferrers } from './data/seeds';
 import { openStorage, type StorageOptions } from './db/open';
+import type { Storage } from './db/sql';
 import { requestUrl, sendJson } from './http';
 import { routeModules } from './routes';
 import { SCORING_DELAY_MS, UPLOAD_TUNING } from './routes/trips';
@@ -77,6 +78,20 @@ export function hostOf(header: string | undefined): string | undefined {
   }
 }
 
+/** Logs accounts whose address keys met when keys were composed, by id: never the addresses. */
+async function reportEmailKeyCollisions(sql: Storage, log: (line: string) => void) {
+  const rows = await sql.query<{ user_id: string; composed_key: string }>(
+    'SELECT user_id, composed_key FROM email_key_collisions ORDER BY composed_key, user_id',
+  );
+  const groups = new Map<string, string[]>();
+  for (const row of rows) {
+    groups.set(row.composed_key, [...(groups.get(row.composed_key) ?? []), row.user_id]);
+  }
+  for (const ids of groups.values()) {
+    log(`Accounts ${ids.join(', ')} have addresses that are the same once composed; left apart`);
+  }
+}
+
 /** Starts the local back end on 127.0.0.1 (port 0 picks a free one). */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const { host = '127.0.0.1', port = 0, staticDir } = options;
@@ -84,6 +99,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const sql = await openStorage(options.storage ?? { kind: 'scratch' });
   try {
     await seedReferrers(sql);
+    await reportEmailKeyCollisions(sql, log);
   } catch (error) {
     await sql.close();
     throw error;
