@@ -80,14 +80,12 @@ export function hostOf(header: string | undefined): string | undefined {
 
 /** Logs accounts whose address keys met when keys were composed, by id: never the addresses. */
 async function reportEmailKeyCollisions(sql: Storage, log: (line: string) => void) {
-  const rows = await sql.query<{ user_id: string; composed_key: string }>(
-    'SELECT user_id, composed_key FROM email_key_collisions ORDER BY composed_key, user_id',
+  const [row] = await sql.query<{ value: unknown }>(
+    "SELECT value FROM settings WHERE key = 'email_key_collisions'",
   );
-  const groups = new Map<string, string[]>();
-  for (const row of rows) {
-    groups.set(row.composed_key, [...(groups.get(row.composed_key) ?? []), row.user_id]);
-  }
-  for (const ids of groups.values()) {
+  const groups = Array.isArray(row?.value) ? (row.value as unknown[]) : [];
+  for (const ids of groups) {
+    if (!Array.isArray(ids)) continue;
     log(`Accounts ${ids.join(', ')} have addresses that are the same once composed; left apart`);
   }
 }
