@@ -18,6 +18,8 @@ const esmPackages = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',
+  // The app's modules resolve to their in-memory variants, never to the device ones.
+  resolver: '<rootDir>/src/test/resolver.js',
   roots: ['<rootDir>/src', '<rootDir>/backend', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
