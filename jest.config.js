@@ -2,8 +2,10 @@
 process.env.TZ = 'Australia/Sydney';
 
 const esmPackages = [
-  '(jest-)?react-native',
-  '@react-native(-community)?',
+  // React Native and its libraries, the device ones among them, ship untranspiled modules.
+  '(jest-)?react-native(-[^/]+)?',
+  '@react-native(-[^/]+)?',
+  '@dr\\.pogodin',
   '@react-navigation',
   'react-redux',
   'immer',

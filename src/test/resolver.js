@@ -10,6 +10,7 @@ const presetResolver = require('@react-native/jest-preset/jest/resolver.js');
 const repoRoot = path.resolve(__dirname, '../..');
 const platformExtension = /^\.(ios|android|native)\./;
 const deviceVariantFile = /\.(ios|android|native)\.[cm]?[jt]sx?$/;
+const namesDeviceVariant = /\.(ios|android|native)(\.[cm]?[jt]sx?)?$/;
 
 /** Whether a request from `basedir` names one of the app's own files. */
 function isAppRequest(request, basedir) {
@@ -24,10 +25,8 @@ module.exports = (request, options) => {
   if (!isAppRequest(request, options.basedir)) return presetResolver(request, options);
   const extensions = options.extensions.filter((ext) => !platformExtension.test(ext));
   const resolved = presetResolver(request, { ...options, extensions });
-  if (deviceVariantFile.test(resolved) && !deviceVariantFile.test(request)) {
+  if (deviceVariantFile.test(resolved) && !namesDeviceVariant.test(request)) {
     throw new Error(`A device variant reached Jest through "${request}": ${resolved}`);
   }
   return resolved;
 };
-
-module.exports.deviceVariantFile = deviceVariantFile;
