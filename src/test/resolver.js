@@ -12,17 +12,21 @@ const platformExtension = /^\.(ios|android|native)\./;
 const deviceVariantFile = /\.(ios|android|native)\.[cm]?[jt]sx?$/;
 const namesDeviceVariant = /\.(ios|android|native)(\.[cm]?[jt]sx?)?$/;
 
+const insideApp = (file) => {
+  const relative = path.relative(repoRoot, file);
+  return !relative.startsWith('..') && !relative.split(path.sep).includes('node_modules');
+};
+
 /** Whether a request from `basedir` names one of the app's own files. */
 function isAppRequest(request, basedir) {
-  const from = path.relative(repoRoot, basedir);
-  if (from.startsWith('..') || from.split(path.sep).includes('node_modules')) return false;
-  return (
-    request.startsWith('./') || request.startsWith('../') || request === '.' || request === '..'
-  );
+  if (path.isAbsolute(request)) return insideApp(request);
+  return (request === '.' || request === '..' || /^\.\.?\//.test(request)) && insideApp(basedir);
 }
 
 module.exports = (request, options) => {
-  if (!isAppRequest(request, options.basedir)) return presetResolver(request, options);
+  if (!options.extensions || !isAppRequest(request, options.basedir)) {
+    return presetResolver(request, options);
+  }
   const extensions = options.extensions.filter((ext) => !platformExtension.test(ext));
   const resolved = presetResolver(request, { ...options, extensions });
   if (deviceVariantFile.test(resolved) && !namesDeviceVariant.test(request)) {
