@@ -9,6 +9,8 @@ import {
   openFor,
   press,
   pressWhere,
+  scrollBy,
+  settle,
   type Hand,
 } from './support/hands';
 import { createUser, lastCode, storeSession, until } from './support/road';
@@ -99,6 +101,83 @@ describe.each(HANDS)('the code boxes by %s', (hand) => {
     );
     await typeCodeIntoBoxes(page, hand, code);
     await page.getByText('Your email is verified').waitFor({ timeout: 20000 });
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});
+
+/** How far the home bar is folded away: 0 shown, 64 hidden. */
+const barOffset = (page: Page) =>
+  page
+    .getByTestId('NavbarHome')
+    .evaluate((bar) => 0 - new DOMMatrix(getComputedStyle(bar).transform).f);
+
+const scrollTop = (page: Page) =>
+  page.getByTestId('WrapNavbarHome.scroll').evaluate((el) => el.scrollTop);
+
+/** Opens Home for a signed-in driver with the seeded sponsor and news cards. */
+async function openHome(hand: Hand): Promise<AppSession> {
+  const app = await openFor(hand);
+  const token = await createUser(app, 'scroller@example.com');
+  await storeSession(app, 'scroller@example.com', token);
+  await app.page.goto(`${app.server.url}/`);
+  await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
+  await app.page.getByTestId('NewsList.list').getByRole('button').first().waitFor();
+  app.faults.splice(0);
+  return app;
+}
+
+describe.each(HANDS)('scrolling Home by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('an upward scroll shows the whole bar, and it stays shown once the scroll has stopped', async () => {
+    app = await openHome(hand);
+    const { page } = app;
+    const content = page.getByTestId('WrapNavbarHome.scroll');
+    await scrollBy(page, hand, content, 0, 240);
+    expect(await settle(() => barOffset(page), 64)).toBe(64);
+    await page.waitForTimeout(500);
+    await scrollBy(page, hand, content, 0, -40);
+    expect(await settle(() => barOffset(page), 0)).toBe(0);
+    expect(await scrollTop(page)).toBeGreaterThan(64);
+    // Well past the moment the browser reports the stopped scroll once more.
+    await page.waitForTimeout(800);
+    expect(await barOffset(page)).toBe(0);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+
+  it('a scroll that stops with the bar half folded brings it back whole', async () => {
+    app = await openHome(hand);
+    const { page } = app;
+    await scrollBy(page, hand, page.getByTestId('WrapNavbarHome.scroll'), 0, 50);
+    const stopped = await scrollTop(page);
+    expect(stopped).toBeGreaterThan(0);
+    expect(stopped).toBeLessThan(64);
+    expect(await settle(() => barOffset(page), 0, 2000)).toBe(0);
+    // The content stays where it stopped; only the bar comes back.
+    expect(await scrollTop(page)).toBe(stopped);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+
+  it('the news cards move one card per scroll and settle on it', async () => {
+    app = await openHome(hand);
+    const { page } = app;
+    const list = page.getByTestId('NewsList.list');
+    await list.scrollIntoViewIfNeeded();
+    const left = () => list.evaluate((el) => el.scrollLeft);
+    await scrollBy(page, hand, list, 120, 0);
+    expect(await settle(left, 343, 3000)).toBe(343);
+    await scrollBy(page, hand, list, -60, 0);
+    expect(await settle(left, 0, 3000)).toBe(0);
+    // However far it goes, a scroll moves one card.
+    await scrollBy(page, hand, list, 250, 0);
+    expect(await settle(left, 343, 3000)).toBe(343);
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);
   });

@@ -100,3 +100,52 @@ export async function pressWhere(page: Page, hand: Hand, target: Locator): Promi
   if (hand === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
 }
+
+/**
+ * Scrolls the content under `target` by `dx`, `dy` as a hand does: a finger dragged the other
+ * way, held still a moment before it lifts (so nothing flings on), or the mouse wheel.
+ */
+export async function scrollBy(
+  page: Page,
+  hand: Hand,
+  target: Locator,
+  dx: number,
+  dy: number,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 300);
+  if (hand === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(dx, dy);
+    // The wheel's scroll runs on for a few frames.
+    await page.waitForTimeout(250);
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Array<{ x: number; y: number }>,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', [{ x: x - (dx * i) / steps, y: y - (dy * i) / steps }]);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Reads `read` until it gives `expected` or `timeoutMs` pass; the last value read. */
+export async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs = 2000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (value !== expected && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
