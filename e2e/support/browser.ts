@@ -3,7 +3,17 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Tuning } from '../../backend/app';
 import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
-import { findChromium } from './chromium';
+import { installHint, systemChromium } from './chromium';
+
+/**
+ * The Chromium of this run: the one the run's set-up picked (it names it in CHROMIUM_PATH), or a
+ * system one when run outside it.
+ */
+export function findChromium(): string {
+  const found = systemChromium();
+  if (!found) throw new Error(installHint());
+  return found;
+}
 
 export interface AppSession {
   server: RunningServer;
@@ -83,7 +93,7 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
     });
   const server = await serve();
   const browser = await chromium.launch({
-    executablePath: (await findChromium()).path,
+    executablePath: findChromium(),
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -81,7 +81,7 @@ export async function packagedChromium(): Promise<string> {
 }
 
 /** The Chromium to launch, and where it came from, for the run's log. */
-export async function findChromium(): Promise<{ path: string; from: string }> {
+export async function pickChromium(): Promise<{ path: string; from: string }> {
   const system = systemChromium();
   if (system) {
     return { path: system, from: process.env.CHROMIUM_PATH ? 'CHROMIUM_PATH' : 'PATH' };
