@@ -125,7 +125,7 @@ describe('outside services on their SDKs', () => {
       jest.mocked(method as jest.Mock).mockImplementationOnce(async () => {
         throw failure;
       });
-      await expect(Promise.resolve().then(call)).rejects.toBe(failure);
+      await expect(Promise.resolve().then<unknown>(() => call())).rejects.toBe(failure);
     },
   );
 
