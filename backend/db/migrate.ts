@@ -12,7 +12,8 @@ export interface Migration {
 
 /**
  * The numbered migrations in the repo ("001_initial.sql" is version 1), in order. Numbers may
- * skip (work on two branches numbers its migrations apart); each is used once.
+ * leave gaps (work in parallel takes blocks of its own); each is applied once, whenever it
+ * first appears, so one numbered below an applied one still runs.
  */
 export function migrations(dir = MIGRATIONS_DIR): Migration[] {
   const found = readdirSync(dir)
@@ -28,8 +29,7 @@ export function migrations(dir = MIGRATIONS_DIR): Migration[] {
     })
     .sort((a, b) => a.version - b.version);
   found.forEach((m, i) => {
-    if (m.version < 1) throw new Error(`Migration numbers start at 1: ${m.name}`);
-    if (i > 0 && found[i - 1].version === m.version) {
+    if (i > 0 && m.version === found[i - 1].version) {
       throw new Error(`Two migrations are numbered ${m.version}`);
     }
   });
