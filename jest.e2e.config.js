@@ -7,4 +7,5 @@ module.exports = {
   testTimeout: 60000,
   maxWorkers: 1,
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/watch.ts'],
 };

@@ -1,4 +1,5 @@
 import { openApp, type AppSession } from './support/browser';
+import { tap } from './support/gestures';
 
 const GIVER = 'giver@example.com';
 const LEAVER = 'leaver@example.com';
@@ -47,7 +48,7 @@ async function signIn(app: AppSession, email: string, fields: Record<string, unk
 }
 
 const tool = (app: AppSession, label: string) =>
-  app.page.getByRole('button', { name: label, exact: true }).click();
+  tap(app, app.page.getByRole('button', { name: label, exact: true }));
 
 /** A button of the Home tab's bar, as drawn on screen. */
 const homeBar = (app: AppSession, button: 'ledger' | 'avatar') =>
@@ -90,12 +91,12 @@ describe('ledger, donation and account settings in the browser', () => {
 
     // Bank the trip from the Trips tab.
     await tool(app, 'Go to trips');
-    await page.getByRole('button', { name: 'Bank Trip' }).click({ timeout: 10000 });
+    await tap(app, page.getByRole('button', { name: 'Bank Trip' }), { timeout: 10000 });
     await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
 
     // The ledger, from the home bar's button, lists it.
     await tool(app, 'Go home');
-    await homeBar(app, 'ledger').click();
+    await tap(app, homeBar(app, 'ledger'));
     await page.getByText('Activity', { exact: true }).waitFor();
     await page.getByText('Daily total').waitFor({ timeout: 10000 });
     await page.getByText('+$12.75').waitFor();
@@ -106,18 +107,18 @@ describe('ledger, donation and account settings in the browser', () => {
     await page
       .getByText('The Safer Roads Foundation supports families affected by road trauma')
       .waitFor();
-    await page.getByTestId('DonateButton').click();
+    await tap(app, page.getByTestId('DonateButton'));
     await page.getByText('Available Balance: $12.75').waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: '$10', exact: true }).click();
+    await tap(app, page.getByRole('button', { name: '$10', exact: true }));
     await page.getByTestId('DonationSheet.amount').getByText('$10.00').waitFor();
-    await page.getByTestId('DonationSheet.confirm').click();
+    await tap(app, page.getByTestId('DonationSheet.confirm'));
     await page.getByText('Thank you for your donation!').waitFor({ timeout: 10000 });
     await page.getByTestId('DonationSuccess.amount').getByText('$10.00').waitFor();
-    await page.getByTestId('DonationSheet.close').click();
+    await tap(app, page.getByTestId('DonationSheet.close'));
     await page.getByTestId('Home').waitFor();
 
     // The ledger and the balance follow.
-    await homeBar(app, 'ledger').click();
+    await tap(app, homeBar(app, 'ledger'));
     await page.getByText('-$10.00').waitFor({ timeout: 10000 });
     const rows = await page.getByTestId(/^LedgerRow\./).allInnerTexts();
     expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
@@ -125,9 +126,9 @@ describe('ledger, donation and account settings in the browser', () => {
       expect.stringContaining('Daily total +$12.75'),
     ]);
     await tool(app, 'Go to donate');
-    await page.getByTestId('DonateButton').click();
+    await tap(app, page.getByTestId('DonateButton'));
     await page.getByText('Available Balance: $2.75').waitFor({ timeout: 10000 });
-    await page.getByTestId('DonationSheet.close').click();
+    await tap(app, page.getByTestId('DonationSheet.close'));
     const me = await call(app, 'GET', '/v3.0/me', undefined, token);
     expect(me.body.cashBalanceCents).toBe(275);
 
@@ -138,27 +139,27 @@ describe('ledger, donation and account settings in the browser', () => {
     );
     expect(await storedZips(app)).toHaveLength(1);
     await tool(app, 'Go home');
-    await homeBar(app, 'avatar').click();
+    await tap(app, homeBar(app, 'avatar'));
     await page.getByText('giver@example.com').waitFor();
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await tap(app, page.getByRole('button', { name: 'Logout', exact: true }));
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     expect((await dialog.innerText()).replace(/\s+/g, ' ')).toContain(
       'You have unsaved trips. Logging out will delete those unsaved trips. Do you want to logout?',
     );
-    await dialog.getByRole('button', { name: 'Logout' }).click();
+    await tap(app, dialog.getByRole('button', { name: 'Logout' }));
     await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });
     expect(await storedZips(app)).toEqual([]);
     expect(await page.evaluate(() => window.localStorage.getItem('secure:credentials'))).toBeNull();
 
     // A second account deletes itself; its token is refused from then on.
     const leaver = await signIn(app, LEAVER, { userName: 'leaver' });
-    await homeBar(app, 'avatar').click();
+    await tap(app, homeBar(app, 'avatar'));
     await page.getByText('leaver@example.com').waitFor();
-    await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+    await tap(app, page.getByRole('button', { name: 'Delete Account', exact: true }));
     const confirm = page.getByRole('alertdialog');
     await confirm.waitFor();
-    await confirm.getByRole('button', { name: 'Delete Account' }).click();
+    await tap(app, confirm.getByRole('button', { name: 'Delete Account' }));
     await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });
     expect((await call(app, 'GET', '/v3.0/me', undefined, leaver)).status).toBe(401);
     expect((await call(app, 'GET', '/v3.0/me', undefined, token)).status).toBe(200);

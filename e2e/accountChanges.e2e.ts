@@ -6,7 +6,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
-import { call, COMPLETE_PROFILE, createUser, storeSession, until } from './support/road';
+import { tap, typeInto } from './support/gestures';
+import {
+  call,
+  COMPLETE_PROFILE,
+  createUser,
+  simulatedCarHasDriven,
+  storeSession,
+  typeCode,
+  until,
+} from './support/road';
 
 const EMAIL = 'account@example.com';
 const NEW_EMAIL = 'Account.Moved@example.com';
@@ -34,39 +43,41 @@ describe('account screens in the browser', () => {
     await settings.waitFor({ timeout: 20000 });
 
     // Username: the check offers nothing for a free name; the success view shows at once.
-    await button(page, 'Change Username').click();
+    await tap(app, button(page, 'Change Username'));
     const name = page.getByLabel('Your username');
-    await name.fill('newdriver');
-    await name.blur();
+    await typeInto(app, name, 'newdriver', { replace: true });
+    // A press on the caption, outside the field, leaves it: the name is checked then.
+    await tap(app, page.getByText('Your username', { exact: true }));
     await page.getByTestId('ChangeUsername.suggestions').waitFor();
-    await button(page, 'Save').click();
+    await tap(app, button(page, 'Save'));
     await page.getByText('New zentro alias detected').waitFor();
-    await button(page, "Let's go!").click();
+    await tap(app, button(page, "Let's go!"));
     await settings.getByText('newdriver', { exact: true }).waitFor();
     expect((await me()).userName).toBe('newdriver');
 
     // Phone number: too short first, then ten digits.
-    await button(page, 'Change Phone number').click();
+    await tap(app, button(page, 'Change Phone number'));
     const phone = page.locator('#InputPhone');
-    await phone.fill('4987');
-    await button(page, 'Save').click();
+    await typeInto(app, phone, '4987', { replace: true });
+    await tap(app, button(page, 'Save'));
     await page.getByText('Invalid phone number').waitFor();
-    await phone.fill('0498765432');
-    await button(page, 'Save').click();
+    await typeInto(app, phone, '0498765432', { replace: true });
+    await tap(app, button(page, 'Save'));
     await page.getByText('Your Zentro hotline has been updated!').waitFor();
-    await button(page, 'Get back to earning cash').click();
+    await tap(app, button(page, 'Get back to earning cash'));
     await settings.getByText('0498765432', { exact: true }).waitFor();
     expect((await me()).phoneNumber).toBe('0498765432');
 
     // E-mail address: refused without a domain ending, then verified with the mailed code.
-    await button(page, 'Change Email').click();
+    await tap(app, button(page, 'Change Email'));
     const address = page.getByLabel('Your email');
-    await address.fill('Foo@Bar');
-    await address.blur();
+    const caption = page.getByText('Your email', { exact: true });
+    await typeInto(app, address, 'Foo@Bar', { replace: true });
+    await tap(app, caption);
     await page.getByText('Please enter valid email!').waitFor();
-    await address.fill(NEW_EMAIL);
-    await address.blur();
-    await button(page, 'Save').click();
+    await typeInto(app, address, NEW_EMAIL, { replace: true });
+    await tap(app, caption);
+    await tap(app, button(page, 'Save'));
     await page.getByText('Verify your new email').waitFor();
     const code = await until(async () => {
       const reply = await fetch(
@@ -74,15 +85,15 @@ describe('account screens in the browser', () => {
       );
       return reply.ok ? ((await reply.json()) as { code: string }).code : undefined;
     }, 'the mailed code');
-    await page.getByLabel('Verification code').fill(code);
+    await typeCode(app, code);
     await page.getByText('Your email is verified').waitFor();
     await page.screenshot({ path: path.join(ARTEFACTS, 'email-verified.png') });
-    await button(page, 'Get back to earning cash').click();
+    await tap(app, button(page, 'Get back to earning cash'));
     await settings.getByText(NEW_EMAIL, { exact: true }).waitFor();
     expect((await me()).email).toBe(NEW_EMAIL);
 
     // Profile: only the type of car changes; every other answer goes back as it was.
-    await button(page, 'Update my profile').click();
+    await tap(app, button(page, 'Update my profile'));
     const titles = [
       'How often do you drive?',
       'What type of car do you drive?',
@@ -94,8 +105,8 @@ describe('account screens in the browser', () => {
     ];
     for (const [step, title] of titles.entries()) {
       await page.getByTestId('UpdateMyProfile.title').getByText(title).waitFor();
-      if (step === 1) await page.getByRole('radio', { name: 'SUV' }).click();
-      await button(page, 'Next').click();
+      if (step === 1) await tap(app, page.getByRole('radio', { name: 'SUV' }));
+      await tap(app, button(page, 'Next'));
     }
     await settings.waitFor();
     await until(async () => ((await me()).typeOfCar === 'SUV' ? true : undefined), 'the save');
@@ -107,28 +118,28 @@ describe('account screens in the browser', () => {
     });
 
     // Support: the prepared e-mail, shown in the page for copying.
-    await button(page, 'Support').click();
+    await tap(app, button(page, 'Support'));
     await page.getByText('Got a question?').waitFor();
-    await button(page, 'support@quillory.com.au').click();
+    await tap(app, button(page, 'support@quillory.com.au'));
     const body = page.getByTestId('mail-composer-body');
     await body.waitFor();
     const text = await body.inputValue();
     expect(text.split('\n')[1]).toMatch(/^Phone: 0498765432, User ID: \S+$/);
     expect(text.endsWith('-'.repeat(66))).toBe(true);
     await page.screenshot({ path: path.join(ARTEFACTS, 'support-email.png') });
-    await page.getByRole('button', { name: 'Close' }).click();
+    await tap(app, page.getByRole('button', { name: 'Close' }));
     await page.goBack();
     await settings.waitFor();
 
     // Development menu: a made-up drive recorded, saved and uploaded.
-    await button(page, 'Start Simulated Trip').click();
-    await page.waitForTimeout(6000);
-    await button(page, 'Pause Simulated Trip').click();
-    await button(page, 'Save Simulated Trip').click();
+    await tap(app, button(page, 'Start Simulated Trip'));
+    await simulatedCarHasDriven(app, 80);
+    await tap(app, button(page, 'Pause Simulated Trip'));
+    await tap(app, button(page, 'Save Simulated Trip'));
     const uploaded = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url().endsWith('/v3.0/trips'),
     );
-    await button(page, 'Upload Simulated Trip').click();
+    await tap(app, button(page, 'Upload Simulated Trip'));
     expect((await uploaded).status()).toBe(200);
     const listed = await until(async () => {
       const reply = await call(app!, 'GET', '/v3.0/trips', undefined, idToken);
@@ -145,19 +156,19 @@ describe('account screens in the browser', () => {
     expect(listed.safetyScore.overall).toBeGreaterThan(0);
 
     // The log screen shows what the recorder wrote.
-    await button(page, 'Show logger').click();
+    await tap(app, button(page, 'Show logger'));
     await page
       .getByText(/Trip upload successful/)
       .first()
       .waitFor();
-    await button(page, 'Email Standard Log').click();
+    await tap(app, button(page, 'Email Standard Log'));
     const download = page.waitForEvent('download');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Share' }).click();
+    await tap(app, page.getByRole('alertdialog').getByRole('button', { name: 'Share' }));
     expect((await download).suggestedFilename()).toBe('logs.txt');
     await page.goBack();
     await settings.waitFor();
     await page.goBack();
-    await page.getByRole('tab').nth(1).click({ timeout: 20000 });
+    await tap(app, page.getByRole('tab').nth(1), { timeout: 20000 });
     const card = page.getByTestId(`trip-card-${listed.id}`);
     await card.waitFor({ timeout: 20000 });
     await page.screenshot({ path: path.join(ARTEFACTS, 'simulated-trip.png') });

@@ -1,4 +1,5 @@
 import { openApp, type AppSession } from './support/browser';
+import { tap } from './support/gestures';
 import { call, createUser, storeSession } from './support/road';
 
 const EMAIL = 'banker@example.com';
@@ -54,10 +55,10 @@ describe('banking in the browser', () => {
       advertCount: 1,
     });
     // Away to Home, where the banner advert shows, and back: the Trips tab loads the session.
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await tap(app, page.getByRole('tab', { name: 'Home' }));
     await page.getByText('This is an advertisement').waitFor();
     await page.getByLabel('Advertisement', { exact: true }).waitFor();
-    await page.getByRole('tab', { name: 'Trips' }).click();
+    await tap(app, page.getByRole('tab', { name: 'Trips' }));
 
     await page.getByText('Unlimited Banking Session').waitFor({ timeout: 10000 });
     await page.getByTestId('UnlimitedBankingSession.badge').getByText('LIVE').waitFor();
@@ -68,11 +69,11 @@ describe('banking in the browser', () => {
       .waitFor();
     await page.getByText('Daily banking limit reached').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Bank Trip' }).click();
+    await tap(app, page.getByRole('button', { name: 'Bank Trip' }));
     await page.getByText('Next ad loading now...').waitFor();
     const advert = page.getByRole('dialog', { name: 'Advertisement' });
     await advert.waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Close advert' }).click();
+    await tap(app, page.getByRole('button', { name: 'Close advert' }));
 
     await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
     await page.getByText('Balance $8.20').waitFor({ timeout: 10000 });
@@ -122,16 +123,16 @@ describe('banking in the browser', () => {
     await page.getByText('0.9km').waitFor();
     await page.getByText('Bank your trips').waitFor();
 
-    await page.getByRole('button', { name: 'Bank Trip' }).click();
+    await tap(app, page.getByRole('button', { name: 'Bank Trip' }));
     await page.getByText('Next ad loading now...').waitFor();
     const advert = page.getByRole('dialog', { name: 'Advertisement' });
     await advert.waitFor();
-    await page.getByRole('button', { name: 'Close advert' }).click();
+    await tap(app, page.getByRole('button', { name: 'Close advert' }));
     await advert.waitFor({ state: 'detached' });
     // The cool-down runs, then the second advert shows.
     await page.getByText('Next ad loading now...').waitFor();
     await advert.waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Close advert' }).click();
+    await tap(app, page.getByRole('button', { name: 'Close advert' }));
 
     await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
     await page.getByText('Balance $7.75').waitFor({ timeout: 10000 });
@@ -153,7 +154,7 @@ describe('banking in the browser', () => {
       idToken: string;
     };
     await signInPage(app, 'empty@example.com', idToken);
-    await page.getByRole('button', { name: 'Learn More' }).click({ timeout: 20000 });
+    await tap(app, page.getByRole('button', { name: 'Learn More' }), { timeout: 20000 });
     await page.getByTestId('WebView').waitFor();
     const texts = await page.evaluate(() => document.body.innerText);
     expect(texts).not.toContain('\u23F7');

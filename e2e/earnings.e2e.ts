@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
+import { tap } from './support/gestures';
 import { call, createUser, storeSession } from './support/road';
 
 const EMAIL = 'saver@example.com';
@@ -41,7 +42,7 @@ describe('withdrawal in the browser', () => {
     await balance.filter({ hasText: '$25.00' }).waitFor({ timeout: 20000 });
     await page.getByTestId('LifetimeEarnings.total').filter({ hasText: '$40.00' }).waitFor();
 
-    await page.getByRole('button', { name: 'Withdraw' }).click();
+    await tap(app, page.getByRole('button', { name: 'Withdraw' }));
     const amount = page.getByTestId('WithdrawalSheet.amount');
     await amount.filter({ hasText: '$10.00' }).waitFor();
 
@@ -64,7 +65,7 @@ describe('withdrawal in the browser', () => {
     const landed = await settledBox(knob);
     expect(landed.x + landed.width / 2).toBeCloseTo(stopX(1), 0);
 
-    await confirm.click();
+    await tap(app, confirm);
     const success = page.getByTestId('WithdrawalSuccess');
     await success.waitFor({ timeout: 10000 });
     expect(await page.getByTestId('WithdrawalSuccess.amount').textContent()).toBe('$10.00');
@@ -79,7 +80,7 @@ describe('withdrawal in the browser', () => {
       expect.objectContaining({ type: 'CASH_WITHDRAWAL', cashCents: 1000 }),
     ]);
 
-    await page.getByTestId('WithdrawalSheet.close').click();
+    await tap(app, page.getByTestId('WithdrawalSheet.close'));
     await success.waitFor({ state: 'detached' });
     expect(app.errors).toEqual([]);
   });

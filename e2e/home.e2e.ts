@@ -1,4 +1,5 @@
 import { openApp, type AppSession } from './support/browser';
+import { tap } from './support/gestures';
 import { call, enterEmail, typeMailedCode } from './support/road';
 import { COMPLETE_ANSWERS } from '../src/test/records';
 
@@ -91,10 +92,10 @@ describe('the Home tab in the browser', () => {
     await news.getByText('Five habits of the safest drivers').waitFor();
 
     // To Trips by the round button, and back.
-    await page.getByTestId('TripsButton').click();
+    await tap(app, page.getByTestId('TripsButton'));
     await page.getByTestId('Trips').waitFor();
     await page.getByText('Drive safe to activate').waitFor();
-    await page.getByTestId('MyTabBar.Home').click();
+    await tap(app, page.getByTestId('MyTabBar.Home'));
     await page.getByText('Harbour Tyres', { exact: true }).waitFor();
     const after = await locationService(app);
     expect(after?.calls.filter((call) => call === 'start')).toHaveLength(1);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import dayjs from 'dayjs';
 import { SEEDED_REFERRERS } from '../backend/data/seeds';
 import { openApp, type AppSession } from './support/browser';
+import { tap, typeInto } from './support/gestures';
 import { call, createUser, storeSession } from './support/road';
 import { COMPLETE_ANSWERS } from '../src/test/records';
 
@@ -52,7 +53,7 @@ describe('home rewards in the browser', () => {
     // Past the backdrop's fade, so the picture shows what stays.
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(ARTEFACTS, 'system-popup.png') });
-    await page.getByTestId('PopUpNotification.close').click();
+    await tap(app, page.getByTestId('PopUpNotification.close'));
     await card.waitFor({ state: 'detached' });
     await page.getByText('G’day, sam!', { exact: true }).waitFor();
     expect(app.errors).toEqual([]);
@@ -77,17 +78,16 @@ describe('home rewards in the browser', () => {
 
     const featured = (await call(app, 'GET', '/v3.0/news/featured', undefined, token)) as unknown;
     const item = (featured as { name: string; updatedAt: string; link: string }[])[0];
-    await page
-      .getByTestId('NewsList')
-      .getByText(item.name, { exact: true })
-      .click({ timeout: 20000 });
+    await tap(app, page.getByTestId('NewsList').getByText(item.name, { exact: true }), {
+      timeout: 20000,
+    });
     const article = page.getByTestId('NewsDetail');
     await article.waitFor({ timeout: 20000 });
     await page.getByText('3 Min Read', { exact: true }).waitFor();
     // The page's zone is this process's: both read the machine's.
     await page.getByText(dayjs(item.updatedAt).format('DD MMM YYYY - HH:mmA')).waitFor();
     await page.screenshot({ path: path.join(ARTEFACTS, 'news-detail.png'), fullPage: true });
-    await page.getByRole('button', { name: 'Share' }).click();
+    await tap(app, page.getByRole('button', { name: 'Share' }));
     await page.waitForFunction(
       () => (window as unknown as { sharedItems: unknown[] }).sharedItems.length > 0,
     );
@@ -96,7 +96,7 @@ describe('home rewards in the browser', () => {
     );
     expect(shared).toEqual([{ title: 'Quillory', text: item.name, url: item.link }]);
 
-    await page.getByTestId('NewsDetail.back').click();
+    await tap(app, page.getByTestId('NewsDetail.back'));
     await article.waitFor({ state: 'detached' });
     await page.getByText('Proudly sponsored by').waitFor();
     expect(app.errors).toEqual([]);
@@ -120,15 +120,15 @@ describe('referrals in the browser', () => {
 
     await page.getByTestId('ReferFriendsBanner').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(ARTEFACTS, 'refer-friends-banner.png') });
-    await page.getByTestId('ReferFriendsBanner').click();
+    await tap(app, page.getByTestId('ReferFriendsBanner'));
     const sheet = page.getByTestId('FriendReferralModal');
     await sheet.waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(ARTEFACTS, 'friend-referral-sheet.png') });
     await sheet.getByText(user.supportId, { exact: true }).waitFor();
-    await sheet.getByText('Copy Code').click();
+    await tap(app, sheet.getByText('Copy Code'));
     await page.getByText('Copied to clipboard').waitFor();
-    await page.getByTestId('FriendReferralModal.close').click();
+    await tap(app, page.getByTestId('FriendReferralModal.close'));
     await sheet.waitFor({ state: 'detached' });
     expect(app.errors).toEqual([]);
   });
@@ -139,14 +139,14 @@ describe('referrals in the browser', () => {
     const { page } = app;
     await signInCompleteDriver(app, 'new.mate@example.com');
 
-    await page.getByTestId('NavbarHome.avatar').click();
+    await tap(app, page.getByTestId('NavbarHome.avatar'));
     await page.getByTestId('AccountSettings').waitFor();
-    await page.getByRole('button', { name: 'Change Referral code' }).click();
+    await tap(app, page.getByRole('button', { name: 'Change Referral code' }));
     await page.getByTestId('ReferralCode').waitFor();
     await page.getByText('Got a referral code?', { exact: true }).waitFor();
-    await page.getByPlaceholder('Enter here').fill(mate.referralCode);
+    await typeInto(app, page.getByPlaceholder('Enter here'), mate.referralCode);
     await page.screenshot({ path: path.join(ARTEFACTS, 'referral-code.png') });
-    await page.getByTestId('ReferralCode.save').click();
+    await tap(app, page.getByTestId('ReferralCode.save'));
     const sheet = page.getByTestId('ReferralSuccessModal');
     await sheet.getByText('Referral code applied', { exact: true }).waitFor({ timeout: 20000 });
     await sheet.getByText(`You were referred by ${mate.userName}.`, { exact: true }).waitFor();
@@ -156,7 +156,7 @@ describe('referrals in the browser', () => {
     })) as { user: { referrer?: string } };
     expect(user.referrer).toBe(mate.referralCode);
 
-    await page.getByTestId('ReferralSuccessModal.close').click();
+    await tap(app, page.getByTestId('ReferralSuccessModal.close'));
     await page.getByTestId('AccountSettings').waitFor();
     expect(app.errors).toEqual([]);
   });

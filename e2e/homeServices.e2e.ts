@@ -1,4 +1,5 @@
 import { openApp, type AppSession } from './support/browser';
+import { tap } from './support/gestures';
 import { call, storeSession } from './support/road';
 
 const EMAIL = 'driver@example.com';
@@ -53,15 +54,15 @@ describe('home services in the browser', () => {
     });
     const update = page.getByText('Upgrade to the Latest Quillory Version');
     if (!(await update.isVisible())) {
-      await page.getByRole('tab', { name: 'Summary' }).click();
-      await page.getByRole('tab', { name: 'Home' }).click();
+      await tap(app, page.getByRole('tab', { name: 'Summary' }));
+      await tap(app, page.getByRole('tab', { name: 'Home' }));
     }
     await update.waitFor();
     const updateNow = page.getByRole('button', { name: 'Update Now' });
     await updateNow.waitFor();
     expect(await page.getByText('Having trouble updating? Contact support').count()).toBe(0);
     // The browser has no store app: the link is refused and only reported.
-    await updateNow.click();
+    await tap(app, updateNow);
     await update.waitFor();
     // The device was registered with its push token on the way.
     const devices = (await call(app, 'GET', `/test/devices?email=${EMAIL}`)).items as unknown[];
@@ -79,12 +80,12 @@ describe('home services in the browser', () => {
     await page.getByText('Location Permissions').waitFor();
     expect(await page.getByText('FIX IT').count()).toBe(1);
 
-    await page.getByRole('button', { name: 'Fix it: Location Permissions' }).click();
+    await tap(app, page.getByRole('button', { name: 'Fix it: Location Permissions' }));
     const settings = page.getByRole('dialog', { name: 'Settings' });
     await settings.waitFor();
     await settings.getByLabel('Location').selectOption({ label: 'Always' });
     await page.waitForTimeout(RECHECK_GAP_MS);
-    await settings.getByRole('button', { name: 'Back to app' }).click();
+    await tap(app, settings.getByRole('button', { name: 'Back to app' }));
 
     await card.waitFor({ state: 'detached' });
     // The back end heard of the change with the user record.
@@ -113,14 +114,14 @@ describe('home services in the browser', () => {
     expect(await cardSwitch.getAttribute('aria-checked')).toBe('false');
 
     // A denied permission is the settings' to change.
-    await cardSwitch.click();
+    await tap(app, cardSwitch);
     const settings = page.getByRole('dialog', { name: 'Settings' });
     await settings.waitFor();
     await settings.getByLabel('Notifications').check();
-    await settings.getByRole('button', { name: 'Back to app' }).click();
+    await tap(app, settings.getByRole('button', { name: 'Back to app' }));
     await page.getByText('Turn on push notifications').waitFor({ state: 'detached' });
 
-    await page.getByRole('link', { name: 'Notifications settings' }).click();
+    await tap(app, page.getByRole('link', { name: 'Notifications settings' }));
     await page.getByText('Notifications Settings', { exact: true }).waitFor();
     const kept = page
       .getByTestId('NotificationSettings')

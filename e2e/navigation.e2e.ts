@@ -1,4 +1,5 @@
 import { openApp, type AppSession } from './support/browser';
+import { tap } from './support/gestures';
 
 async function open(query: string): Promise<AppSession> {
   const app = await openApp(`/navigation.html?${query}`);
@@ -17,9 +18,9 @@ describe('navigation shell in the browser', () => {
     app = await open('user=complete');
     const { page } = app;
     await page.getByTestId('Home').waitFor();
-    await page.getByRole('button', { name: 'Open Donate' }).click();
+    await tap(app, page.getByRole('button', { name: 'Open Donate' }));
     await page.getByTestId('Donate').waitFor();
-    await page.getByRole('button', { name: 'Go back' }).click();
+    await tap(app, page.getByRole('button', { name: 'Go back' }));
     await page.getByTestId('Donate').waitFor({ state: 'detached' });
     await page.getByTestId('Home').waitFor();
     expect(app.errors).toEqual([]);
@@ -30,12 +31,12 @@ describe('navigation shell in the browser', () => {
     const { page } = app;
     const sheet = page.getByTestId('InfoSheet');
     const openSheet = async () => {
-      await page.getByTestId('InfoButton').click();
+      await tap(app!, page.getByTestId('InfoButton'));
       await page.getByText('A sheet from the info button.').waitFor();
     };
 
     await openSheet();
-    await page.getByTestId('InfoSheet.close').click();
+    await tap(app, page.getByTestId('InfoSheet.close'));
     await sheet.waitFor({ state: 'detached' });
 
     await openSheet();
@@ -67,7 +68,7 @@ describe('navigation shell in the browser', () => {
   it('opens the "donate" link above the home tabs for a complete user', async () => {
     app = await open('user=complete&path=donate');
     await app.page.getByTestId('Donate').waitFor();
-    await app.page.getByRole('button', { name: 'Go back' }).click();
+    await tap(app, app.page.getByRole('button', { name: 'Go back' }));
     await app.page.getByTestId('Home').waitFor();
     expect(app.errors).toEqual([]);
   });
@@ -83,9 +84,9 @@ describe('navigation shell in the browser', () => {
     app = await open('user=complete');
     const { page } = app;
     await page.getByTestId('Home').waitFor();
-    await page.getByRole('button', { name: 'Open Settings' }).click();
+    await tap(app, page.getByRole('button', { name: 'Open Settings' }));
     await page.getByText('Settings', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Flash' }).click();
+    await tap(app, page.getByRole('button', { name: 'Flash' }));
     await page.getByText('Its second line.').waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     const drawn = await page.evaluate(() => {

@@ -1,27 +1,38 @@
-// The main road as one person walks it, on the built app with a fresh browser profile: sign-up,
-// the questionnaire, a drive recorded in the foreground, its upload and score, banking it through
-// a live session's adverts, its summary, the ledger, a withdrawal, a donation, sign-out and
-// signing in again to the same balance and trip. Any console error, failed request or unhandled
-// rejection fails it; each step leaves a screenshot in .test-results/road/.
+// The main road as one person walks it, on the built app with a fresh browser profile, on a
+// phone's screen with a finger and on a desktop's with a mouse: sign-up by the mailed code typed
+// after tapping the code boxes, the questionnaire, Home scrolled under its bar by drag or wheel, a
+// drive recorded in the foreground, its upload and score, banking it through a live session's
+// adverts, its summary, a withdrawal whose amount the knob is dragged to, the ledger, a donation,
+// the e-mail changed by its code, sign-out and signing in again to the same balance and trip.
+// Every screen it visits draws its texts in the app's face, has nothing cut by the window's
+// edge and no button or field without a name. Any console error (a CSP violation among them),
+// failed request or unhandled rejection fails it; each step leaves a screenshot in
+// .test-results/road-<hand>/.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
+import { drag, middleOf, tap, typeInto } from './support/gestures';
+import { HANDS, scrollBy, settle } from './support/hands';
 import {
   answerQuestionnaire,
   call,
   enterEmail,
   harbourDrive,
+  lastCode,
   playDrive,
   provoke,
   stepShots,
   storedToken,
+  typeCode,
   typeMailedCode,
   until,
-  withdrawFirstAmount,
 } from './support/road';
+import { screenFaults, type ScreenFaults } from './support/screen';
 
 const EMAIL = 'road.driver@example.com';
+const NEW_EMAIL = 'road.moved@example.com';
 
 interface ListedTrip {
   id: string;
@@ -45,12 +56,43 @@ const homeBar = (app: AppSession, button: 'ledger' | 'avatar') =>
     .filter({ visible: true })
     .first();
 
+/** How far Home's bar is folded away: 0 shown, 64 hidden. */
+const barOffset = (page: Page) =>
+  page
+    .getByTestId('NavbarHome')
+    .filter({ visible: true })
+    .first()
+    .evaluate((bar) => 0 - new DOMMatrix(getComputedStyle(bar).transform).f);
+
+/**
+ * The screens' faults as the road met them, by screen; only screens with some are kept, so the
+ * road's end compares the whole with {}.
+ */
+function screenLedger(app: AppSession) {
+  const found: Record<string, Partial<ScreenFaults>> = {};
+  return {
+    found,
+    check: async (screen: string) => {
+      const faults = await screenFaults(app);
+      const kept = Object.fromEntries(Object.entries(faults).filter(([, list]) => list.length));
+      if (Object.keys(kept).length > 0) found[screen] = kept;
+    },
+  };
+}
+
 /** Signs in again by a new code: Home shows the balance and the Trips tab the trip. */
-async function signInAgain(app: AppSession, balance: string, tripId: string) {
+async function signInAgain(
+  app: AppSession,
+  email: string,
+  balance: string,
+  tripId: string,
+  check: (screen: string) => Promise<void>,
+) {
   const { page } = app;
-  await enterEmail(app, EMAIL);
+  await enterEmail(app, email);
   await page.getByText('Welcome back, Zentro status regained!').waitFor();
-  await typeMailedCode(app, EMAIL);
+  await check('sign-in code');
+  await typeMailedCode(app, email);
   await page.getByTestId('Home').filter({ visible: true }).waitFor({ timeout: 20000 });
   const bar = page.getByTestId('NavbarHome').filter({ visible: true }).first();
   await until(
@@ -58,40 +100,59 @@ async function signInAgain(app: AppSession, balance: string, tripId: string) {
       (await bar.getByTestId('ScoreBanner.balance').textContent()) === balance ? true : undefined,
     `the balance ${balance}`,
   );
-  await page.getByTestId('TripsButton').filter({ visible: true }).click();
+  await tap(app, page.getByTestId('TripsButton').filter({ visible: true }));
   await page
     .getByTestId(`trip-card-${tripId}`)
     .filter({ visible: true })
     .waitFor({ timeout: 20000 });
+  await check('trips after signing in again');
 }
 
-describe('the main road in the browser', () => {
+describe.each(HANDS)('the main road in the browser by %s', (hand) => {
   let app: AppSession | undefined;
   afterEach(async () => {
     await app?.close();
     app = undefined;
   });
 
-  it('signs up, records and banks a drive, withdraws, donates, signs out and finds it all again on signing in', async () => {
-    app = await openApp('/', { tuning: { scoringDelayMs: 200 } });
+  it('signs up, records and banks a drive, withdraws, donates, changes the e-mail, signs out and finds it all again on signing in', async () => {
+    app = await openApp('/', { tuning: { scoringDelayMs: 200 }, hand });
     const { page } = app;
-    const shot = stepShots(app, 'road');
+    const shot = stepShots(app, `road-${hand}`);
+    const screens = screenLedger(app);
+    const check = async (screen: string) => {
+      await shot(screen.replace(/\W+/g, '-'));
+      await screens.check(screen);
+    };
 
     await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
-    await shot('onboarding');
+    await check('onboarding');
     await enterEmail(app, EMAIL);
-    await shot('code');
+    await check('sign-up code');
     await typeMailedCode(app, EMAIL);
     await page.getByTestId('Question').waitFor({ timeout: 20000 });
-    // The new account is given cash enough for a withdrawal further down the road.
+    // The new account is given cash enough for the withdrawal and the donation further on.
     await call(app, 'POST', '/test/patch-user', {
       email: EMAIL,
-      fields: { cashBalanceCents: 2500 },
+      fields: { cashBalanceCents: 5000 },
     });
-    await shot('questionnaire');
+    await check('questionnaire');
     await answerQuestionnaire(app, 'roadrunner');
-    await page.getByTestId('LifetimeEarnings.balance').filter({ hasText: '$25.00' }).waitFor();
-    await shot('home');
+    await page.getByTestId('LifetimeEarnings.balance').filter({ hasText: '$50.00' }).waitFor();
+    await page.getByTestId('NewsList').getByRole('button').first().waitFor({ timeout: 20000 });
+    await check('home');
+
+    // Home under its bar, by a finger's drag or the mouse wheel: down hides the bar, a little
+    // way back up shows it whole, and it stays so once the scroll has stopped.
+    const content = page.getByTestId('WrapNavbarHome.scroll').filter({ visible: true }).first();
+    await scrollBy(page, hand, content, 0, 240);
+    expect(await settle(() => barOffset(page), 64)).toBe(64);
+    await check('home scrolled down');
+    await scrollBy(page, hand, content, 0, -40);
+    expect(await settle(() => barOffset(page), 0)).toBe(0);
+    await page.waitForTimeout(800);
+    expect(await barOffset(page)).toBe(0);
+    await scrollBy(page, hand, content, 0, -400);
 
     // The recorder runs with Home.
     await page.waitForFunction(() => window.simulatedDevice?.location.calls.includes('start'));
@@ -108,7 +169,6 @@ describe('the main road in the browser', () => {
       const items = list.items as ListedTrip[];
       return items.length === 1 && items[0].status === 'PROCESSED' ? items[0] : undefined;
     }, 'the trip to be scored');
-    await shot('trip-recorded');
 
     const now = Date.now();
     await call(app, 'PUT', '/test/banking-session', {
@@ -116,59 +176,77 @@ describe('the main road in the browser', () => {
       endAt: new Date(now + 3_600_000).toISOString(),
       advertCount: 1,
     });
-    await page.getByTestId('TripsButton').click();
+    await tap(app, page.getByTestId('TripsButton'));
     await page.getByTestId('Trips').waitFor();
     const card = page.getByTestId(`trip-card-${trip.id}`);
     await card.waitFor({ timeout: 20000 });
     await page.getByText('Unlimited Banking Session').waitFor({ timeout: 10000 });
-    await shot('trips');
+    await check('trips');
 
-    await card.getByRole('button', { name: 'Bank Trip' }).click();
+    await tap(app, card.getByRole('button', { name: 'Bank Trip' }));
     const advert = page.getByRole('dialog', { name: 'Advertisement' });
     await advert.waitFor({ timeout: 60000 });
-    await shot('advert');
-    await page.getByRole('button', { name: 'Close advert' }).click();
+    await check('advert');
+    await tap(app, page.getByRole('button', { name: 'Close advert' }));
 
     await page.getByTestId('TripSummary').waitFor({ timeout: 10000 });
     await page.getByTestId('trip-map').locator('polyline').first().waitFor();
-    await shot('summary');
+    await check('trip summary');
     const banked = await call(app, 'GET', '/v3.0/trips', undefined, token);
     expect(banked.items).toEqual([expect.objectContaining({ id: trip.id, isBanked: true })]);
     const afterBank = (await call(app, 'GET', '/v3.0/me', undefined, token))
       .cashBalanceCents as number;
-    expect(afterBank).toBe(2500 + (trip.cashEarnedCents ?? 0));
+    expect(afterBank).toBe(5000 + (trip.cashEarnedCents ?? 0));
 
-    await page.getByRole('button', { name: 'Back to trips' }).click();
+    await tap(app, page.getByRole('button', { name: 'Back to trips' }));
     // Back down to the home tabs the summary was opened from: no second home under it.
     await page.getByTestId('TripSummary').waitFor({ state: 'detached' });
     await page.getByTestId('Trips').waitFor();
     expect(await page.getByTestId('MyTabBar').count()).toBe(1);
-    await page.getByTestId('MyTabBar.Home').click();
+    await tap(app, page.getByTestId('MyTabBar.Home'));
     const earnings = page.getByTestId('LifetimeEarnings.balance').filter({ visible: true });
     await earnings.filter({ hasText: dollars(afterBank) }).waitFor({ timeout: 10000 });
-    const withdrawn = await withdrawFirstAmount(app);
-    expect(withdrawn).toBe('$10.00');
-    await earnings.filter({ hasText: dollars(afterBank - 1000) }).waitFor({ timeout: 10000 });
-    await shot('withdrawal');
-    await page.getByTestId('WithdrawalSheet.close').click();
-    const afterWithdrawal = afterBank - 1000;
+
+    // The withdrawal: its knob dragged from the first amount to the second, and let go there.
+    await tap(app, page.getByRole('button', { name: 'Withdraw' }).filter({ visible: true }));
+    const amount = page.getByTestId('WithdrawalSheet.amount');
+    await amount.filter({ hasText: '$10.00' }).waitFor();
+    const knob = page.getByTestId('AmountSlider.knob');
+    await until(async () => {
+      const before = await knob.boundingBox();
+      await page.waitForTimeout(100);
+      const after = await knob.boundingBox();
+      return before && after && before.x === after.x && before.y === after.y ? true : undefined;
+    }, 'the sheet to come to rest');
+    await check('withdrawal sheet');
+    const from = await middleOf(knob);
+    const to = await middleOf(page.getByTestId('AmountSlider.dot.2'));
+    await drag(app, from, [{ x: to.x, y: from.y }], { steps: 10 });
+    await amount.filter({ hasText: '$20.00' }).waitFor();
+    await tap(app, page.getByTestId('WithdrawalSheet.confirm'));
+    await page.getByTestId('WithdrawalSuccess').waitFor({ timeout: 10000 });
+    await page.getByText('Withdrawal Successful').waitFor();
+    const afterWithdrawal = afterBank - 2000;
+    await earnings.filter({ hasText: dollars(afterWithdrawal) }).waitFor({ timeout: 10000 });
+    await check('withdrawal done');
+    await tap(app, page.getByTestId('WithdrawalSheet.close'));
 
     // The ledger, from the home bar's button: the withdrawal over the banked trip's day.
-    await homeBar(app, 'ledger').click();
+    await tap(app, homeBar(app, 'ledger'));
     await page.getByText('Daily total').waitFor({ timeout: 10000 });
     const rows = await page.getByTestId(/^LedgerRow\./).allInnerTexts();
     expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
-      expect.stringContaining('-$10.00'),
+      expect.stringContaining('-$20.00'),
       expect.stringContaining(`Daily total +${dollars(trip.cashEarnedCents ?? 0)}`),
     ]);
-    await shot('ledger');
-    await page.getByTestId('Ledger').getByRole('button', { name: 'Back' }).click();
+    await check('ledger');
+    await tap(app, page.getByTestId('Ledger').getByRole('button', { name: 'Back' }));
 
     // A donation, from the news card that leads to the charity.
-    await page
-      .getByText('Give your cash to road safety', { exact: true })
-      .filter({ visible: true })
-      .click();
+    await tap(
+      app,
+      page.getByText('Give your cash to road safety', { exact: true }).filter({ visible: true }),
+    );
     await page.getByText(CHARITY_DESCRIPTION).waitFor({ timeout: 10000 });
     // The charity's pictures come from the back end itself, and load.
     const charityPictures = page.getByTestId('Donate').locator('img');
@@ -179,35 +257,57 @@ describe('the main road in the browser', () => {
       return shown.length === 3 && shown.every(Boolean) ? shown : undefined;
     }, "the charity's pictures");
     for (const src of pictures) expect(new URL(src).origin).toBe(app.server.url);
-    await shot('donate');
-    await page.getByTestId('DonateButton').click();
+    await check('donate');
+    await tap(app, page.getByTestId('DonateButton'));
     await page.getByText(`Available Balance: ${dollars(afterWithdrawal)}`).waitFor();
-    await page.getByRole('button', { name: '$10', exact: true }).click();
+    await tap(app, page.getByRole('button', { name: '$10', exact: true }));
     await page.getByTestId('DonationSheet.amount').getByText('$10.00').waitFor();
-    await page.getByTestId('DonationSheet.confirm').click();
+    await check('donation sheet');
+    await tap(app, page.getByTestId('DonationSheet.confirm'));
     await page.getByText('Thank you for your donation!').waitFor({ timeout: 10000 });
-    await shot('donation');
-    await page.getByTestId('DonationSheet.close').click();
+    await check('donation done');
+    await tap(app, page.getByTestId('DonationSheet.close'));
     await page.getByTestId('Home').filter({ visible: true }).waitFor();
     const me = await call(app, 'GET', '/v3.0/me', undefined, token);
     expect(me.cashBalanceCents).toBe(afterWithdrawal - 1000);
     const balance = dollars(me.cashBalanceCents as number);
 
+    // The e-mail address changed in the account settings, by the code typed after tapping the
+    // boxes.
+    await tap(app, homeBar(app, 'avatar'));
+    const settings = page.getByTestId('AccountSettings');
+    await settings.getByText(EMAIL).waitFor();
+    await check('account settings');
+    await tap(app, page.getByRole('button', { name: 'Change Email', exact: true }));
+    const address = page.getByRole('textbox', { name: 'Your email' });
+    await typeInto(app, address, NEW_EMAIL, { replace: true });
+    await tap(app, page.getByText('Your email', { exact: true }));
+    await check('change e-mail');
+    await tap(app, page.getByRole('button', { name: 'Save', exact: true }));
+    await page.getByText('Verify your new email').waitFor();
+    await check('e-mail code');
+    const code = await until(
+      () => lastCode(app!, NEW_EMAIL).catch(() => undefined),
+      'the mailed code',
+    );
+    await typeCode(app, code);
+    await page.getByText('Your email is verified').waitFor({ timeout: 20000 });
+    await tap(app, page.getByRole('button', { name: 'Get back to earning cash', exact: true }));
+    await settings.getByText(NEW_EMAIL, { exact: true }).waitFor();
+
     // Sign out from the account settings.
-    await homeBar(app, 'avatar').click();
-    await page.getByText(EMAIL).waitFor();
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await tap(app, page.getByRole('button', { name: 'Logout', exact: true }));
     const confirmLogout = page.getByRole('alertdialog');
     if (await confirmLogout.isVisible()) {
-      await confirmLogout.getByRole('button', { name: 'Logout' }).click();
+      await tap(app, confirmLogout.getByRole('button', { name: 'Logout' }));
     }
     await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });
-    await shot('signed-out');
+    await check('signed out');
     expect(await page.evaluate(() => window.localStorage.getItem('secure:credentials'))).toBeNull();
 
-    await signInAgain(app, balance, trip.id);
-    await shot('signed-in-again');
+    await signInAgain(app, NEW_EMAIL, balance, trip.id, check);
 
+    expect(screens.found).toEqual({});
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);
   });
@@ -297,7 +397,7 @@ describe('the main road with faults in the browser', () => {
     // The back end restarts between Home and the Trips tab.
     const outage = await provoke(app, () =>
       app!.restartBackEnd(async () => {
-        await page.getByTestId('TripsButton').click();
+        await tap(app!, page.getByTestId('TripsButton'));
         await page.getByText('Unable to access server. Please try again.').waitFor();
         // A list that could not load is not "no trips".
         await page.getByTestId('TripsEmpty').waitFor({ state: 'hidden' });
@@ -305,8 +405,8 @@ describe('the main road with faults in the browser', () => {
       }),
     );
     expect(outage.faults.length).toBeGreaterThan(0);
-    await page.getByTestId('MyTabBar.Home').click();
-    await page.getByTestId('TripsButton').click();
+    await tap(app, page.getByTestId('MyTabBar.Home'));
+    await tap(app, page.getByTestId('TripsButton'));
     await page.getByTestId(`trip-card-${trip[0].id}`).waitFor({ timeout: 20000 });
     await shot('back-end-back');
 

@@ -1,14 +1,15 @@
 import { SEEDED_REFERRERS } from '../backend/data/seeds';
 import { openApp, type AppSession } from './support/browser';
-import { answerQuestionsToReferral, call, enterEmail, lastCode } from './support/road';
+import { tap, typeInto } from './support/gestures';
+import {
+  answerQuestionsToReferral,
+  call,
+  enterEmail,
+  lastCode,
+  provoke,
+  typeCode,
+} from './support/road';
 import { COMPLETE_ANSWERS } from '../src/test/records';
-
-// Chromium reports every reply of 400 and above on the console; a refused code is one.
-const appErrors = (app: AppSession) =>
-  app.errors.filter((e) => !e.includes('Failed to load resource'));
-
-const typeCode = (app: AppSession, code: string) =>
-  app.page.getByTestId('ViewPassCode.input').fill(code);
 
 /** A new account from the carousel to the first question. */
 async function signUp(app: AppSession, email: string) {
@@ -39,7 +40,7 @@ describe('code sign-in in the browser', () => {
     await typeCode(app, await lastCode(app, 'new.driver@example.com'));
     await app.page.getByTestId('Question').waitFor({ timeout: 20000 });
     await expect(app.page.getByTestId('CodeScreen').count()).resolves.toBe(0);
-    expect(appErrors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('a complete existing user is welcomed back and lands on "HomeNavigator"', async () => {
@@ -54,7 +55,7 @@ describe('code sign-in in the browser', () => {
     await typeCode(app, await lastCode(app, 'sam@example.com'));
     await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
     await expect(app.page.getByTestId('OnBoarding').count()).resolves.toBe(0);
-    expect(appErrors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('a new driver answers the ten questions with a mate’s code, sees the referral sheet and lands on Home', async () => {
@@ -63,13 +64,13 @@ describe('code sign-in in the browser', () => {
     await signUp(app, 'new.driver@example.com');
     await app.page.getByText('Only 10 easy questions', { exact: false }).waitFor();
     await answerQuestionsToReferral(app, 'roadrunner');
-    await app.page.getByTestId('Question.input.referrer').fill(mate.referralCode);
-    await app.page.getByTestId('Question.next').click();
+    await typeInto(app, app.page.getByTestId('Question.input.referrer'), mate.referralCode);
+    await tap(app, app.page.getByTestId('Question.next'));
     await app.page.getByTestId('ReferralSuccessModal').waitFor({ timeout: 20000 });
     await app.page.getByText('Referral code applied', { exact: true }).waitFor();
     await app.page.getByText(`You were referred by ${mate.userName}.`, { exact: true }).waitFor();
     const saved = await recordOf(app, 'new.driver@example.com');
-    await app.page.getByTestId('ReferralSuccessModal.close').click();
+    await tap(app, app.page.getByTestId('ReferralSuccessModal.close'));
     await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
     await expect(app.page.getByTestId('Question').count()).resolves.toBe(0);
     expect(saved).toMatchObject({
@@ -84,20 +85,20 @@ describe('code sign-in in the browser', () => {
       userName: 'roadrunner',
       referrer: mate.referralCode,
     });
-    expect(appErrors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('a second new driver skips the referral code and lands on Home', async () => {
     app = await openApp();
     await signUp(app, 'second.driver@example.com');
     await answerQuestionsToReferral(app, 'wheelie');
-    await app.page.getByTestId('Question.skip').click();
+    await tap(app, app.page.getByTestId('Question.skip'));
     await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
     await expect(app.page.getByTestId('ReferralSuccessModal').count()).resolves.toBe(0);
     const saved = await recordOf(app, 'second.driver@example.com');
     expect(saved).toMatchObject({ userName: 'wheelie', phoneNumber: '412345678' });
     expect(saved).not.toHaveProperty('referrer');
-    expect(appErrors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('a wrong code shows "Incorrect OTP. Please try again." and the right one still signs in', async () => {
@@ -105,11 +106,16 @@ describe('code sign-in in the browser', () => {
     await enterEmail(app, 'kim@example.com');
     const code = await lastCode(app, 'kim@example.com');
     const wrong = code === '00000' ? '11111' : '00000';
-    await typeCode(app, wrong);
-    await app.page.getByText('Incorrect OTP. Please try again.').waitFor({ timeout: 20000 });
+    const refused = await provoke(app, async () => {
+      await typeCode(app!, wrong);
+      await app!.page.getByText('Incorrect OTP. Please try again.').waitFor({ timeout: 20000 });
+    });
+    // The refused code is the one reply of 400 and above, which Chromium also logs.
+    expect(refused.faults).toEqual([expect.stringMatching(/ answered 4\d\d$/)]);
+    expect(refused.errors).toEqual([expect.stringContaining('Failed to load resource')]);
     await expect(app.page.getByTestId('CodeScreen').count()).resolves.toBe(1);
     await typeCode(app, code);
     await app.page.getByTestId('Question').waitFor({ timeout: 20000 });
-    expect(appErrors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

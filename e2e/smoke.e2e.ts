@@ -1,9 +1,19 @@
 import type { Page, Route } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
+import { tap } from './support/gestures';
 
-// Chromium reports each refused request on the console; those are the test's own doing.
-const appErrors = (app: AppSession) =>
-  app.errors.filter((e) => !e.includes('Failed to load resource'));
+/**
+ * Takes the user-record loads that the test refuses (and Chromium's console line for each) out
+ * of the session's lists, as the test's own doing; what is left over.
+ */
+function unexpectedBeyondRefusedLoads(app: AppSession) {
+  const refused = (line: string) =>
+    /\/v3\.0\/me failed: net::ERR_INTERNET_DISCONNECTED$/.test(line);
+  const logged = (line: string) => line.includes('net::ERR_INTERNET_DISCONNECTED');
+  const keep = (list: string[], expected: (line: string) => boolean) =>
+    list.splice(0).filter((line) => !expected(line));
+  return { errors: keep(app.errors, logged), faults: keep(app.faults, refused) };
+}
 
 describe('browser build', () => {
   let app: AppSession;
@@ -79,7 +89,7 @@ describe('launch screen', () => {
 
     expect(await differingShare(page, still, drawn)).toBeLessThan(0.0005);
     // The launch screen's button was only a picture: the app's own answers.
-    await page.getByTestId('OnBoarding.next').click();
+    await tap(app, page.getByTestId('OnBoarding.next'));
     await page.getByTestId('DotSlider.dot1').waitFor();
     expect(app.errors).toEqual([]);
   });
@@ -121,22 +131,22 @@ describe('start-up with a stored session while the back end is unreachable', () 
       'Please check your internet connection and then try again',
     );
     // Still unreachable: the same question again.
-    await networkAlert().getByRole('button', { name: 'Try again' }).click();
+    await tap(app, networkAlert().getByRole('button', { name: 'Try again' }));
     await networkAlert().waitFor({ timeout: 20000 });
     await app.page.unroute('**/v3.0/me');
-    await networkAlert().getByRole('button', { name: 'Try again' }).click();
+    await tap(app, networkAlert().getByRole('button', { name: 'Try again' }));
     // A new account has not answered the questionnaire yet.
     await app.page.getByTestId('Question').waitFor({ timeout: 20000 });
     await expect(networkAlert().count()).resolves.toBe(0);
-    expect(appErrors(app)).toEqual([]);
+    expect(unexpectedBeyondRefusedLoads(app)).toEqual({ errors: [], faults: [] });
   });
 
   it('"Logout" signs out, clears the stored session and shows onboarding', async () => {
-    await networkAlert().getByRole('button', { name: 'Logout' }).click({ timeout: 20000 });
+    await tap(app, networkAlert().getByRole('button', { name: 'Logout' }), { timeout: 20000 });
     await app.page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
     await expect(
       app.page.evaluate(() => window.localStorage.getItem('secure:credentials')),
     ).resolves.toBeNull();
-    expect(appErrors(app)).toEqual([]);
+    expect(unexpectedBeyondRefusedLoads(app)).toEqual({ errors: [], faults: [] });
   });
 });

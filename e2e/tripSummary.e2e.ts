@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { openApp, type AppSession } from './support/browser';
+import { tap } from './support/gestures';
 import { call, createUser, storeSession, until } from './support/road';
 
 const EMAIL = 'summary@example.com';
@@ -63,12 +64,12 @@ describe('trip summary in the browser', () => {
     await page.reload();
 
     // The Trips tab is the middle one; its button carries no title.
-    await page.getByRole('tab').nth(1).click({ timeout: 20000 });
+    await tap(app, page.getByRole('tab').nth(1), { timeout: 20000 });
     const upload = page.waitForResponse(
       (r) => r.request().method() === 'PUT' && r.url().endsWith(`/v3.0/trips/${id}`),
     );
     const card = page.getByTestId(`trip-card-${id}`);
-    await card.click({ timeout: 20000 });
+    await tap(app, card, { timeout: 20000 });
 
     const summary = page.getByTestId('TripSummary');
     await summary.waitFor();
@@ -91,10 +92,10 @@ describe('trip summary in the browser', () => {
     await page.getByText('Overall Safety').waitFor();
     await page.screenshot({ path: path.join(ARTEFACTS, 'trip-summary.png'), fullPage: true });
 
-    await page.getByTestId('open-violation-map').click();
+    await tap(app, page.getByTestId('open-violation-map'));
     const fullMap = page.getByTestId('violation-map');
     await fullMap.waitFor();
-    await page.getByTestId('violation-marker-0').click();
+    await tap(app, page.getByTestId('violation-marker-0'));
     const callout = page.getByTestId('map-callout');
     await callout.waitFor();
     expect(await callout.innerText()).toMatch(/speeding \(km\/hr\)\s+\d+ in a 100 zone/);
@@ -113,11 +114,11 @@ describe('trip summary in the browser', () => {
       async () => ((await route.getAttribute('points')) !== panned ? true : undefined),
       'the wheel to zoom the map',
     );
-    await page.getByRole('button', { name: 'Close map' }).click();
+    await tap(app, page.getByRole('button', { name: 'Close map' }));
     await fullMap.waitFor({ state: 'detached' });
 
     // Back on the Trips tab, the card shows the picture the back end now serves.
-    await page.getByRole('button', { name: 'Back to trips' }).click();
+    await tap(app, page.getByRole('button', { name: 'Back to trips' }));
     const cardImage = page.getByTestId(`trip-card-${id}`).locator('img');
     await until(
       async () =>
@@ -125,7 +126,7 @@ describe('trip summary in the browser', () => {
       'the card to show the trip picture',
     );
 
-    await page.getByRole('tab', { name: /Summary/ }).click();
+    await tap(app, page.getByRole('tab', { name: /Summary/ }));
     await page.getByText('Your Summary').waitFor({ timeout: 10000 });
     await page.getByTestId('ScoreChart').waitFor();
     await page.locator('[data-testid="ScoreChart.history"]').waitFor({ state: 'attached' });

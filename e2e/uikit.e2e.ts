@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { openApp, type AppSession } from './support/browser';
+import { tap, typeInto } from './support/gestures';
 
 const FACES = [
   'AnekLatin-Regular',
@@ -56,18 +57,18 @@ describe('UI kit in the browser', () => {
 
   it('renders the widgets and they respond', async () => {
     const { page } = app;
-    await page.getByText('Bank Trip', { exact: true }).click();
+    await tap(app, page.getByText('Bank Trip', { exact: true }));
     await page.getByText('Pressed 1').waitFor();
 
     const phone = page.locator('#InputPhone');
     await phone.waitFor();
     expect(await phone.inputValue()).toBe('0412 345 678');
-    await phone.fill('0498 765 43');
+    await typeInto(app, phone, '0498 765 43', { replace: true });
     expect(await page.getByTestId('phone-digits').textContent()).toBe('049876543');
     expect(await phone.inputValue()).toBe('049 876 543');
     // An eleventh digit is refused.
-    await phone.fill('0498765432');
-    await phone.pressSequentially('1');
+    await typeInto(app, phone, '0498765432', { replace: true });
+    await app.page.keyboard.type('1');
     expect(await phone.inputValue()).toBe('0498 765 432');
     expect(await page.getByTestId('phone-digits').textContent()).toBe('0498765432');
 
@@ -86,7 +87,7 @@ describe('UI kit in the browser', () => {
       ]),
     );
 
-    await page.getByTestId('switch').click();
+    await tap(app, page.getByTestId('switch'));
     await page.getByText('On', { exact: true }).waitFor();
 
     mkdirSync(path.resolve(__dirname, '../.test-results'), { recursive: true });

@@ -1,9 +1,10 @@
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import type { Tuning } from '../../backend/app';
 import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
 import { installHint, systemChromium } from './chromium';
+import type { Hand } from './hands';
 
 /**
  * The Chromium of this run: the one the run's set-up picked (it names it in CHROMIUM_PATH), or a
@@ -16,6 +17,8 @@ export function findChromium(): string {
 }
 
 export interface AppSession {
+  /** How the person meets the page: a finger on a phone's screen (the default), or a mouse. */
+  hand?: Hand;
   server: RunningServer;
   browser: Browser;
   page: Page;
@@ -29,6 +32,8 @@ export interface AppSession {
    */
   restartBackEnd(whileDown?: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
+  /** Whether `close` has run (sessions opened here say). */
+  readonly closed?: boolean;
 }
 
 export interface OpenAppOptions {
@@ -38,7 +43,21 @@ export interface OpenAppOptions {
   storage?: StorageOptions;
   /** Runs before the first navigation (a fake clock, init scripts). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** A phone (390 x 844) with touch, the default, or a desktop (1280 x 800) with a mouse. */
+  hand?: Hand;
 }
+
+/** The two screens a person meets the app on. */
+export const SCREENS = {
+  touch: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+  mouse: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
+} as const;
+
+/**
+ * Every session opened during the current test, so that the run's watch (`watch.ts`) can fail
+ * the test on what went wrong in any of them and close whatever the test left open.
+ */
+export const openedSessions: AppSession[] = [];
 
 /**
  * A page in a new browser profile that reports console errors, page errors, failed requests,
@@ -46,18 +65,29 @@ export interface OpenAppOptions {
  */
 async function newWatchedPage(
   browser: Browser,
+  hand: Hand,
   origin: string,
   errors: string[],
   faults: string[],
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(SCREENS[hand]);
+  const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  // Loads that a navigation of the test's own cuts short are no fault of the app's.
+  let navigations = 0;
+  const startedAt = new WeakMap<Request, number>();
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations += 1;
+  });
+  page.on('request', (request) => startedAt.set(request, navigations));
   page.on('requestfailed', (request) => {
     // Hosts other than the back end are refused below on purpose.
     if (new URL(request.url()).origin !== origin) return;
+    const cutShort = request.failure()?.errorText === 'net::ERR_ABORTED';
+    if (cutShort && startedAt.get(request) !== navigations) return;
     faults.push(`${request.method()} ${request.url()} failed: ${request.failure()?.errorText}`);
   });
   page.on('response', (reply) => {
@@ -106,10 +136,13 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
   const errors: string[] = [];
   const faults: string[] = [];
   const origin = new URL(server.url).origin;
-  const page = await newWatchedPage(browser, origin, errors, faults);
+  const hand = options.hand ?? 'touch';
+  const page = await newWatchedPage(browser, hand, origin, errors, faults);
   await options.beforeLoad?.(page);
   await page.goto(server.url + route);
+  let closed = false;
   const session: AppSession = {
+    hand,
     server,
     browser,
     page,
@@ -121,10 +154,16 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
       await whileDown?.();
       session.server = await serve(session.server.port);
     },
+    get closed() {
+      return closed;
+    },
     close: async () => {
+      if (closed) return;
+      closed = true;
       await browser.close();
       await session.server.close();
     },
   };
+  openedSessions.push(session);
   return session;
 }

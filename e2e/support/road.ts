@@ -6,6 +6,8 @@ import path from 'node:path';
 import type { RouteFix } from '../../src/platform/location';
 import { COMPLETE_ANSWERS } from '../../src/test/records';
 import type { AppSession } from './browser';
+import { tap, typeInto } from './gestures';
+import { pressWhere } from './hands';
 
 /** Calls the back end as a test does, with the user's token where given; a form goes as it is. */
 export async function call(
@@ -74,17 +76,25 @@ export async function enterEmail(app: AppSession, email: string): Promise<void> 
   const { page } = app;
   await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
   const next = page.getByTestId('OnBoarding.next');
-  await next.click();
+  await tap(app, next);
   await page.getByText("Firstly, here's some cash to get started!").waitFor();
-  await next.click();
-  await page.getByTestId('InputMailCode.email').fill(email);
-  await next.click();
+  await tap(app, next);
+  await typeInto(app, page.getByTestId('InputMailCode.email'), email);
+  await tap(app, next);
   await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
 }
 
-/** Types the code the back end mailed. */
+/** Taps or clicks the code boxes, then types `code` on the keyboard. */
+export async function typeCode(app: AppSession, code: string): Promise<void> {
+  // The boxes lie under the invisible code field: the press lands where a finger finds them.
+  const boxes = app.page.getByTestId('ViewPassCode.box2').filter({ visible: true });
+  await pressWhere(app.page, app.hand ?? 'touch', boxes);
+  await app.page.keyboard.type(code);
+}
+
+/** Types the code the back end mailed, after tapping the boxes. */
 export async function typeMailedCode(app: AppSession, email: string): Promise<void> {
-  await app.page.getByTestId('ViewPassCode.input').fill(await lastCode(app, email));
+  await typeCode(app, await lastCode(app, email));
 }
 
 /** Answers the nine questions before the referral code, the way a person does. */
@@ -92,14 +102,15 @@ export async function answerQuestionsToReferral(app: AppSession, userName: strin
   const { page } = app;
   const next = page.getByTestId('Question.next');
   const nextQuestion = async (title: string) => {
-    await next.click();
+    await tap(app, next);
     await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
   };
-  const choose = (option: string) => page.getByTestId(`Question.options.option.${option}`).click();
+  const choose = (option: string) =>
+    tap(app, page.getByTestId(`Question.options.option.${option}`));
 
   await choose('5 days a week');
   await nextQuestion('What type of car do you drive?');
-  await page.getByTestId('OptionImage.card.Ute').click();
+  await tap(app, page.getByTestId('OptionImage.card.Ute'));
   await nextQuestion('Do you have kids?');
   await choose('No');
   await nextQuestion('Do you drive for work purposes?');
@@ -111,9 +122,9 @@ export async function answerQuestionsToReferral(app: AppSession, userName: strin
   await nextQuestion('How did you hear about us?');
   await choose('Friends and family');
   await nextQuestion("Every zentro has a hotline. What's yours?");
-  await page.locator('#InputPhone').fill('412 345 678');
+  await typeInto(app, page.locator('#InputPhone'), '412 345 678');
   await nextQuestion("Every zentro has a unique name. What's yours?");
-  await page.getByTestId('Question.input.userName').fill(userName);
+  await typeInto(app, page.getByTestId('Question.input.userName'), userName);
   await nextQuestion('Got a referral code? Enter it below:');
 }
 
@@ -122,7 +133,7 @@ export async function answerQuestionnaire(app: AppSession, userName: string): Pr
   const { page } = app;
   await page.getByText('How often do you drive?').waitFor({ timeout: 20000 });
   await answerQuestionsToReferral(app, userName);
-  await page.getByTestId('Question.skip').click();
+  await tap(app, page.getByTestId('Question.skip'));
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
 }
 
@@ -173,6 +184,30 @@ export async function playDrive(app: AppSession, drive: RouteFix[], ahead = 0): 
         .done.then(() => moved);
     },
     [drive, ahead] as const,
+  );
+}
+
+/**
+ * Resolves once the simulated car of the development menu's trip has driven `metres` from where
+ * it was (by its fixes, whatever the time they took).
+ */
+export async function simulatedCarHasDriven(app: AppSession, metres: number): Promise<void> {
+  const from = await app.page.evaluate(
+    () => window.simulatedDevice?.location.lastPosition() ?? null,
+  );
+  await app.page.waitForFunction(
+    ([start, far]) => {
+      const at = window.simulatedDevice?.location.lastPosition();
+      if (!at) return false;
+      const origin = start ?? at;
+      // Metres on a flat earth: fine for a few hundred.
+      const dy = (at.latitude - origin.latitude) * 111_320;
+      const dx =
+        (at.longitude - origin.longitude) * 111_320 * Math.cos((at.latitude * Math.PI) / 180);
+      return Math.hypot(dx, dy) >= far;
+    },
+    [from, metres] as const,
+    { timeout: 60000 },
   );
 }
 
@@ -228,11 +263,11 @@ export async function until<T>(
  */
 export async function withdrawFirstAmount(app: AppSession): Promise<string> {
   const { page } = app;
-  await page.getByRole('button', { name: 'Withdraw' }).filter({ visible: true }).click();
+  await tap(app, page.getByRole('button', { name: 'Withdraw' }).filter({ visible: true }));
   const amount = page.getByTestId('WithdrawalSheet.amount');
   await amount.filter({ hasText: /^\$\d+\.\d\d$/ }).waitFor();
   const text = (await amount.textContent()) ?? '';
-  await page.getByTestId('WithdrawalSheet.confirm').click();
+  await tap(app, page.getByTestId('WithdrawalSheet.confirm'));
   await page.getByTestId('WithdrawalSuccess').waitFor({ timeout: 10000 });
   await page.getByText('Withdrawal Successful').waitFor();
   return text;
