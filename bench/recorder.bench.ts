@@ -5,7 +5,7 @@
 // at its own pace.
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { performance } from 'node:perf_hooks';
+import { performance, PerformanceObserver } from 'node:perf_hooks';
 import { strFromU8, unzipSync } from 'fflate';
 import { nowMs } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
@@ -18,7 +18,7 @@ import { startApp } from '../src/test/recorderApp';
 const FIXES = 10800;
 const INTERVAL_MS = 1000;
 /** Fixes of a drive of its own run first, so that the measured drive meets compiled code. */
-const WARM_UP_FIXES = 1500;
+const WARM_UP_FIXES = 3000;
 const MARKS = [100, 1000, 5000, 10000];
 const WINDOW = 100;
 const RESTARTS = 5;
@@ -91,6 +91,11 @@ class CountingStore extends MemoryKeyValueStore {
 interface Fix {
   /** CPU time of the process from one fix to the next: the fix, the log, the writes, the timers. */
   cpuMs: number;
+  /** When the fix's time began and ended, on the clock garbage collections are reported on. */
+  from: number;
+  to: number;
+  /** Time spent collecting garbage within the fix. */
+  gcMs: number;
   bytes: number;
   rootBytes: number;
   writes: number;
@@ -121,6 +126,7 @@ async function drive(route: RouteFix[], storage: CountingStore) {
   const fixes: Fix[] = [];
   let cpu = 0;
   let mark = cpuNow();
+  let from = performance.now();
   let bytes = storage.bytes;
   let rootBytes = storage.rootBytes;
   let writes = storage.writes;
@@ -145,6 +151,9 @@ async function drive(route: RouteFix[], storage: CountingStore) {
     cpu += cpuNow() - mark;
     fixes.push({
       cpuMs: cpu,
+      from,
+      to: performance.now(),
+      gcMs: 0,
       bytes: storage.bytes - bytes,
       rootBytes: storage.rootBytes - rootBytes,
       writes: storage.writes - writes,
@@ -155,10 +164,24 @@ async function drive(route: RouteFix[], storage: CountingStore) {
     writes = storage.writes;
     cpu = 0;
     mark = cpuNow();
+    from = performance.now();
   };
+  const collections: Array<{ at: number; ms: number }> = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) collections.push({ at: e.startTime, ms: e.duration });
+  });
+  observer.observe({ entryTypes: ['gc'] });
   const wall = performance.now();
   await locationControls.playRoute(route, { advance }).done;
   await advance(0);
+  await new Promise((r) => setImmediate(r));
+  observer.disconnect();
+  // Each collection counts against the fix during which it began.
+  let f = 0;
+  for (const c of collections.sort((a, b) => a.at - b.at)) {
+    while (f < fixes.length && fixes[f].to < c.at) f++;
+    if (f < fixes.length && fixes[f].from <= c.at) fixes[f].gcMs += c.ms;
+  }
   // fixes[0] is the wait before the first fix; fix n (1-based) is fixes[n].
   return { app, zips, fixes: fixes.slice(1), handled, stored, playMs: performance.now() - wall };
 }
@@ -197,11 +220,14 @@ function median(xs: number[]): number {
 
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
-function largest(fixes: Fix[]) {
+function largest(fixes: Fix[], cost = (f: Fix) => f.cpuMs) {
   let at = 0;
-  for (let i = 1; i < fixes.length; i++) if (fixes[i].cpuMs > fixes[at].cpuMs) at = i;
+  for (let i = 1; i < fixes.length; i++) if (cost(fixes[i]) > cost(fixes[at])) at = i;
   return { n: at + 1, ...fixes[at] };
 }
+
+/** A fix's CPU time without the garbage collections that fell within it (never below 0). */
+const withoutGc = (f: Fix) => Math.max(0, f.cpuMs - f.gcMs);
 
 function gzip9(text: string): number {
   try {
@@ -270,8 +296,18 @@ it('records a three-hour drive', async () => {
   }
   const top = largest(fixes);
   const sorted = fixes.map((f) => f.cpuMs).sort((a, b) => a - b);
+  const slow = fixes.filter((x) => x.cpuMs > 5);
+  const topOwn = largest(fixes, withoutGc);
   out(
-    `cpu ms per fix over the drive: median ${median(sorted).toFixed(3)}, 99th percentile ${sorted[Math.floor(sorted.length * 0.99)].toFixed(2)}, largest ${top.cpuMs.toFixed(2)} (fix ${top.n}, ${top.bytes} bytes written, ${top.rootBytes} of them "root"); fixes above 5 ms: ${sorted.filter((x) => x > 5).length}`,
+    `cpu ms per fix over the drive: median ${median(sorted).toFixed(3)}, 99th percentile ${sorted[Math.floor(sorted.length * 0.99)].toFixed(2)}, largest ${top.cpuMs.toFixed(2)} (fix ${top.n}, ${top.bytes} bytes written, ${top.rootBytes} of them "root", ${top.gcMs.toFixed(2)} ms collecting garbage)`,
+  );
+  out(
+    `fixes above 5 ms: ${slow.length}, ${slow.filter((x) => x.gcMs > 0).length} of them with a garbage collection; largest without its collections ${withoutGc(topOwn).toFixed(2)} ms (fix ${topOwn.n}, ${topOwn.bytes} bytes written); collections ${sum(fixes.map((x) => x.gcMs)).toFixed(0)} ms in all`,
+  );
+  const checkpoints = fixes.filter((x) => x.rootBytes > 0);
+  const topCheckpoint = largest(checkpoints.length ? checkpoints : fixes);
+  out(
+    `fixes that rewrote "root": ${checkpoints.length}, the largest ${topCheckpoint.cpuMs.toFixed(2)} ms cpu (${topCheckpoint.bytes} bytes written)`,
   );
   out(
     `key-value bytes per fix over the drive: ${(driveBytes / fixes.length).toFixed(0)}; ${driveWrites} writes, ${(driveBytes / 1e6).toFixed(2)} MB in all, "root" ${(driveRootBytes / 1e6).toFixed(2)} MB (${((100 * driveRootBytes) / driveBytes).toFixed(0)} %)`,
@@ -310,7 +346,10 @@ it('replays each recorded drive at its own pace', async () => {
     const waypoints = app.trips().trip.waypoints.length;
     const restored = await restart(storage);
     await endTrip(app);
-    const name = file.split(/[\\/]/).pop()!.replace(/\.csv$/, '');
+    const name = file
+      .split(/[\\/]/)
+      .pop()!
+      .replace(/\.csv$/, '');
     out(
       `${name} | ${route.length} | ${waypoints} | ${zips.length} | ${median(fixes.map((f) => f.cpuMs)).toFixed(3)} | ${largest(fixes).cpuMs.toFixed(2)} | ${(storage.bytes / fixes.length).toFixed(0)} | ${restored.ms.toFixed(1)}`,
     );
