@@ -40,11 +40,16 @@ const loggerStateSlice = createSlice({
         return;
       }
       const { msg, severity, severityText } = action.payload;
-      // Built outside the draft: moving a thousand lines through it takes milliseconds.
-      const was = original(state) ?? state;
-      let logs = [...was.logs, { msg, severity, severityText }];
+      const entry = { msg, severity, severityText };
+      if (state.logs.length + 1 < LOG_CAP) {
+        state.logs.push(entry);
+        return;
+      }
       // Trimming in blocks of 50 keeps the write cost low; repeating it also brings a list
-      // that grew past the cap (lines merged in at restoration) back below it.
+      // that grew past the cap (lines merged in at restoration) back below it. Done outside
+      // the draft: moving a thousand lines through it takes milliseconds.
+      const was = original(state) ?? state;
+      let logs = [...was.logs, entry];
       while (logs.length >= LOG_CAP) {
         logs = logs.slice(LOG_TRIM_COUNT);
       }
