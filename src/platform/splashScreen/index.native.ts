@@ -33,4 +33,9 @@ export const splashScreen = {
     removers.push(remove);
     if (hidden) runRemovers();
   },
+  // The system's launch screen draws nothing that can be pressed.
+  press(_target: string): void {},
+  onPress(_target: string, _take: () => void): () => void {
+    return () => undefined;
+  },
 } satisfies SplashScreenModule['splashScreen'];
