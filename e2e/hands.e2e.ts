@@ -240,3 +240,42 @@ describe.each(HANDS)('the withdrawal knob by %s', (hand) => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe.each(HANDS)('the log screen by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens at its newest lines', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const token = await createUser(app, 'logs@example.com');
+    await storeSession(app, 'logs@example.com', token);
+    await page.goto(`${app.server.url}/accountSettings`);
+    await page.getByTestId('AccountSettings').waitFor({ timeout: 20000 });
+    app.faults.splice(0);
+    // Two lines a press: far more than the screen holds.
+    for (let i = 0; i < 24; i += 1) await press(hand, button(page, 'Log current trip state'));
+    await press(hand, button(page, 'Show logger'));
+    const list = page.getByTestId('LoggingScreen.list');
+    await list
+      .getByText(/Current Trip State/)
+      .first()
+      .waitFor();
+    await page.waitForTimeout(1500);
+    const { top, visible, content } = await list.evaluate((el) => ({
+      top: el.scrollTop,
+      visible: el.clientHeight,
+      content: el.scrollHeight,
+    }));
+    expect(content).toBeGreaterThan(2 * visible);
+    expect(top + visible).toBeGreaterThanOrEqual(content - 1);
+    // The newest line is the last one drawn, and it shows.
+    const lines = list.getByText(/Previous Trips/);
+    await expect(lines.last().isVisible()).resolves.toBe(true);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});
