@@ -10,7 +10,11 @@ export interface Migration {
   text: string;
 }
 
-/** The numbered migrations in the repo ("001_initial.sql" is version 1), in order. */
+/**
+ * The numbered migrations in the repo ("001_initial.sql" is version 1), in order. Numbers may
+ * leave gaps (work in parallel takes blocks of its own); each is applied once, whenever it
+ * first appears, so one numbered below an applied one still runs.
+ */
 export function migrations(dir = MIGRATIONS_DIR): Migration[] {
   const found = readdirSync(dir)
     .filter((file) => file.endsWith('.sql'))
@@ -25,7 +29,9 @@ export function migrations(dir = MIGRATIONS_DIR): Migration[] {
     })
     .sort((a, b) => a.version - b.version);
   found.forEach((m, i) => {
-    if (m.version !== i + 1) throw new Error(`Migration ${i + 1} is missing`);
+    if (i > 0 && m.version === found[i - 1].version) {
+      throw new Error(`Two migrations are numbered ${m.version}`);
+    }
   });
   return found;
 }
@@ -56,13 +62,31 @@ export async function migrate(storage: Storage, list = migrations()): Promise<nu
   return applied;
 }
 
-/** The statements of a migration file: split at semicolons that end a line, comments dropped. */
+/**
+ * The statements of a migration file: split at semicolons that end a line, comments dropped;
+ * a dollar-quoted body (a function's) is kept whole, semicolons and all.
+ */
 export function splitStatements(text: string): string[] {
-  return text
-    .split('\n')
-    .map((line) => line.replace(/--.*$/, ''))
-    .join('\n')
-    .split(/;\s*(?:\n|$)/)
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+  const statements: string[] = [];
+  let current = '';
+  text.split('$$').forEach((part, i) => {
+    if (i % 2 === 1) {
+      current += `$$${part}$$`;
+      return;
+    }
+    const pieces = part
+      .split('\n')
+      .map((line) => line.replace(/--.*$/, ''))
+      .join('\n')
+      .split(/;\s*(?:\n|$)/);
+    pieces.forEach((piece, j) => {
+      current += piece;
+      if (j < pieces.length - 1) {
+        statements.push(current);
+        current = '';
+      }
+    });
+  });
+  statements.push(current);
+  return statements.map((s) => s.trim()).filter((s) => s !== '');
 }

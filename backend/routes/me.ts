@@ -12,7 +12,9 @@ import {
   type UserChanges,
   type UserRow,
 } from '../data/users';
+import { payProfileBonus } from '../data/money';
 import { json } from '../data/values';
+import { hasCompletedQuestionnaire } from '../../src/core/utils/hasCompletedQuestionnaire';
 import { HttpError } from '../http';
 import { maskEmail } from '../mask';
 import { requireCode, requireEmail } from '../validate';
@@ -42,7 +44,8 @@ const invalidReferral = () =>
     userMessage: 'The referral code is not valid.',
   });
 
-const usernameTaken = () =>
+/** The refusal of a username another account holds. */
+export const usernameTaken = () =>
   new HttpError(400, 'Username is taken', { userMessage: 'This username is taken.' });
 
 // Control characters, format characters (zero-width, direction overrides), lone surrogates and
@@ -125,10 +128,19 @@ async function applyChanges(
     changes.profile!.referralResponse = {
       title: 'Referral code applied',
       description: `You were referred by ${friend.user_name ?? 'a friend'}.`,
-      description2: 'Your bonus is paid once you have banked your first trips.',
+      description2:
+        'Successfully bank 100kms of safe driving during your first 30 days to earn your mate $1.',
     };
   }
-  return (await updateUser(tx, userId, changes)) ?? accountGone();
+  const row = (await updateUser(tx, userId, changes)) ?? accountGone();
+  // The questionnaire's promise ("unlock your first $1"), kept as it is first completed.
+  if (
+    !hasCompletedQuestionnaire(toUserRecord(current)) &&
+    hasCompletedQuestionnaire(toUserRecord(row))
+  ) {
+    await payProfileBonus(tx, row, app.now());
+  }
+  return row;
 }
 
 /** The signed-in user's own record and settings. */
@@ -176,9 +188,12 @@ export default function meRoutes(app: BackendApp): void {
 
   app.route('POST', '/v3.0/me/change-email', async (ctx) => {
     const email = requireEmail(await ctx.record());
+    // The limits come first and count every request alike, so that once they answer 429
+    // nothing more is told about which addresses have accounts.
+    await guard.admit(ctx, 'change-email', email);
     const holder = await userByEmail(app.sql, email);
     if (holder && holder.id !== ctx.user.id) return { isExistedUser: true };
-    const code = await guard.send(ctx, 'change-email', email, ctx.user.id);
+    const code = await guard.issue('change-email', email, ctx.user.id);
     app.log(`E-mail change code for ${maskEmail(email)}: ${code}`);
     return { isExistedUser: false };
   });
