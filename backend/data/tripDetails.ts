@@ -1,5 +1,6 @@
 // A trip's route data and map picture, its deletion, and the scores of the Summary tab.
 import { randomBytes } from 'node:crypto';
+import type { ScoreSeries, SummaryData, TripData } from '../../src/contract/records';
 import type { Sql } from '../db/sql';
 import { unpackRoute } from '../tripFile';
 import { findTrip, toTripRecord, type TripRecord } from './trips';
@@ -11,18 +12,15 @@ export const TRIPS_PER_POINT = 5;
 /** Points of a score history at most. */
 export const MAX_HISTORY_POINTS = 200;
 
-export interface TripData {
-  violations: unknown[];
-  waypoints: Array<{ lat: number; lng: number; spd: number }>;
-  version: string;
-}
+/** The route data as it is stored: violations as scoring wrote them. */
+export type StoredTripData = Omit<TripData, 'violations'> & { violations: unknown[] };
 
 /** The route points and violations of one of the user's trips. */
 export async function tripData(
   sql: Sql,
   userId: string,
   id: string,
-): Promise<TripData | undefined> {
+): Promise<StoredTripData | undefined> {
   const row = await findTrip(sql, userId, id);
   if (!row) return undefined;
   return {
@@ -104,11 +102,6 @@ export function deleteTrip(sql: Sql, userId: string, id: string): Promise<Delete
   });
 }
 
-export interface SummaryData {
-  tripSummary: { totalTrips: number; bankedTrips: number };
-  safetyScore: { overall: number; speed: number; distraction: number };
-}
-
 const score = (field: string) =>
   `CASE WHEN jsonb_typeof(record->'safetyScore'->'${field}') = 'number'
      THEN (record->'safetyScore'->>'${field}')::float8 END`;
@@ -138,17 +131,15 @@ export async function summaryOf(sql: Sql, userId: string): Promise<SummaryData> 
   };
 }
 
-export interface ScoreSeries {
-  overallAverages: number[];
-  speedAverages: number[];
-  distractionAverages: number[];
-}
-
 /**
  * Score histories: each point the average of a run of five scored trips, oldest first, counted
  * per user; `others` averages the runs of every other user instead of the user's own.
  */
-export async function scoreSeries(sql: Sql, userId: string, others: boolean): Promise<ScoreSeries> {
+export async function scoreSeries(
+  sql: Sql,
+  userId: string,
+  others: boolean,
+): Promise<Required<ScoreSeries>> {
   const rows = await sql.query<Record<string, unknown>>(
     `WITH scored AS (
        SELECT ${score('overall')} AS overall, ${score('speed')} AS speed,

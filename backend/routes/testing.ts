@@ -9,7 +9,8 @@ import {
   userByEmail,
   type UserChanges,
 } from '../data/users';
-import { HttpError, isRecord, reply } from '../http';
+import { isRecord } from '../../src/contract/isRecord';
+import { HttpError, reply } from '../http';
 import { requireEmail } from '../validate';
 import { ID_TOKEN_PREFIX } from '../../src/platform/auth/tokens';
 import { charityPictureUrl } from './charities';

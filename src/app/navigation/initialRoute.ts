@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../core/api/records';
+import type { UserRecord } from '../../contract/records';
 import { hasCompletedQuestionnaire } from '../../core/utils/hasCompletedQuestionnaire';
 import { isSignedInUser } from '../../core/utils/isSignedInUser';
 import type { RouteName } from '../../core/navigation';

@@ -1,4 +1,5 @@
 // Reading the persisted state back: the entry "root" and the journal written after it.
+import { isRecord } from '../../contract/isRecord';
 import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import {
@@ -35,10 +36,6 @@ export interface StoredState {
   journal: { seq: number; prev: string; bytes: number };
   /** Chunk keys from `journal.seq` up to this one may hold chunks no longer part of the journal. */
   staleTop: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function readText(storage: KeyValueStore, key: string): Promise<string | null> {

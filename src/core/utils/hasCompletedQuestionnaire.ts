@@ -1,4 +1,4 @@
-import type { UserRecord } from '../api/records';
+import type { UserRecord } from '../../contract/records';
 
 /** The answers that make the questionnaire complete. */
 export const QUESTIONNAIRE_FIELDS = [
