@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
+import { preloadDynamicImports } from './scripts/vite/preloadDynamicImports.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const shim = path.join(root, 'web/react-native-shim.ts');
@@ -51,6 +52,8 @@ export default defineConfig(({ mode }) => ({
         RefreshControl: path.join(root, 'web/RefreshControl.tsx'),
       },
     }),
+    // The app's chunk is fetched beside the launch screen's, not after it has drawn.
+    preloadDynamicImports({ modules: [path.join(root, 'web/app.tsx')] }),
   ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),

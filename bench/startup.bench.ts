@@ -1,21 +1,62 @@
-// `npm run bench`, browser start-up: time from navigation start to the first screen's text, and
-// the JavaScript loaded before it, for the built app against a minimal react-native-web page
-// built with the same Vite configuration, both served by the local back end. The app's first
-// text is its launch screen's; "app ready" is when the app itself has drawn its first screen and
-// taken the launch screen away (the minimal page has none: there the two are one).
+// `npm run bench`, browser start-up as a phone sees it: the built app against a minimal
+// react-native-web page with one button, both built with the app's Vite configuration and served
+// by the local back end, the browser held to a phone's pace through the DevTools protocol. Each
+// run opens a fresh profile; the pages take turns run by run, and each figure is the median.
+//
+// For each case: when the first screen's text first appears, and when the first press on it has
+// visibly taken effect (the bench presses as soon as the text is there, and again while nothing
+// happens, as a person does); and the JavaScript files requested before that, counted whole.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { startServer } from '../backend/server';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { closeIdleStorage } from '../backend/db/open';
+import { startServer, type RunningServer } from '../backend/server';
 import { findChromium } from '../e2e/support/browser';
+import { COMPLETE_PROFILE } from '../e2e/support/road';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
-const FIRST_TEXT = 'Get started';
-const FIRST_TEXT_SEEN = 'bench: first text seen';
-const APP_READY = 'bench: app ready';
+/** A phone on a middling mobile link: CPU 4x slower, 1.6 Mbps down, 750 kbps up, 150 ms RTT. */
+const PHONE = { cpuSlowdown: 4, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, rttMs: 150 };
+const REPRESS_MS = 200;
+const TIMEOUT_MS = 60000;
+const FIRST_TEXT_SEEN = 'bench: first text';
+const PRESS_HANDLED = 'bench: press handled';
+
+/** What a case waits for: a text to see, where to press, and how the press shows. */
+interface Screen {
+  /** Text whose first appearance is the first text. */
+  text: string;
+  /** A page expression for the element to press. */
+  pressOn: string;
+  /** A page expression, true once the press has taken effect. */
+  handled: string;
+}
+
+const byTestId = (id: string) => `document.querySelector('[data-testid="${id}"]')`;
+
+/** The element whose own text is exactly `text`, the innermost. */
+const byText = (text: string) =>
+  `[...document.querySelectorAll('body *')].reverse().find((e) => e.textContent === ${JSON.stringify(text)})`;
+
+const ONBOARDING: Screen = {
+  text: 'Get started',
+  pressOn: byText('Get started'),
+  // The pager has left its first page.
+  handled: `(${byTestId('OnBoarding.pager')}?.scrollLeft ?? 0) > 0`,
+};
+const HOME: Screen = {
+  text: 'G’day, ',
+  pressOn: byTestId('MyTabBar.Summary'),
+  handled: `${byTestId('MyTabBar.Summary')}?.getAttribute('aria-selected') === 'true'`,
+};
+const MINIMAL: Screen = {
+  text: 'Get started',
+  pressOn: byTestId('Minimal.button'),
+  handled: `${byTestId('Minimal.pressed')} !== null`,
+};
 
 /** Builds with the app's Vite configuration (in a plain Node process, see buildPage.mjs). */
 function buildPage(outDir: string, pageRoot?: string): void {
@@ -27,16 +68,21 @@ function buildPage(outDir: string, pageRoot?: string): void {
   if (run.status !== 0) throw new Error(`build of ${pageRoot ?? 'the app'} failed`);
 }
 
-/** Every .js file of a build with its raw and gzip sizes. */
-function jsFiles(dir: string): Map<string, { raw: number; gzip: number }> {
-  const files = new Map<string, { raw: number; gzip: number }>();
+interface Size {
+  raw: number;
+  gzip: number;
+}
+
+/** Every .js file of a build with its raw and gzip sizes, by path from the page's origin. */
+function jsFiles(dir: string): Map<string, Size> {
+  const files = new Map<string, Size>();
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
       const full = path.join(d, name);
       if (statSync(full).isDirectory()) walk(full);
       else if (name.endsWith('.js')) {
         const bytes = readFileSync(full);
-        files.set(path.relative(dir, full).split(path.sep).join('/'), {
+        files.set('/' + path.relative(dir, full).split(path.sep).join('/'), {
           raw: bytes.length,
           gzip: gzipSync(bytes, { level: 9 }).length,
         });
@@ -47,100 +93,197 @@ function jsFiles(dir: string): Map<string, { raw: number; gzip: number }> {
   return files;
 }
 
+/** Watches the page from its start, in the page itself, and reports on the console. */
+function watchScript(screen: Screen): string {
+  // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+  return `(() => {
+    const text = ${JSON.stringify(screen.text)};
+    const pressOn = () => ${screen.pressOn};
+    const handled = () => ${screen.handled};
+    const whenHandled = () => {
+      if (handled()) {
+        window.__pressHandled = performance.now();
+        console.debug(${JSON.stringify(PRESS_HANDLED)});
+      } else requestAnimationFrame(whenHandled);
+    };
+    const observer = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes(text)) return;
+      const target = pressOn();
+      if (!target) return;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return;
+      observer.disconnect();
+      window.__firstText = performance.now();
+      console.debug(${JSON.stringify(FIRST_TEXT_SEEN)} + ' ' + (box.x + box.width / 2) + ' ' + (box.y + box.height / 2));
+      whenHandled();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
 interface Run {
-  ms: number;
-  readyMs: number;
+  firstText: number;
+  pressHandled: number;
   js: string[];
 }
 
-/** Opens the page in a fresh profile and times the first appearance of the first screen's text. */
-async function openOnce(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // A page that fails while it starts is no figure.
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const origin = new URL(url).origin;
-  await page.route('**/*', (r) =>
-    new URL(r.request().url()).origin === origin ? r.continue() : r.abort(),
-  );
-  // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
-  await page.addInitScript({
-    content: `(() => {
-      const text = ${JSON.stringify(FIRST_TEXT)};
-      const observer = new MutationObserver(() => {
-        if (!document.body?.textContent?.includes(text)) return;
-        if (window.__firstText === undefined) {
-          window.__firstText = performance.now();
-          console.debug(${JSON.stringify(FIRST_TEXT_SEEN)});
-        }
-        if (window.__appReady === undefined && !document.getElementById('launch')) {
-          window.__appReady = performance.now();
-          console.debug(${JSON.stringify(APP_READY)});
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
-    })();`,
+/** Holds the page to a phone's pace; needed again after each new page. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.rttMs,
+    downloadThroughput: PHONE.downBitsPerSecond / 8,
+    uploadThroughput: PHONE.upBitsPerSecond / 8,
   });
-  // Heard as a console message: waiting through page.waitForFunction would put Playwright's own
-  // script into the page while it starts up, and time that script with the page's.
-  const ready = page.waitForEvent('console', {
-    predicate: (message) => message.text() === APP_READY,
-    timeout: 30000,
+}
+
+/** Opens `url` and presses the first screen until the press takes effect. */
+async function visit(page: Page, url: string): Promise<Run> {
+  let handled = false;
+  const pressed = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: no press handled`)), TIMEOUT_MS);
+    const onConsole = async (message: { text(): string }) => {
+      const text = message.text();
+      if (text === PRESS_HANDLED) {
+        handled = true;
+        clearTimeout(timer);
+        page.off('console', onConsole);
+        resolve();
+        return;
+      }
+      if (!text.startsWith(FIRST_TEXT_SEEN)) return;
+      const [x, y] = text.slice(FIRST_TEXT_SEEN.length).trim().split(' ').map(Number);
+      try {
+        while (!handled) {
+          await page.mouse.click(x, y);
+          await new Promise((r) => setTimeout(r, REPRESS_MS));
+        }
+      } catch (error) {
+        if (!handled) reject(error as Error);
+      }
+    };
+    page.on('console', onConsole);
   });
   await page.goto(url);
-  await ready;
-  const result = await page.evaluate(() => {
-    const marks = window as unknown as { __firstText: number; __appReady: number };
-    const first = marks.__firstText;
+  await pressed;
+  return page.evaluate(() => {
+    const marks = window as unknown as { __firstText: number; __pressHandled: number };
     const js = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.startTime <= first)
+      .filter(
+        (e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= marks.__pressHandled,
+      )
       .map((e) => new URL(e.name).pathname);
-    return { ms: first, readyMs: marks.__appReady, js };
+    return { firstText: marks.__firstText, pressHandled: marks.__pressHandled, js };
   });
-  await context.close();
-  if (errors.length > 0) throw new Error(`${url} failed while starting: ${errors.join('; ')}`);
-  return result;
+}
+
+interface Case {
+  name: string;
+  server: () => RunningServer;
+  screen: Screen;
+  /** A visit before the measured one, in the same profile: a warm cache. */
+  secondVisit?: boolean;
+  /** A signed-in account's session stored in the profile before the visit. */
+  storedSession?: boolean;
+}
+
+interface Session {
+  email: string;
+  token: string;
+}
+
+async function runCase(browser: Browser, c: Case, session: Session): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const origin = new URL(c.server().url).origin;
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== origin) errors.push(`reached out: ${request.url()}`);
+    });
+    if (c.storedSession) {
+      await page.addInitScript({
+        content: `localStorage.getItem('secure:credentials') ?? localStorage.setItem('secure:credentials', ${JSON.stringify(
+          JSON.stringify({ username: session.email, password: session.token }),
+        )});`,
+      });
+    }
+    await page.addInitScript({ content: watchScript(c.screen) });
+    await throttle(context, page);
+    const url = c.server().url + '/';
+    if (c.secondVisit) {
+      await visit(page, url);
+      // Whatever the first visit still loads reaches the cache before the second one.
+      await page.waitForLoadState('networkidle');
+    }
+    const run = await visit(page, url);
+    if (errors.length > 0) throw new Error(`${c.name} failed: ${errors.join('; ')}`);
+    return run;
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function measure(browser: Browser, dir: string) {
-  const server = await startServer({ staticDir: dir, testRoutes: false });
-  try {
-    await openOnce(browser, server.url + '/'); // warms the server's compression cache
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await openOnce(browser, server.url + '/'));
-    const sizes = jsFiles(dir);
-    const loaded = [...new Set(runs.flatMap((r) => r.js))].map((p) => p.replace(/^\//, ''));
-    const before = loaded.reduce(
-      (sum, file) => {
-        const size = sizes.get(file);
-        return size ? { raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip } : sum;
-      },
-      { raw: 0, gzip: 0 },
-    );
-    return {
-      ms: median(runs.map((r) => r.ms)),
-      readyMs: median(runs.map((r) => r.readyMs)),
-      files: loaded.length,
-      ...before,
-    };
-  } finally {
-    await server.close();
-  }
+interface Figures {
+  firstText: number;
+  pressHandled: number;
+  files: number;
+  size: Size;
+}
+
+function figures(runs: Run[], sizes: Map<string, Size>): Figures {
+  const files = [...new Set(runs.flatMap((r) => r.js))];
+  const size = files.reduce(
+    (sum, file) => {
+      const s = sizes.get(file);
+      return s ? { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip } : sum;
+    },
+    { raw: 0, gzip: 0 },
+  );
+  return {
+    firstText: median(runs.map((r) => r.firstText)),
+    pressHandled: median(runs.map((r) => r.pressHandled)),
+    files: files.length,
+    size,
+  };
 }
 
 async function main() {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'startup-bench-'));
   const appDir = path.join(tmp, 'app');
   const minimalDir = path.join(tmp, 'minimal');
+  const servers: RunningServer[] = [];
+  let browser: Browser | undefined;
   try {
     buildPage(appDir);
     buildPage(minimalDir, path.join(__dirname, 'minimalPage'));
-    const browser = await chromium.launch({
+    const app = await startServer({ staticDir: appDir, testRoutes: true });
+    servers.push(app);
+    const minimal = await startServer({ staticDir: minimalDir, testRoutes: false });
+    servers.push(minimal);
+    const email = 'startup-bench@example.com';
+    const signIn = await fetch(`${app.url}/test/sign-in`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    const { idToken } = (await signIn.json()) as { idToken: string };
+    const patched = await fetch(`${app.url}/test/patch-user`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, fields: COMPLETE_PROFILE }),
+    });
+    if (!patched.ok) throw new Error(`account set-up answered ${patched.status}`);
+    const session = { email, token: idToken };
+
+    browser = await chromium.launch({
       executablePath: findChromium(),
       args: [
         '--disable-gpu',
@@ -149,29 +292,52 @@ async function main() {
         '--disable-background-networking',
       ],
     });
-    try {
-      const app = await measure(browser, appDir);
-      const minimal = await measure(browser, minimalDir);
-      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-      console.log(`\nBrowser start-up (median of ${RUNS} fresh profiles, to "${FIRST_TEXT}")`);
-      console.log('page      first text   app ready   JS files   JS raw      JS gzip');
-      const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(10);
-      for (const [name, f] of [
-        ['app', app],
-        ['minimal', minimal],
-      ] as const) {
-        console.log(
-          `${name.padEnd(9)} ${ms(f.ms)}  ${ms(f.readyMs)}   ${String(f.files).padStart(8)}   ${kb(f.raw).padStart(9)}   ${kb(f.gzip).padStart(9)}`,
-        );
-      }
-      const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    const cases: Case[] = [
+      { name: 'app, first visit', server: () => app, screen: ONBOARDING },
+      { name: 'minimal page', server: () => minimal, screen: MINIMAL },
+      { name: 'app, stored session (Home)', server: () => app, screen: HOME, storedSession: true },
+      { name: 'app, second visit', server: () => app, screen: ONBOARDING, secondVisit: true },
+      { name: 'minimal, second visit', server: () => minimal, screen: MINIMAL, secondVisit: true },
+    ];
+    // One unmeasured run each warms the server's compression cache.
+    for (const c of cases) await runCase(browser, c, session);
+    const runs = new Map<Case, Run[]>(cases.map((c) => [c, []]));
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const c of cases) runs.get(c)!.push(await runCase(browser, c, session));
+    }
+    const appSizes = jsFiles(appDir);
+    const minimalSizes = jsFiles(minimalDir);
+    const [first, minimalFirst, stored, second, minimalSecond] = cases.map((c) =>
+      figures(runs.get(c)!, c.server() === app ? appSizes : minimalSizes),
+    );
+    const rows: [string, Figures, Figures, number][] = [
+      ['app, first visit', first, minimalFirst, 1.5],
+      ['minimal page', minimalFirst, minimalFirst, 1],
+      ['app, stored session (Home)', stored, minimalFirst, 2],
+      ['app, second visit', second, minimalSecond, 1.3],
+      ['minimal, second visit', minimalSecond, minimalSecond, 1],
+    ];
+    const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(10);
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`.padStart(9);
+    console.log(
+      `\nBrowser start-up at a phone's pace (CPU ${PHONE.cpuSlowdown}x, ${PHONE.downBitsPerSecond / 1e6} Mbps down, ` +
+        `${PHONE.upBitsPerSecond / 1e3} kbps up, ${PHONE.rttMs} ms RTT), median of ${RUNS} fresh profiles`,
+    );
+    console.log(
+      `${'case'.padEnd(28)}first text  first press  ratio (goal)   JS before press: files     raw      gzip`,
+    );
+    for (const [name, f, against, goal] of rows) {
+      const ratio = f.pressHandled / against.pressHandled;
+      const verdict = goal === 1 ? '' : ratio <= goal ? ' met' : ' not met';
       console.log(
-        `ratio     ${x(app.ms, minimal.ms).padStart(10)}  ${x(app.readyMs, minimal.readyMs).padStart(10)}   ${''.padStart(8)}   ${x(app.raw, minimal.raw).padStart(9)}   ${x(app.gzip, minimal.gzip).padStart(9)}`,
+        `${name.padEnd(28)}${ms(f.firstText)}  ${ms(f.pressHandled)}  ${`${ratio.toFixed(2)}x`.padStart(6)} ${goal === 1 ? '      ' : `(${goal}x)`}${verdict.padEnd(8)} ${String(f.files).padStart(8)} ${kb(f.size.raw)} ${kb(f.size.gzip)}`,
       );
-    } finally {
-      await browser.close();
     }
   } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+    // The back end keeps closed servers' databases for reuse; nothing will reuse them now.
+    await closeIdleStorage();
     rmSync(tmp, { recursive: true, force: true });
   }
 }

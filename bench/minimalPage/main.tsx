@@ -1,11 +1,20 @@
-// The smallest react-native-web page: the yardstick the app's first screen is measured against.
-import React from 'react';
-import { AppRegistry, Text, View } from 'react-native';
+// The smallest react-native-web page with one button: the yardstick the app's start-up is
+// measured against. A press shows that it was handled.
+import React, { useState } from 'react';
+import { AppRegistry, Pressable, Text, View } from 'react-native';
 
 function Minimal() {
+  const [pressed, setPressed] = useState(false);
   return (
     <View>
-      <Text>Get started</Text>
+      <Pressable
+        testID="Minimal.button"
+        accessibilityRole="button"
+        onPress={() => setPressed(true)}
+      >
+        <Text>Get started</Text>
+      </Pressable>
+      {pressed ? <Text testID="Minimal.pressed">Pressed</Text> : null}
     </View>
   );
 }

@@ -1,5 +1,11 @@
 import React, { Suspense, type ComponentType } from 'react';
 
+/** A screen that loads its module the first time it is shown, or earlier when asked to. */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Starts loading the screen's module now; showing the screen then waits for that load. */
+  preload(): Promise<unknown>;
+};
+
 /**
  * A screen whose module loads the first time it is shown. The stand-in while it loads draws
  * nothing; the page behind stays as it was.
@@ -7,8 +13,20 @@ import React, { Suspense, type ComponentType } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own props
 export function lazyScreen<P extends Record<string, any>>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Lazy = React.lazy(() => load().then((component) => ({ default: component })));
+): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        // The next load tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = React.lazy(loadOnce);
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>
@@ -16,5 +34,7 @@ export function lazyScreen<P extends Record<string, any>>(
       </Suspense>
     );
   }
+  // A failed early load is left for the screen's own load, which tries again, to report.
+  LazyScreen.preload = () => loadOnce().catch(() => undefined);
   return LazyScreen;
 }

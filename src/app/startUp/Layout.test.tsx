@@ -20,6 +20,7 @@ function deps(): StartUpDeps & { finishLoad: () => void } {
     },
     sendEvent: () => {},
     alert: () => {},
+    preloadSignedIn: () => {},
     finishLoad: () => callback?.(),
   };
 }

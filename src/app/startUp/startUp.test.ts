@@ -18,6 +18,7 @@ function fakeDeps(token: string | null | undefined | Error) {
     }),
     sendEvent: jest.fn(),
     alert: alertControls.alert.bind(alertControls),
+    preloadSignedIn: jest.fn(),
   } satisfies StartUpDeps;
   const lastCallback = () => dispatched[dispatched.length - 1].callback!;
   return { deps, dispatched, lastCallback };
@@ -36,6 +37,7 @@ describe('runStartUp', () => {
       expect(deps.logout).toHaveBeenCalledTimes(1);
       expect(deps.setToken).not.toHaveBeenCalled();
       expect(deps.dispatch).not.toHaveBeenCalled();
+      expect(deps.preloadSignedIn).not.toHaveBeenCalled();
       expect(onFinished).toHaveBeenCalledTimes(1);
     },
   );
@@ -47,10 +49,28 @@ describe('runStartUp', () => {
     await flushPromises();
     expect(deps.setToken).toHaveBeenCalledWith('id-token');
     expect(dispatched.map((a) => a.type)).toEqual(['user/fetch']);
+    // The signed-in first screen loads while the user record does.
+    expect(deps.preloadSignedIn).toHaveBeenCalledTimes(1);
     expect(onFinished).not.toHaveBeenCalled();
     lastCallback()();
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(deps.logout).not.toHaveBeenCalled();
+  });
+
+  it('starts all the same when loading the first screen early fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps, dispatched, lastCallback } = fakeDeps('id-token');
+    deps.preloadSignedIn.mockImplementation(() => {
+      throw new Error('no chunk');
+    });
+    const onFinished = jest.fn();
+    runStartUp(deps, onFinished);
+    await flushPromises();
+    expect(dispatched.map((a) => a.type)).toEqual(['user/fetch']);
+    lastCallback()();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(deps.logout).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Loading the first screen early failed', expect.any(Error));
   });
 
   it('on a failed load alerts, retries as often as asked, and finishes once it loads', async () => {

@@ -4,6 +4,7 @@ import { analytics, events } from '../../core/analytics';
 import { setToken } from '../../core/api/apiClient';
 import { getPasswordToken, isSignedInToken, logout } from '../../core/session';
 import { store } from '../../core/store';
+import { preloadSignedInScreens } from '../navigation/signedInScreens';
 
 export type ResultCallback = (error?: unknown) => void;
 
@@ -14,6 +15,8 @@ export interface StartUpDeps {
   dispatch(action: { type: string; callback?: ResultCallback }): unknown;
   sendEvent(name: string): void;
   alert: AlertService['alert'];
+  /** Starts loading what a signed-in user's first screen needs, while the user record loads. */
+  preloadSignedIn(): void;
 }
 
 export const appStartUpDeps: StartUpDeps = {
@@ -23,6 +26,7 @@ export const appStartUpDeps: StartUpDeps = {
   dispatch: (action) => store.dispatch(action),
   sendEvent: (name) => analytics.sendEvent(name),
   alert: (...args) => alertService.alert(...args),
+  preloadSignedIn: preloadSignedInScreens,
 };
 
 /**
@@ -94,6 +98,13 @@ export function runStartUp(deps: StartUpDeps, onFinished: () => void): () => voi
       fetchUser();
     } catch {
       await signOut();
+      return;
+    }
+    try {
+      deps.preloadSignedIn();
+    } catch (error) {
+      // Only a head start: the screen loads all the same when it is shown.
+      console.warn('Loading the first screen early failed', error);
     }
   })();
 

@@ -1,6 +1,7 @@
 import React, { useContext } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Background } from '../../components/Background';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { NavbarPublic } from '../../components/NavbarPublic';
 import { Text } from '../../components/Text';
 import { colorNeutral900, colorPrimary500 } from '../../components/theme';
@@ -72,7 +73,7 @@ function LoginScreen({
       >
         <NavbarPublic animated={1} goBack={goBack} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+          <KeyboardDismissArea style={styles.content}>
             <Text fw="700" color={colorPrimary500} fs={36} lh={36} center mt={36} mb={20}>
               {title ?? signInTexts.loginTitle}
             </Text>
@@ -82,7 +83,7 @@ function LoginScreen({
               </Text>
             </View>
             <InputMailCode value={email} resendCode={resendCode} onPassCode={onNextSuccess} />
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </View>
     </Background>

@@ -12,6 +12,8 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { analyticsControls } from '../../platform/analytics';
 import { flashMessageControls } from '../../platform/flashMessage';
+import { splashScreen, splashScreenControls } from '../../platform/splashScreen';
+import { ONBOARDING_NEXT_PRESS } from './launchPresses';
 import { OnBoarding } from './OnBoarding';
 import { createTestStore } from '../../test/store';
 import { advanceTimers } from '../../test/timers';
@@ -86,6 +88,17 @@ describe('carousel', () => {
     expect(views().sort()).toEqual(['GetStarted1Screen', 'GetStartedEmailCodeScreen']);
     pressBack();
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('acts on presses of the launch screen’s button, made before it was up and while both show', async () => {
+    splashScreen.press(ONBOARDING_NEXT_PRESS);
+    const { dispatch } = setup();
+    expect(lastScrollX()).toBe(W);
+    scrollToPosition(1);
+    act(() => splashScreen.press(ONBOARDING_NEXT_PRESS));
+    expect(lastScrollX()).toBe(2 * W);
+    expect(trackingDispatches(dispatch)).toHaveLength(1);
+    expect(splashScreenControls.heldPresses(ONBOARDING_NEXT_PRESS)).toBe(0);
   });
 
   it('moves page by page with the button, asking for tracking only when leaving page 2', async () => {

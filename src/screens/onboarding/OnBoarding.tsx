@@ -1,10 +1,12 @@
-import React, { useContext, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { Animated, Keyboard } from 'react-native';
 import { withInsets, type EdgeInsets } from '../../components/withInsets';
 import { LayoutContext } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
 import { useAppDispatch } from '../../core/store';
 import { askTrackingReady } from '../../core/store/slices/ui';
+import { splashScreen } from '../../platform/splashScreen';
+import { ONBOARDING_NEXT_PRESS } from './launchPresses';
 import { OnBoardingFrame } from './OnBoardingFrame';
 import { OnBoardingList, type OnBoardingListHandle, type PagerScrollEvent } from './OnBoardingList';
 import { screenViews } from './texts';
@@ -59,6 +61,10 @@ function OnBoardingScreen({ insets }: { insets: EdgeInsets }) {
     isScroll.current = true;
     list.current?.scrollToIndex(Math.min(LAST_PAGE, Math.floor(at + 1)), true);
   };
+  const latestOnNext = useRef(onNext);
+  latestOnNext.current = onNext;
+  // Presses on the launch screen's picture of this button, made before this screen was up.
+  useEffect(() => splashScreen.onPress(ONBOARDING_NEXT_PRESS, () => latestOnNext.current()), []);
 
   return (
     <OnBoardingFrame

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, processColor, StyleSheet, View } from 'react-native';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { strings } from '../../components/strings';
 import { LayoutContext } from '../../components/withLayout/LayoutContext';
 import { OnBoardingFrame } from './OnBoardingFrame';
@@ -76,5 +76,13 @@ describe('OnBoardingStill', () => {
       welcome.description,
       'Get started',
     ]);
+  });
+
+  it('hands a press of its button on, and draws the same whether or not it is given a taker', () => {
+    const onNext = jest.fn();
+    const taking = drawn(inLayout(<OnBoardingStill insets={INSETS} onNext={onNext} />));
+    fireEvent(screen.getByTestId('OnBoardingStill.next'), 'responderRelease');
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(taking).toEqual(drawn(inLayout(<OnBoardingStill insets={INSETS} />)));
   });
 });

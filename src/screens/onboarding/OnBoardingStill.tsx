@@ -14,9 +14,10 @@ import { WelcomePage } from './WelcomePage';
  * The onboarding screen as it first appears, before anything on it moves: drawn from plain views
  * without its pager, e-mail entry, store or animations, so that a launch screen can show it from
  * the least code while the rest of the app loads. Its icons have not flown in yet, as on the
- * screen itself; the back arrow is hidden on the first page.
+ * screen itself; the back arrow is hidden on the first page. A press on its button goes to
+ * `onNext`, for the screen to act on once it is up.
  */
-export function OnBoardingStill({ insets }: { insets: EdgeInsets }) {
+export function OnBoardingStill({ insets, onNext }: { insets: EdgeInsets; onNext?: () => void }) {
   const { width, height } = useContext(LayoutContext);
   return (
     <Background>
@@ -40,7 +41,17 @@ export function OnBoardingStill({ insets }: { insets: EdgeInsets }) {
               ))}
             </View>
           </View>
-          <View style={buttonStyle({ style: styles.button })}>
+          <View
+            testID="OnBoardingStill.next"
+            style={buttonStyle({ style: styles.button })}
+            {...(onNext
+              ? {
+                  pointerEvents: 'auto' as const,
+                  onStartShouldSetResponder: () => true,
+                  onResponderRelease: onNext,
+                }
+              : {})}
+          >
             <Text maxFontSizeMultiplier={1} style={styles.label}>
               {signInTexts.getStarted}
             </Text>

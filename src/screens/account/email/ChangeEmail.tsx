@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 import { Text } from '../../../components/Text';
 import { colorNeutral500 } from '../../../components/theme';
 import { sendVerifyEmailCode, updateMe, verifyNewEmail } from '../../../core/api/endpoints';
@@ -88,7 +89,7 @@ export function ChangeEmail() {
   if (verified) return <ChangeSuccess texts={t} />;
 
   return (
-    <Pressable style={changeStyles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={changeStyles.page}>
       <ScrollView contentContainerStyle={changeStyles.content} keyboardShouldPersistTaps="handled">
         {verifying ? (
           <VerifyView
@@ -115,7 +116,7 @@ export function ChangeEmail() {
           </View>
         )}
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colorNeutral100 } from '../../../components/theme';
+import { useDragEnd } from '../../../components/useDragEnd';
 import { withInsets, type EdgeInsets } from '../../../components/withInsets';
 import { useAppSelector } from '../../../core/store';
 import {
@@ -98,6 +99,7 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
     }, NAVBAR_RETURN_DELAY_MS);
   }, [animateTo]);
 
+  const dragProps = useDragEnd({ onScroll, onScrollEndDrag });
   const contentPadding = TAB_BAR_ROOM + androidSpare(window.height, insets);
 
   return (
@@ -108,8 +110,7 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
         removeClippedSubviews
         nestedScrollEnabled
         scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollEndDrag={onScrollEndDrag}
+        {...dragProps}
         contentContainerStyle={[styles.content, { paddingBottom: contentPadding }]}
         {...scrollProps}
       >

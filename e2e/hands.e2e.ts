@@ -1,0 +1,184 @@
+// The app as a hand uses it: taps with a finger at a phone's size and clicks with a mouse at a
+// desktop's, then typing on the keyboard.
+import type { Page } from 'playwright-core';
+import type { AppSession } from './support/browser';
+import {
+  enterText,
+  focusedElement,
+  HANDS,
+  openFor,
+  press,
+  pressWhere,
+  scrollBy,
+  settle,
+  type Hand,
+} from './support/hands';
+import { createUser, lastCode, storeSession, until } from './support/road';
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Through the carousel to the code screen, typing the address into its field. */
+async function carouselToCode(app: AppSession, hand: Hand, email: string): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+  const next = page.getByTestId('OnBoarding.next');
+  await press(hand, next);
+  await page.getByText("Firstly, here's some cash to get started!").waitFor();
+  // The pager takes the next press once it has settled on the page.
+  await page.waitForTimeout(600);
+  await press(hand, next);
+  await page.getByText('Calling all zentroes!').waitFor();
+  await page.waitForTimeout(600);
+  await enterText(page, hand, page.getByTestId('InputMailCode.email'), email);
+  await press(hand, next);
+  await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
+}
+
+/** Taps or clicks the third code box and types the code on the keyboard. */
+async function typeCodeIntoBoxes(page: Page, hand: Hand, code: string): Promise<void> {
+  await pressWhere(page, hand, page.getByTestId('ViewPassCode.box2').filter({ visible: true }));
+  await expect(focusedElement(page)).resolves.toBe('input ViewPassCode.input');
+  await page.keyboard.type(code);
+}
+
+describe.each(HANDS)('the code boxes by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('sign-up takes the mailed code typed after pressing the boxes', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    await carouselToCode(app, hand, 'new.hand@example.com');
+    await page.getByText('One step closer to being a Zentro').waitFor();
+    await typeCodeIntoBoxes(page, hand, await lastCode(app, 'new.hand@example.com'));
+    await page.getByTestId('Question').waitFor({ timeout: 20000 });
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+
+  it('sign-in takes the code after a press outside the boxes has put the keyboard away', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    await createUser(app, 'back.again@example.com');
+    await carouselToCode(app, hand, 'back.again@example.com');
+    await page.getByText('Welcome back, Zentro status regained!').waitFor();
+    await pressWhere(page, hand, page.getByTestId('ViewPassCode.box0'));
+    await expect(focusedElement(page)).resolves.toBe('input ViewPassCode.input');
+    // A press on the screen's title, outside any field, takes the focus away...
+    await press(hand, page.getByText('Welcome back, Zentro status regained!'));
+    await expect(focusedElement(page)).resolves.not.toMatch(/^input/);
+    // ...and a press on the boxes brings it back for the code.
+    await typeCodeIntoBoxes(page, hand, await lastCode(app, 'back.again@example.com'));
+    await page.getByTestId('Home').waitFor({ timeout: 20000 });
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+
+  it('the e-mail change takes the code typed after pressing the boxes', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const token = await createUser(app, 'moving@example.com');
+    await storeSession(app, 'moving@example.com', token);
+    await page.goto(`${app.server.url}/accountSettings`);
+    await page.getByTestId('AccountSettings').waitFor({ timeout: 20000 });
+    // The first page's loads that this navigation cut short are not faults of the app.
+    app.faults.splice(0);
+    await press(hand, button(page, 'Change Email'));
+    const field = page.getByRole('textbox', { name: 'Your email' });
+    await enterText(page, hand, field, 'moved@example.com');
+    // A press on the caption puts the keyboard away; the address is checked as the field is left.
+    await press(hand, page.getByText('Your email', { exact: true }));
+    await expect(focusedElement(page)).resolves.not.toMatch(/^input/);
+    await press(hand, button(page, 'Save'));
+    await page.getByText('Verify your new email').waitFor();
+    const code = await until(
+      () => lastCode(app!, 'moved@example.com').catch(() => undefined),
+      'the mailed code',
+    );
+    await typeCodeIntoBoxes(page, hand, code);
+    await page.getByText('Your email is verified').waitFor({ timeout: 20000 });
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});
+
+/** How far the home bar is folded away: 0 shown, 64 hidden. */
+const barOffset = (page: Page) =>
+  page
+    .getByTestId('NavbarHome')
+    .evaluate((bar) => 0 - new DOMMatrix(getComputedStyle(bar).transform).f);
+
+const scrollTop = (page: Page) =>
+  page.getByTestId('WrapNavbarHome.scroll').evaluate((el) => el.scrollTop);
+
+/** Opens Home for a signed-in driver with the seeded sponsor and news cards. */
+async function openHome(hand: Hand): Promise<AppSession> {
+  const app = await openFor(hand);
+  const token = await createUser(app, 'scroller@example.com');
+  await storeSession(app, 'scroller@example.com', token);
+  await app.page.goto(`${app.server.url}/`);
+  await app.page.getByTestId('Home').waitFor({ timeout: 20000 });
+  await app.page.getByTestId('NewsList.list').getByRole('button').first().waitFor();
+  app.faults.splice(0);
+  return app;
+}
+
+describe.each(HANDS)('scrolling Home by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('an upward scroll shows the whole bar, and it stays shown once the scroll has stopped', async () => {
+    app = await openHome(hand);
+    const { page } = app;
+    const content = page.getByTestId('WrapNavbarHome.scroll');
+    await scrollBy(page, hand, content, 0, 240);
+    expect(await settle(() => barOffset(page), 64)).toBe(64);
+    await page.waitForTimeout(500);
+    await scrollBy(page, hand, content, 0, -40);
+    expect(await settle(() => barOffset(page), 0)).toBe(0);
+    expect(await scrollTop(page)).toBeGreaterThan(64);
+    // Well past the moment the browser reports the stopped scroll once more.
+    await page.waitForTimeout(800);
+    expect(await barOffset(page)).toBe(0);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+
+  it('a scroll that stops with the bar half folded brings it back whole', async () => {
+    app = await openHome(hand);
+    const { page } = app;
+    await scrollBy(page, hand, page.getByTestId('WrapNavbarHome.scroll'), 0, 50);
+    const stopped = await scrollTop(page);
+    expect(stopped).toBeGreaterThan(0);
+    expect(stopped).toBeLessThan(64);
+    expect(await settle(() => barOffset(page), 0, 2000)).toBe(0);
+    // The content stays where it stopped; only the bar comes back.
+    expect(await scrollTop(page)).toBe(stopped);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+
+  it('the news cards move one card per scroll and settle on it', async () => {
+    app = await openHome(hand);
+    const { page } = app;
+    const list = page.getByTestId('NewsList.list');
+    await list.scrollIntoViewIfNeeded();
+    const left = () => list.evaluate((el) => el.scrollLeft);
+    await scrollBy(page, hand, list, 120, 0);
+    expect(await settle(left, 343, 3000)).toBe(343);
+    await scrollBy(page, hand, list, -60, 0);
+    expect(await settle(left, 0, 3000)).toBe(0);
+    // However far it goes, a scroll moves one card.
+    await scrollBy(page, hand, list, 250, 0);
+    expect(await settle(left, 343, 3000)).toBe(343);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});

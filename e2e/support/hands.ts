@@ -1,0 +1,151 @@
+// The app opened at a phone's size with touch or at a desktop's size with a mouse, and the few
+// moves a hand makes on it: a tap or click on an element, then typing on the keyboard.
+import path from 'node:path';
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { startServer } from '../../backend/server';
+import { findChromium, type AppSession } from './browser';
+
+export type Hand = 'touch' | 'mouse';
+
+/** Both ways a person meets the app, for `describe.each`. */
+export const HANDS: Hand[] = ['touch', 'mouse'];
+
+const CONTEXTS = {
+  touch: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+  mouse: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
+} as const;
+
+/**
+ * Serves the built app beside a fresh back end and opens it for `hand`; the session reports
+ * console errors, page errors, failed requests and replies of 400 and above, and refuses every
+ * host but the back end.
+ */
+export async function openFor(hand: Hand, route = '/'): Promise<AppSession> {
+  const server = await startServer({ staticDir: path.resolve(__dirname, '../../dist/web') });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const errors: string[] = [];
+  const faults: string[] = [];
+  const origin = new URL(server.url).origin;
+  const context = await browser.newContext(CONTEXTS[hand]);
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).origin !== origin) return;
+    faults.push(`${request.method()} ${request.url()} failed: ${request.failure()?.errorText}`);
+  });
+  page.on('response', (reply) => {
+    if (reply.status() >= 400) {
+      faults.push(`${reply.request().method()} ${reply.url()} answered ${reply.status()}`);
+    }
+  });
+  await page.route('**/*', (r) =>
+    new URL(r.request().url()).origin === origin ? r.continue() : r.abort(),
+  );
+  await page.goto(server.url + route);
+  return {
+    server,
+    browser,
+    page,
+    errors,
+    faults,
+    restartBackEnd: () => Promise.reject(new Error('not kept across a restart')),
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** A tap with a finger, or a click with the mouse. */
+export function press(hand: Hand, target: Locator): Promise<void> {
+  return hand === 'touch' ? target.tap() : target.click();
+}
+
+/** Taps or clicks `target` and then types `text` on the keyboard, as a person enters text. */
+export async function enterText(
+  page: Page,
+  hand: Hand,
+  target: Locator,
+  text: string,
+): Promise<void> {
+  await press(hand, target);
+  await page.keyboard.type(text);
+}
+
+/** Which element has the focus, as a short description (tag, test id, label). */
+export function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing';
+    const id = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? '';
+    return `${el.tagName.toLowerCase()} ${id}`.trim();
+  });
+}
+
+/**
+ * A tap or click at the middle of where `target` is drawn, on whatever lies on top there (the
+ * code boxes lie under their invisible field, as a finger finds them).
+ */
+export async function pressWhere(page: Page, hand: Hand, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (hand === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/**
+ * Scrolls the content under `target` by `dx`, `dy` as a hand does: a finger dragged the other
+ * way, held still a moment before it lifts (so nothing flings on), or the mouse wheel.
+ */
+export async function scrollBy(
+  page: Page,
+  hand: Hand,
+  target: Locator,
+  dx: number,
+  dy: number,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 300);
+  if (hand === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(dx, dy);
+    // The wheel's scroll runs on for a few frames.
+    await page.waitForTimeout(250);
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Array<{ x: number; y: number }>,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', [{ x: x - (dx * i) / steps, y: y - (dy * i) / steps }]);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Reads `read` until it gives `expected` or `timeoutMs` pass; the last value read. */
+export async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs = 2000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (value !== expected && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}

@@ -1,0 +1,41 @@
+import { filesToPreload, type BuiltChunk } from './preloadDynamicImports';
+
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[] = [],
+  dynamicImports: string[] = [],
+): BuiltChunk => ({ type: 'chunk', fileName, facadeModuleId, imports, dynamicImports });
+
+// The entry draws the launch screen and later imports the app; the app shares a chunk with a
+// screen that loads on demand, and imports a chunk the entry already has.
+const entry = chunk('index.js', '/web/main.tsx', ['shared-first.js'], ['app.js', 'screen.js']);
+const bundle: Record<string, BuiltChunk | { type: 'asset' }> = {
+  'index.js': entry,
+  'shared-first.js': chunk('shared-first.js', null),
+  'app.js': chunk('app.js', '/web/app.tsx', ['index.js', 'shared-first.js', 'store.js']),
+  'store.js': chunk('store.js', null, ['util.js']),
+  'util.js': chunk('util.js', null, ['store.js']),
+  'screen.js': chunk('screen.js', '/src/screen.tsx', ['store.js', 'screen-only.js']),
+  'screen-only.js': chunk('screen-only.js', null),
+  'index.css': { type: 'asset' },
+};
+
+describe('filesToPreload', () => {
+  it.each([
+    [
+      'the app and all it imports, once each, without what the entry has',
+      ['/web/app.tsx'],
+      ['app.js', 'store.js', 'util.js'],
+    ],
+    [
+      'a screen named too',
+      ['/web/app.tsx', '/src/screen.tsx'],
+      ['app.js', 'store.js', 'util.js', 'screen.js', 'screen-only.js'],
+    ],
+    ['nothing for a module the entry does not import later', ['/src/elsewhere.tsx'], []],
+    ['nothing for a module the entry imports at once', ['/web/main.tsx'], []],
+  ])('%s', (_case, modules, files) => {
+    expect(filesToPreload(entry, bundle, modules)).toEqual(files);
+  });
+});

@@ -1,0 +1,80 @@
+// A Vite plugin for the browser build: the page names, as module-preload links, the chunks that
+// its entry imports later on, and every chunk those import. The browser then fetches them beside
+// the entry instead of after it has run, and they are in hand when the entry asks for them.
+import type { Plugin } from 'vite';
+
+export interface PreloadDynamicImportsOptions {
+  /** Absolute paths of the modules whose chunks the page preloads. */
+  modules: string[];
+}
+
+/** A chunk of a build, as far as this plugin reads it. */
+export interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  dynamicImports: string[];
+}
+
+/**
+ * The files to preload for `entry`: the chunks of `modules` that it imports dynamically and all
+ * that these import statically, leaving out what the entry itself already imports.
+ */
+export function filesToPreload(
+  entry: BuiltChunk,
+  bundle: Record<string, BuiltChunk | { type: 'asset' }>,
+  modules: string[],
+): string[] {
+  const chunk = (file: string) => {
+    const found = bundle[file];
+    return found?.type === 'chunk' ? found : undefined;
+  };
+  const loaded = new Set<string>([entry.fileName]);
+  const walkLoaded = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    chunk(file)?.imports.forEach(walkLoaded);
+  };
+  entry.imports.forEach(walkLoaded);
+
+  const wanted: string[] = [];
+  const walk = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    wanted.push(file);
+    chunk(file)?.imports.forEach(walk);
+  };
+  for (const file of entry.dynamicImports) {
+    const id = chunk(file)?.facadeModuleId;
+    if (id && modules.includes(id)) walk(file);
+  }
+  return wanted;
+}
+
+export function preloadDynamicImports({ modules }: PreloadDynamicImportsOptions): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-dynamic-imports',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return undefined;
+        const files = filesToPreload(
+          chunk as BuiltChunk,
+          bundle as unknown as Record<string, BuiltChunk>,
+          modules,
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
