@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { Storage } from './db/sql';
 import { sessionUser } from './data/sessions';
 import type { UserRow } from './data/users';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { isRecord } from '../src/contract/isRecord';
 import { HttpError, isReply, readJson, requestUrl, sendBytes, sendJson } from './http';
 import { parseBody } from './validate';
@@ -26,7 +26,7 @@ export interface PublicContext {
   /** The JSON body, which must be a record (400 otherwise). */
   record(): Promise<Record<string, unknown>>;
   /** The JSON body checked against the app's request schema (400 naming the field otherwise). */
-  body<S extends z.ZodType>(schema: S): Promise<z.output<S>>;
+  body<S extends z.ZodMiniType>(schema: S): Promise<z.output<S>>;
   /** The signed-in user as it was when the request came in, when a valid bearer token came along. */
   user?: UserRow;
 }

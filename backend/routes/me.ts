@@ -1,6 +1,6 @@
 import type { AuthedContext, BackendApp } from '../app';
 import { randomUUID } from 'node:crypto';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { pgCode, UNIQUE_VIOLATION, type Sql } from '../db/sql';
 import {
   deleteUser,

@@ -1,7 +1,7 @@
 // The JSON bodies the app sends, as schemas: the back end refuses a body that does not match
 // (400, naming the field), and the app's endpoint functions build each body to its type. Each
 // message follows the field's name ("email is required").
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { EMAIL_MAX_LENGTH, EMAIL_PATTERN, PHONE_PATTERN, USERNAME_MAX_LENGTH } from './rules';
 
 const missingOr = (otherwise: string) => (issue: { input?: unknown }) =>
@@ -9,35 +9,43 @@ const missingOr = (otherwise: string) => (issue: { input?: unknown }) =>
 
 /** Text that must hold more than blanks, of at most `max` characters. */
 const requiredText = (max: number) =>
-  z
-    .string({ error: missingOr('must be text') })
-    .max(max, 'is too long')
-    .refine((value) => value.trim() !== '', 'is required');
+  z.string({ error: missingOr('must be text') }).check(
+    z.maxLength(max, 'is too long'),
+    z.refine((value) => value.trim() !== '', 'is required'),
+  );
 
 /** Text of at most `max` characters, possibly empty. */
 const plainText = (max: number) =>
-  z.string({ error: missingOr('must be text') }).max(max, 'is too long');
+  z.string({ error: missingOr('must be text') }).check(z.maxLength(max, 'is too long'));
 
 /** An e-mail address, blanks around it dropped. */
-export const emailSchema = z
-  .string({ error: missingOr('must be text') })
-  .max(EMAIL_MAX_LENGTH, 'is too long')
-  .trim()
-  .min(1, 'is required')
-  .regex(EMAIL_PATTERN, 'is invalid');
+export const emailSchema = z.pipe(
+  z
+    .string({ error: missingOr('must be text') })
+    .check(z.maxLength(EMAIL_MAX_LENGTH, 'is too long'), z.trim()),
+  z.string().check(z.minLength(1, 'is required'), z.regex(EMAIL_PATTERN, 'is invalid')),
+);
 
 /** A code as the user typed it: digits, sent as text or as a number. */
-export const typedCodeSchema = z
-  .union([z.string(), z.number()], { error: missingOr('must be digits') })
-  .transform(String)
-  .pipe(z.string().regex(/^\d{1,10}$/, 'must be digits'));
+export const typedCodeSchema = z.pipe(
+  z.pipe(
+    z.union([z.string(), z.number()], { error: missingOr('must be digits') }),
+    z.transform((code: string | number) => String(code)),
+  ),
+  z.string().check(z.regex(/^\d{1,10}$/, 'must be digits')),
+);
 
 /** The username as it is kept: trimmed, in composed form, at most the username's length. */
-export const userNameSchema = z
-  .string({ error: missingOr('must be text') })
-  .transform((value) => value.trim().normalize('NFC'))
-  .refine((name) => name !== '', 'must be text')
-  .refine((name) => [...name].length <= USERNAME_MAX_LENGTH, 'is too long');
+export const userNameSchema = z.pipe(
+  z.pipe(
+    z.string({ error: missingOr('must be text') }),
+    z.transform((value: string) => value.trim().normalize('NFC')),
+  ),
+  z.string().check(
+    z.refine((name) => name !== '', 'must be text'),
+    z.refine((name) => [...name].length <= USERNAME_MAX_LENGTH, 'is too long'),
+  ),
+);
 
 /** POST "/v3.0/auth/login": the bearer token the app now carries. */
 export const loginBodySchema = z.object({ token: requiredText(4096) });
@@ -51,8 +59,8 @@ export type EmailBody = z.input<typeof emailBodySchema>;
 export const codeBodySchema = z.object({ email: emailSchema, verifyCode: typedCodeSchema });
 export type CodeBody = z.input<typeof codeBodySchema>;
 
-const answerText = plainText(200).nullish();
-const answerFlag = z.boolean({ error: 'must be true or false' }).nullish();
+const answerText = z.nullish(plainText(200));
+const answerFlag = z.nullish(z.boolean({ error: 'must be true or false' }));
 
 /**
  * PUT "/v3.0/me": the whole user record with the changes laid over it. Only the fields the app
@@ -70,13 +78,14 @@ export const userUpdateSchema = z.looseObject({
   hasLocationPermission: answerFlag,
   hasMotionPermission: answerFlag,
   hasBackgroundUpdatePermission: answerFlag,
-  phoneNumber: z
-    .string({ error: 'must be 9 or 10 digits' })
-    .regex(PHONE_PATTERN, 'must be 9 or 10 digits')
-    .nullish(),
+  phoneNumber: z.nullish(
+    z
+      .string({ error: 'must be 9 or 10 digits' })
+      .check(z.regex(PHONE_PATTERN, 'must be 9 or 10 digits')),
+  ),
   // Checked where it changes: the one the account holds goes back unchanged with every PUT.
-  userName: z.unknown().optional(),
-  referrer: z.string({ error: 'must be text' }).nullish(),
+  userName: z.optional(z.unknown()),
+  referrer: z.nullish(z.string({ error: 'must be text' })),
 });
 export type UserUpdate = z.output<typeof userUpdateSchema>;
 
@@ -95,7 +104,7 @@ export const deviceRecordSchema = z.object({
 export type DeviceRecord = z.infer<typeof deviceRecordSchema>;
 
 /** The first problem of a body that does not match: the field's name and what is wrong. */
-export function firstProblem(error: z.ZodError): string {
+export function firstProblem(error: z.core.$ZodError): string {
   const issue = error.issues[0];
   const field = issue?.path.map(String).join('.') ?? '';
   const message = issue?.message ?? 'is invalid';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   changeEmailReplySchema,
   checkUsernameReplySchema,
@@ -44,7 +44,7 @@ function unexpected(client: ApiClient, reply: ApiReply, what: string): ApiError 
 }
 
 /** The reply with its body checked against the schema (defaults filled in), or the failure. */
-function checked<S extends z.ZodType>(
+function checked<S extends z.ZodMiniType>(
   client: ApiClient,
   reply: ApiReply,
   schema: S,
@@ -84,7 +84,7 @@ function tripPath(id: string, suffix = ''): string {
 
 /** The endpoint functions over one client; the app uses the ones bound to `apiClient`. */
 export function createEndpoints(client: () => ApiClient) {
-  const check = <S extends z.ZodType>(reply: ApiReply, schema: S, what: string) =>
+  const check = <S extends z.ZodMiniType>(reply: ApiReply, schema: S, what: string) =>
     checked(client(), reply, schema, what);
 
   const api = {
