@@ -2,8 +2,10 @@
 process.env.TZ = 'Australia/Sydney';
 
 const esmPackages = [
-  '(jest-)?react-native',
-  '@react-native(-community)?',
+  // React Native and its libraries, the device ones among them, ship untranspiled modules.
+  '(jest-)?react-native(-[^/]+)?',
+  '@react-native(-[^/]+)?',
+  '@dr\\.pogodin',
   '@react-navigation',
   'react-redux',
   'immer',
@@ -18,6 +20,8 @@ const esmPackages = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',
+  // The app's modules resolve to their in-memory variants, never to the device ones.
+  resolver: '<rootDir>/src/test/resolver.js',
   roots: ['<rootDir>/src', '<rootDir>/backend', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],

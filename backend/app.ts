@@ -4,7 +4,16 @@ import { sessionUser } from './data/sessions';
 import type { UserRow } from './data/users';
 import type { z } from 'zod/mini';
 import { isRecord } from '../src/contract/isRecord';
-import { HttpError, isReply, readJson, requestUrl, sendBytes, sendJson } from './http';
+import {
+  HttpError,
+  isReply,
+  nulField,
+  nulRefusal,
+  readJson,
+  requestUrl,
+  sendBytes,
+  sendJson,
+} from './http';
 import { parseBody } from './validate';
 // The app's authentication service makes ID tokens by the same rule.
 import { ID_TOKEN_PREFIX } from '../src/platform/auth/tokens';
@@ -67,11 +76,30 @@ export interface BackendApp {
   testRoutes: boolean;
   /** Settings that tests and benchmarks turn (scoring delay and the like). */
   tuning: Tuning;
+  /**
+   * The origin this server is reached at, from its settings (never from a request), for
+   * addresses that are stored.
+   */
+  origin(): string;
+  /** Adds what `/health` reports; a part with `ok: false` makes the answer 503. */
+  onHealth(part: () => HealthPart): void;
 }
+
+export type HealthPart = Record<string, unknown> & { ok: boolean };
 
 export interface Tuning {
   /** Time between an upload and the end of its scoring. */
   scoringDelayMs: number;
+  /** Uploads in flight at once over all accounts; past them uploads are refused (503). */
+  uploadsInFlight: number;
+  /** Longest pause between two pieces of an upload's body. */
+  uploadIdleMs: number;
+  /** Longest time an upload's body may take in all. */
+  uploadTotalMs: number;
+  /** Trips one account may upload in 24 hours. */
+  uploadTripsPerDay: number;
+  /** Bytes of trip files one account may upload in 24 hours. */
+  uploadBytesPerDay: number;
 }
 
 export type RouteModule = (app: BackendApp) => void;
@@ -102,9 +130,11 @@ export function createBackendApp(options: {
   now: () => number;
   testRoutes: boolean;
   tuning: Tuning;
+  origin: () => string;
 }) {
   const routes: RouteEntry[] = [];
   const closeTasks: Array<() => void | Promise<void>> = [];
+  const healthParts: Array<() => HealthPart> = [];
 
   const add = (method: Method, pattern: string, auth: boolean, handler: Handler<AuthedContext>) => {
     const { regex, keys } = compile(pattern);
@@ -123,7 +153,18 @@ export function createBackendApp(options: {
     onClose: (task) => {
       closeTasks.push(task);
     },
+    origin: options.origin,
+    onHealth: (part) => {
+      healthParts.push(part);
+    },
   };
+
+  /** What `/health` answers: 200 while every part is fine, else 503. */
+  function health(): { status: number; body: Record<string, unknown> } {
+    const parts = healthParts.map((part) => part());
+    const ok = parts.every((p) => p.ok);
+    return { status: ok ? 200 : 503, body: Object.assign({}, ...parts, { ok }) };
+  }
 
   /** The signed-in user of a bearer header, or why there is none. */
   async function authenticate(
@@ -168,6 +209,15 @@ export function createBackendApp(options: {
       sendJson(res, 400, { message: 'Malformed path' });
       return true;
     }
+    // Every route looks up or keeps what its path and query hold: none may hold a NUL.
+    const nul = nulField(params) ?? nulField(Object.fromEntries(url.searchParams));
+    if (nul) {
+      const refusal = nulRefusal(nul);
+      sendJson(res, 400, { ...refusal.extra, message: refusal.message }, { Connection: 'close' });
+      if (!req.complete) req.resume();
+      options.log(`${method} ${found.r.pattern} 400`);
+      return true;
+    }
     let status = 200;
     try {
       const who = await authenticate(req.headers.authorization);
@@ -209,15 +259,22 @@ export function createBackendApp(options: {
         sendJson(res, 200, result ?? {});
       }
     } catch (error) {
+      // A refused body may still be arriving (or stalled): the connection closes after the
+      // answer, so nothing is left waiting on it.
+      const closing: Record<string, string> = req.complete ? {} : { Connection: 'close' };
       if (error instanceof HttpError) {
         status = error.status;
-        sendJson(res, error.status, { ...error.extra, message: error.message }, error.headers);
+        sendJson(
+          res,
+          error.status,
+          { ...error.extra, message: error.message },
+          { ...error.headers, ...closing },
+        );
       } else {
         status = 500;
         options.log(`${method} ${found.r.pattern} failed: ${(error as Error)?.name ?? 'Error'}`);
-        sendJson(res, 500, { message: 'Internal server error' });
+        sendJson(res, 500, { message: 'Internal server error' }, closing);
       }
-      // A refused body may still be arriving: drop it, so the connection is not held open.
       if (!req.complete) req.resume();
     }
     options.log(`${method} ${found.r.pattern} ${status}`);
@@ -228,5 +285,5 @@ export function createBackendApp(options: {
     for (const task of closeTasks) await task();
   }
 
-  return { app, handle, close };
+  return { app, handle, close, health };
 }

@@ -38,7 +38,7 @@ export function isReply(value: unknown): value is Reply {
 
 export const MAX_JSON_BYTES = 1024 * 1024;
 
-/** Reads the whole body as text, refusing more than `limit` bytes. */
+/** Reads the whole body as text, refusing more than `limit` bytes; a body cut off is a 400. */
 export function readBody(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -61,13 +61,55 @@ export function readBody(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<
         resolve(Buffer.concat(chunks).toString('utf8'));
       }
     });
-    req.on('error', (error) => {
+    const cutOff = () => {
       if (!done) {
         done = true;
-        reject(error);
+        chunks.length = 0;
+        reject(new HttpError(400, 'The request body was cut off'));
       }
+    };
+    req.on('error', cutOff);
+    // A client that drops the connection mid-body sends no end: without this the read never ends.
+    req.on('close', () => {
+      if (!req.complete) cutOff();
     });
   });
+}
+
+/**
+ * Where the first text holding a NUL character sits in a parsed value ("gender",
+ * "deviceInfo.name", "items[2]"), or undefined. The database cannot keep such text, and no
+ * field of ours has a use for one; keys count as text too.
+ */
+export function nulField(value: unknown, at = ''): string | undefined {
+  if (typeof value === 'string') return value.includes('\u0000') ? at || 'body' : undefined;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const found = nulField(value[i], `${at}[${i}]`);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (value && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) {
+      const name = at ? `${at}.${key}` : key;
+      if (key.includes('\u0000')) return name;
+      const found = nulField(inner, name);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** The 400 for text holding a NUL character, naming its field. */
+export function nulRefusal(field: string): HttpError {
+  return new HttpError(400, `${field} must not hold a NUL character`, { field });
+}
+
+/** Refuses a parsed value with text holding a NUL character anywhere in it. */
+export function refuseNul(value: unknown, at = ''): void {
+  const field = nulField(value, at);
+  if (field) throw nulRefusal(field);
 }
 
 /** Whether the request says its body is JSON ("application/json" or a "+json" type). */
@@ -77,8 +119,9 @@ export function isJsonType(contentType: string | undefined): boolean {
 }
 
 /**
- * Parses a JSON body; an empty body gives undefined, a malformed one a 400, and a body of another
- * content type a 415 (a form a web page posts cross-site is never read as JSON).
+ * Parses a JSON body; an empty body gives undefined, a malformed one or one with text holding a
+ * NUL character a 400, and a body of another content type a 415 (a form a web page posts
+ * cross-site is never read as JSON).
  */
 export async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = await readBody(req);
@@ -86,11 +129,14 @@ export async function readJson(req: IncomingMessage): Promise<unknown> {
   if (!isJsonType(req.headers['content-type'])) {
     throw new HttpError(415, 'The body must be JSON, sent as application/json');
   }
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     throw new HttpError(400, 'Malformed JSON body');
   }
+  refuseNul(value);
+  return value;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
-import { HttpError } from './http';
+import { HttpError, nulRefusal } from './http';
 
 export interface UploadedFile {
   field: string;
@@ -14,16 +14,29 @@ export interface MultipartBody {
   files: UploadedFile[];
 }
 
+export interface MultipartLimits {
+  fileBytes?: number;
+  files?: number;
+  /** Longest pause between two pieces of the body (408 past it). */
+  idleMs?: number;
+  /** Longest time the whole body may take (408 past it). */
+  totalMs?: number;
+  /** Asked before a file's bytes are kept; false refuses the form (503: the server is full). */
+  take?: (bytes: number) => boolean;
+}
+
 /**
  * Reads a multipart form; a body that is not one, one with more files or fields than allowed, or
- * too large a file, is a 400 or 413.
+ * too large a file, is a 400 or 413. A body cut off is a 400, one that stalls or crawls a 408:
+ * either way the read ends, so no caller waits on a phone that lost its signal.
  */
 export function readMultipart(
   req: IncomingMessage,
-  limits: { fileBytes?: number; files?: number } = {},
+  limits: MultipartLimits = {},
 ): Promise<MultipartBody> {
   const fileBytes = limits.fileBytes ?? 10 * 1024 * 1024;
   const maxFiles = limits.files ?? 1;
+  const { idleMs = 30_000, totalMs = 180_000, take = () => true } = limits;
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
@@ -44,22 +57,67 @@ export function readMultipart(
     }
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
-    let failed = false;
+    let settled = false;
+    let idle: NodeJS.Timeout | undefined;
+    const stopTimers = () => {
+      clearTimeout(idle);
+      clearTimeout(total);
+      req.off('data', onData);
+      req.off('close', onClose);
+      req.off('error', onClose);
+    };
     const fail = (error: HttpError) => {
-      if (failed) return;
-      failed = true;
+      if (settled) return;
+      settled = true;
+      stopTimers();
+      files.length = 0;
       reject(error);
+      // The parser is left to the garbage collector: destroying it inside one of its own events
+      // breaks it.
       req.unpipe(parser);
       req.resume();
     };
+    const stalled = () => fail(new HttpError(408, 'The upload stalled'));
+    const total = setTimeout(() => fail(new HttpError(408, 'The upload took too long')), totalMs);
+    const onData = () => {
+      clearTimeout(idle);
+      idle = setTimeout(stalled, idleMs);
+    };
+    const onClose = () => {
+      if (!req.complete) fail(new HttpError(400, 'The upload was cut off'));
+    };
+    onData();
+    req.on('data', onData);
+    req.on('close', onClose);
+    req.on('error', onClose);
+
     parser.on('field', (name, value) => {
+      if (name.includes('\u0000') || value.includes('\u0000')) {
+        fail(nulRefusal(name.split('\u0000').join('') || 'field'));
+        return;
+      }
       fields[name] = value;
     });
     parser.on('file', (field, stream, info) => {
+      if (field.includes('\u0000') || (info.filename ?? '').includes('\u0000')) {
+        stream.resume();
+        fail(nulRefusal(`${field.split('\u0000').join('') || 'file'} file name`));
+        return;
+      }
       const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      // A form ended early or dropped ends its file stream with an error: the form's failure.
+      stream.on('error', () => fail(new HttpError(400, 'Malformed multipart form')));
+      stream.on('data', (chunk: Buffer) => {
+        if (settled) return;
+        if (!take(chunk.length)) {
+          fail(new HttpError(503, 'Too many uploads at once', {}, { 'Retry-After': '5' }));
+          return;
+        }
+        chunks.push(chunk);
+      });
       stream.on('limit', () => fail(new HttpError(413, 'File too large')));
       stream.on('close', () => {
+        if (settled) return;
         files.push({
           field,
           filename: info.filename ?? '',
@@ -80,7 +138,10 @@ export function readMultipart(
     parser.on('partsLimit', () => fail(new HttpError(400, 'The form holds too many parts')));
     parser.on('error', () => fail(new HttpError(400, 'Malformed multipart form')));
     parser.on('close', () => {
-      if (!failed) resolve({ fields, files });
+      if (settled) return;
+      settled = true;
+      stopTimers();
+      resolve({ fields, files });
     });
     req.pipe(parser);
   });

@@ -57,3 +57,50 @@ export class RateLimiter {
     this.events.delete(key);
   }
 }
+
+/**
+ * Sums amounts per key over a sliding window (bytes or trips in a day), in memory, with the
+ * number of keys bounded as above.
+ */
+export class WindowSum {
+  private readonly events = new Map<string, Array<[at: number, amount: number]>>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly now: () => number,
+    private readonly maxKeys = 50000,
+  ) {}
+
+  private recent(key: string): Array<[number, number]> {
+    const now = this.now();
+    const kept = (this.events.get(key) ?? []).filter(([t]) => now - t < this.windowMs);
+    if (kept.length === 0) this.events.delete(key);
+    else this.events.set(key, kept);
+    return kept;
+  }
+
+  /** Milliseconds until `amount` more fits under `max`; 0 when it fits now. */
+  retryAfter(key: string, max: number, amount = 1): number {
+    const events = this.recent(key);
+    let sum = events.reduce((all, [, n]) => all + n, 0);
+    if (sum + amount <= max) return 0;
+    const now = this.now();
+    // Oldest first: wait until enough of them have left the window.
+    for (const [at, n] of events) {
+      sum -= n;
+      if (sum + amount <= max) return at + this.windowMs - now;
+    }
+    // More than `max` on its own: it never fits.
+    return Infinity;
+  }
+
+  add(key: string, amount: number): void {
+    const events = this.recent(key);
+    events.push([this.now(), amount]);
+    this.events.delete(key);
+    this.events.set(key, events);
+    while (this.events.size > this.maxKeys) {
+      this.events.delete(this.events.keys().next().value as string);
+    }
+  }
+}

@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { createBackendApp, type BackendApp, type Tuning } from './app';
 import { seedReferrers } from './data/seeds';
 import { openStorage, type StorageOptions } from './db/open';
+import type { Storage } from './db/sql';
 import { requestUrl, sendJson } from './http';
 import { routeModules } from './routes';
-import { SCORING_DELAY_MS } from './routes/trips';
+import { SCORING_DELAY_MS, UPLOAD_TUNING } from './routes/trips';
 import { serveStatic } from './static';
 
 export interface ServerOptions {
@@ -27,6 +28,16 @@ export interface ServerOptions {
    */
   testRoutes?: boolean;
   tuning?: Partial<Tuning>;
+  /**
+   * Host names besides 127.0.0.1, localhost and [::1] that requests may name in their Host
+   * header; by default those of the setting ALLOWED_HOSTS (comma-separated).
+   */
+  allowedHosts?: string[];
+  /**
+   * The origin stored addresses are built on, such as "http://orvane.test:8790"; by default the
+   * setting PUBLIC_ORIGIN, else the address the server listens on. Its host is allowed too.
+   */
+  origin?: string;
 }
 
 export interface RunningServer {
@@ -37,9 +48,46 @@ export interface RunningServer {
   app: BackendApp;
 }
 
+/** Open connections at most. */
+export const MAX_CONNECTIONS = 2000;
+
 /** Whether test routes are on when the caller does not say. */
 export function testRoutesByDefault(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.TEST_ROUTES === '1' || env.JEST_WORKER_ID !== undefined;
+}
+
+/** Host names every server answers to: the loopback addresses it listens on. */
+export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The host names of a comma-separated setting, in the form a URL gives them. */
+export function hostNames(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+    .map((name) => hostOf(name) ?? name.toLowerCase());
+}
+
+/** The host name of a Host header ("localhost:8790" gives "localhost"), or undefined. */
+export function hostOf(header: string | undefined): string | undefined {
+  if (!header || /[\s/?#@\\]/.test(header)) return undefined;
+  try {
+    return new URL(`http://${header}`).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Logs accounts whose address keys met when keys were composed, by id: never the addresses. */
+async function reportEmailKeyCollisions(sql: Storage, log: (line: string) => void) {
+  const [row] = await sql.query<{ value: unknown }>(
+    "SELECT value FROM settings WHERE key = 'email_key_collisions'",
+  );
+  const groups = Array.isArray(row?.value) ? (row.value as unknown[]) : [];
+  for (const ids of groups) {
+    if (!Array.isArray(ids)) continue;
+    log(`Accounts ${ids.join(', ')} have addresses that are the same once composed; left apart`);
+  }
 }
 
 /** Starts the local back end on 127.0.0.1 (port 0 picks a free one). */
@@ -49,16 +97,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const sql = await openStorage(options.storage ?? { kind: 'scratch' });
   try {
     await seedReferrers(sql);
+    await reportEmailKeyCollisions(sql, log);
   } catch (error) {
     await sql.close();
     throw error;
   }
-  const { app, handle, close } = createBackendApp({
+  let origin = options.origin ?? process.env.PUBLIC_ORIGIN;
+  const allowed = new Set([
+    ...LOOPBACK_HOSTS,
+    ...(options.allowedHosts ?? hostNames(process.env.ALLOWED_HOSTS)),
+  ]);
+  if (origin) {
+    const named = new URL(origin);
+    origin = named.origin;
+    allowed.add(named.hostname);
+  }
+  const { app, handle, close, health } = createBackendApp({
     sql,
     log,
     now: options.now ?? Date.now,
     testRoutes: options.testRoutes ?? testRoutesByDefault(),
-    tuning: { scoringDelayMs: SCORING_DELAY_MS, ...options.tuning },
+    tuning: { ...UPLOAD_TUNING, scoringDelayMs: SCORING_DELAY_MS, ...options.tuning },
+    origin: () => origin ?? '',
   });
   for (const register of routeModules) register(app);
 
@@ -69,9 +129,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendJson(res, 400, { message: 'Malformed request target' });
         return;
       }
+      // A page on another name that resolves here (DNS rebinding) must not reach the API or
+      // the test routes: only the names this server is reached by are answered.
+      const hostName = hostOf(req.headers.host);
+      if (!hostName || !allowed.has(hostName)) {
+        sendJson(res, 421, { message: 'Unknown host' }, { Connection: 'close' });
+        if (!req.complete) req.resume();
+        return;
+      }
       const { pathname } = url;
       if (pathname === '/health') {
-        sendJson(res, 200, { ok: true });
+        const { status, body } = health();
+        sendJson(res, status, body);
         return;
       }
       if (await handle(req, res)) return;
@@ -91,6 +160,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       else res.end();
     });
   });
+  // A slow client may take its time within the upload limits, and no longer; sockets past the
+  // limit are refused at once, so memory stays bounded however many connect.
+  server.headersTimeout = 20_000;
+  server.requestTimeout = app.tuning.uploadTotalMs + 30_000;
+  server.maxConnections = MAX_CONNECTIONS;
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
   });
@@ -105,9 +179,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw error;
   }
   const actual = (server.address() as AddressInfo).port;
+  const listening = `http://${host.includes(':') ? `[${host}]` : host}:${actual}`;
+  origin ??= listening;
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${host}:${actual}`,
+    url: listening,
     port: actual,
     app,
     close: () => {

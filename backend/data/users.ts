@@ -34,8 +34,11 @@ export interface UserRow {
 export const USER_COLUMNS =
   'id, email, support_id, user_name, created_ms, cash_balance_cents, lifetime_total_earned_cents, lifetime_total_potential_cents, banking_capped_until_ms, profile';
 
-/** The key an address is found by: case and surrounding blanks do not count. */
-export const emailKey = (email: string): string => email.trim().toLowerCase();
+/**
+ * The key an address is found by: case, surrounding blanks and how an accented letter is
+ * written (one code point or a letter and a combining mark) do not count.
+ */
+export const emailKey = (email: string): string => email.trim().toLowerCase().normalize('NFC');
 
 /** The key a username is found by: compared after Unicode normalisation, without case. */
 export const userNameKey = (name: string): string => name.trim().normalize('NFKC').toLowerCase();

@@ -10,7 +10,11 @@ export interface Migration {
   text: string;
 }
 
-/** The numbered migrations in the repo ("001_initial.sql" is version 1), in order. */
+/**
+ * The numbered migrations in the repo ("001_initial.sql" is version 1), in order. Numbers may
+ * leave gaps (work in parallel takes blocks of its own); each is applied once, whenever it
+ * first appears, so one numbered below an applied one still runs.
+ */
 export function migrations(dir = MIGRATIONS_DIR): Migration[] {
   const found = readdirSync(dir)
     .filter((file) => file.endsWith('.sql'))
@@ -25,7 +29,9 @@ export function migrations(dir = MIGRATIONS_DIR): Migration[] {
     })
     .sort((a, b) => a.version - b.version);
   found.forEach((m, i) => {
-    if (m.version !== i + 1) throw new Error(`Migration ${i + 1} is missing`);
+    if (i > 0 && m.version === found[i - 1].version) {
+      throw new Error(`Two migrations are numbered ${m.version}`);
+    }
   });
   return found;
 }

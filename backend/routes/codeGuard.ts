@@ -54,6 +54,13 @@ export interface CodeGuard {
     address: string,
     userId: string | null,
   ): Promise<string>;
+  /**
+   * Counts a request for a code to the address against the limits, before anything about the
+   * address is looked up; answers 429 past them.
+   */
+  admit(ctx: PublicContext, purpose: CodePurpose, address: string): Promise<void>;
+  /** Mails a fresh code (here: logs it) for a request that `admit` let through. */
+  issue(purpose: CodePurpose, address: string, userId: string | null): Promise<string>;
   /** Checks a typed code within the wrong-try limits; a wrong or expired one throws. */
   verify(
     ctx: PublicContext,
@@ -82,10 +89,9 @@ export function codeGuard(app: BackendApp): CodeGuard {
 
   const guard: CodeGuard = {
     outbox,
-    async send(ctx, purpose, address, userId) {
+    async admit(ctx, purpose, address) {
       const addressKey = `${purpose}:${emailKey(address)}`;
-      const now = app.now();
-      const live = await hasLiveCode(app.sql, purpose, address, now);
+      const live = await hasLiveCode(app.sql, purpose, address, app.now());
       const wait = Math.max(
         live ? resendsPerAddress.retryAfter(addressKey) : 0,
         sendsPerAddress.retryAfter(addressKey),
@@ -95,10 +101,17 @@ export function codeGuard(app: BackendApp): CodeGuard {
       resendsPerAddress.record(addressKey);
       sendsPerAddress.record(addressKey);
       sendsPerClient.record(ctx.client);
+    },
+    async issue(purpose, address, userId) {
+      const now = app.now();
       const code = await saveCode(app.sql, purpose, address, userId, now);
       outbox.push({ to: address.trim(), code, purpose, at: new Date(now).toISOString() });
       if (outbox.length > OUTBOX_SIZE) outbox.splice(0, outbox.length - OUTBOX_SIZE);
       return code;
+    },
+    async send(ctx, purpose, address, userId) {
+      await guard.admit(ctx, purpose, address);
+      return guard.issue(purpose, address, userId);
     },
     async verify(ctx, purpose, address, typed, userId) {
       const addressKey = emailKey(address);

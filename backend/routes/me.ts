@@ -58,7 +58,8 @@ const invalidReferral = () =>
     userMessage: 'The referral code is not valid.',
   });
 
-const usernameTaken = () =>
+/** The refusal of a username another account holds. */
+export const usernameTaken = () =>
   new HttpError(400, 'Username is taken', { userMessage: 'This username is taken.' });
 
 // Control characters, format characters (zero-width, direction overrides), lone surrogates and
@@ -165,9 +166,12 @@ export default function meRoutes(app: BackendApp): void {
 
   app.route('POST', '/v3.0/me/change-email', async (ctx) => {
     const { email } = await ctx.body(emailBodySchema);
+    // The limits come first and count every request alike, so that once they answer 429
+    // nothing more is told about which addresses have accounts.
+    await guard.admit(ctx, 'change-email', email);
     const holder = await userByEmail(app.sql, email);
     if (holder && holder.id !== ctx.user.id) return { isExistedUser: true };
-    const code = await guard.send(ctx, 'change-email', email, ctx.user.id);
+    const code = await guard.issue('change-email', email, ctx.user.id);
     app.log(`E-mail change code for ${maskEmail(email)}: ${code}`);
     return { isExistedUser: false };
   });

@@ -7,15 +7,17 @@ import {
   toUserRecord,
   updateUser,
   userByEmail,
+  userIdByName,
   type UserChanges,
 } from '../data/users';
 import { isRecord } from '../../src/contract/isRecord';
+import { pgCode, UNIQUE_VIOLATION } from '../db/sql';
 import { HttpError, reply } from '../http';
 import { requireEmail } from '../validate';
 import { ID_TOKEN_PREFIX } from '../../src/platform/auth/tokens';
 import { charityPictureUrl } from './charities';
 import { codeGuard } from './codeGuard';
-import { addNotification } from './me';
+import { addNotification, usernameTaken } from './me';
 
 // Fields a test may not overwrite: they tie the record to its account, or would change the
 // record's prototype instead of a field.
@@ -103,7 +105,20 @@ export default function testingRoutes(app: BackendApp): void {
     const body = await ctx.record();
     const user = await userOf(requireEmail(body));
     if (!isRecord(body.fields)) throw new HttpError(400, 'fields must be an object');
-    const row = await updateUser(app.sql, user.id, patchOf(body.fields));
+    const changes = patchOf(body.fields);
+    const taken = async () =>
+      changes.userName !== undefined &&
+      ((await userIdByName(app.sql, changes.userName)) ?? user.id) !== user.id;
+    // Refused as PUT /v3.0/me refuses it; a race past the look is the same refusal.
+    if (await taken()) throw usernameTaken();
+    let row;
+    try {
+      row = await updateUser(app.sql, user.id, changes);
+    } catch (error) {
+      if (pgCode(error) !== UNIQUE_VIOLATION) throw error;
+      if (await taken()) throw usernameTaken();
+      throw new HttpError(409, 'The address belongs to another account');
+    }
     if (!row) throw new HttpError(404, 'No such account');
     return toUserRecord(row, charityPictureUrl(ctx));
   });

@@ -4,19 +4,39 @@
 import type { BackendApp } from '../app';
 import { finishScoring } from '../data/money';
 import { countUnscored, hasDueTrips, storeUploadedTrip, toTripRecord } from '../data/trips';
-import { HttpError } from '../http';
+import { HttpError, refuseNul } from '../http';
 import { readMultipart } from '../multipart';
+import { WindowSum } from '../rateLimit';
 import { scoreTrip, speedingViolations } from '../scoring';
 import { endOf, packRoute, readTripZip, startOf } from '../tripFile';
+import { UploadSlots } from '../uploadSlots';
 
 /** Time between an upload and the end of its scoring. */
 export const SCORING_DELAY_MS = 2000;
 /** A zipped trip is far smaller than this. */
 export const MAX_ZIP_BYTES = 4 * 1024 * 1024;
-/** Uploads read and unpacked at once; more wait their turn. */
+/** Uploads unpacked and stored at once, once their bodies are in; more wait their turn. */
 export const MAX_ACTIVE_UPLOADS = 4;
-/** Uploads that may wait; past them the server is busy (503). */
+/** Uploads in flight at once (arriving, waiting or stored); past them the server is busy (503). */
 export const MAX_WAITING_UPLOADS = 256;
+/** Bytes of upload bodies the server holds at once; past them the server is busy (503). */
+export const MAX_UPLOAD_BYTES_HELD = 64 * 1024 * 1024;
+/** Uploads one account may have in flight: the app sends one at a time. */
+export const MAX_UPLOADS_PER_ACCOUNT = 3;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * How long an upload's body may take, and what one account may upload in a day. A 4 MB trip
+ * crawls in over a link of about 200 kbit/s within the total; the daily caps are tens of times
+ * what the longest day of driving makes (a three-hour drive zips to well under 1 MB).
+ */
+export const UPLOAD_TUNING = {
+  uploadsInFlight: MAX_WAITING_UPLOADS,
+  uploadIdleMs: 30_000,
+  uploadTotalMs: 180_000,
+  uploadTripsPerDay: 200,
+  uploadBytesPerDay: 200 * 1024 * 1024,
+};
 /** Trips one user may have waiting to be scored. */
 export const MAX_UNSCORED_PER_USER = 50;
 
@@ -95,63 +115,121 @@ function scheduleScoring(app: BackendApp, userId: string): void {
   scoring.timers.add(timer);
 }
 
+/** A 429 for a daily cap, with the wait until the upload fits. */
+function overDailyCap(what: string, waitMs: number): HttpError {
+  const seconds = Number.isFinite(waitMs) ? Math.max(1, Math.ceil(waitMs / 1000)) : DAY_MS / 1000;
+  return new HttpError(
+    429,
+    `The daily limit of ${what} is reached`,
+    { userMessage: 'You have uploaded a lot of trips today. Please try again later.' },
+    { 'Retry-After': String(seconds) },
+  );
+}
+
 export default function tripsRoutes(app: BackendApp): void {
-  const gate = new Gate(MAX_ACTIVE_UPLOADS, MAX_WAITING_UPLOADS);
+  const { tuning } = app;
+  const gate = new Gate(MAX_ACTIVE_UPLOADS, tuning.uploadsInFlight);
+  const slots = new UploadSlots({
+    inFlight: tuning.uploadsInFlight,
+    bytesHeld: MAX_UPLOAD_BYTES_HELD,
+    perAccount: MAX_UPLOADS_PER_ACCOUNT,
+    largest: MAX_ZIP_BYTES,
+  });
+  const tripsToday = new WindowSum(DAY_MS, app.now);
+  const bytesToday = new WindowSum(DAY_MS, app.now);
   scoringOf(app);
+  app.onHealth(() => {
+    const uploads = slots.status();
+    return { ok: uploads.accepting, uploads };
+  });
 
   app.route('POST', '/v3.0/trips', async (ctx) => {
     const contentType = String(ctx.headers['content-type'] ?? '');
     if (!contentType.toLowerCase().startsWith('multipart/form-data')) {
       throw new HttpError(400, 'Expected a multipart form with the part tripFile');
     }
-    if (!(await gate.enter())) {
-      throw new HttpError(503, 'Too many uploads at once', {}, { 'Retry-After': '1' });
+    const declared = Number(ctx.headers['content-length'] ?? 0);
+    if (declared > MAX_ZIP_BYTES + 64 * 1024) throw new HttpError(413, 'File too large');
+    const userId = ctx.user.id;
+    const tripsWait = tripsToday.retryAfter(userId, tuning.uploadTripsPerDay);
+    if (tripsWait > 0) throw overDailyCap('trips', tripsWait);
+    const bytesWait = bytesToday.retryAfter(userId, tuning.uploadBytesPerDay);
+    if (bytesWait > 0) throw overDailyCap('upload bytes', bytesWait);
+    const slot = slots.enter(userId);
+    if (slot === 'busy') {
+      throw new HttpError(503, 'Too many uploads at once', {}, { 'Retry-After': '5' });
+    }
+    if (slot === 'account-busy') {
+      throw new HttpError(429, 'This account is sending other uploads', {}, { 'Retry-After': '5' });
     }
     try {
-      const form = await readMultipart(ctx.req, { fileBytes: MAX_ZIP_BYTES, files: 1 });
+      // The body comes in before a turn to unpack it is taken: a slow phone holds only its slot.
+      const form = await readMultipart(ctx.req, {
+        fileBytes: MAX_ZIP_BYTES,
+        files: 1,
+        idleMs: tuning.uploadIdleMs,
+        totalMs: tuning.uploadTotalMs,
+        take: slot.take,
+      });
       const part = form.files.find((f) => f.field === 'tripFile');
       if (!part || part.data.length === 0) throw new HttpError(400, 'Missing the part tripFile');
-      const file = await readTripZip(part.data);
-      const filename = part.filename.replace(/\.zip$/i, '').slice(0, 200);
-      const startedAt = startOf(file);
-      const tripStartMs = Date.parse(startedAt);
-      const userId = ctx.user.id;
-      if ((await countUnscored(app.sql, userId)) >= MAX_UNSCORED_PER_USER) {
-        throw new HttpError(
-          429,
-          'Too many trips are waiting to be scored',
-          {},
-          { 'Retry-After': '5' },
-        );
+      const size = part.data.length;
+      const sizeWait = bytesToday.retryAfter(userId, tuning.uploadBytesPerDay, size);
+      if (sizeWait > 0) throw overDailyCap('upload bytes', sizeWait);
+      bytesToday.add(userId, size);
+      if (!(await gate.enter())) {
+        throw new HttpError(503, 'Too many uploads at once', {}, { 'Retry-After': '1' });
       }
-      const score = scoreTrip(file.waypoints);
-      const { row, created } = await storeUploadedTrip(app.sql, {
-        userId,
-        tripStartMs,
-        startedMs: tripStartMs,
-        scoreDueMs: app.now() + app.tuning.scoringDelayMs,
-        record: {
-          name: `Trip on ${startedAt.slice(0, 10)}`,
-          startedAt,
-          endedAt: endOf(file),
-          isInvalid: false,
-          advertCount: 1,
-          tripVersion: 'V3',
-          filename,
-        },
-        pendingScore: score,
-        route: packRoute(file.waypoints),
-        violations: speedingViolations(file.waypoints),
-        version: file.version,
-      });
-      // The app retries when a reply was lost, and may send a trip again after a crash: the
-      // same trip start is the same trip, answered as stored.
-      if (!created) return { trip: toTripRecord(row) };
-      app.log(`trip ${row.id} stored: ${file.waypoints.length} waypoints`);
-      scheduleScoring(app, userId);
-      return { trip: toTripRecord(row) };
+      try {
+        return await storeUpload(part.data, part.filename, userId, () => tripsToday.add(userId, 1));
+      } finally {
+        gate.leave();
+      }
     } finally {
-      gate.leave();
+      slot.leave();
     }
   });
+
+  async function storeUpload(zip: Buffer, partName: string, userId: string, onCreated: () => void) {
+    const file = await readTripZip(zip);
+    refuseNul(file);
+    const filename = partName.replace(/\.zip$/i, '').slice(0, 200);
+    const startedAt = startOf(file);
+    const tripStartMs = Date.parse(startedAt);
+    if ((await countUnscored(app.sql, userId)) >= MAX_UNSCORED_PER_USER) {
+      throw new HttpError(
+        429,
+        'Too many trips are waiting to be scored',
+        {},
+        { 'Retry-After': '5' },
+      );
+    }
+    const score = scoreTrip(file.waypoints);
+    const { row, created } = await storeUploadedTrip(app.sql, {
+      userId,
+      tripStartMs,
+      startedMs: tripStartMs,
+      scoreDueMs: app.now() + tuning.scoringDelayMs,
+      record: {
+        name: `Trip on ${startedAt.slice(0, 10)}`,
+        startedAt,
+        endedAt: endOf(file),
+        isInvalid: false,
+        advertCount: 1,
+        tripVersion: 'V3',
+        filename,
+      },
+      pendingScore: score,
+      route: packRoute(file.waypoints),
+      violations: speedingViolations(file.waypoints),
+      version: file.version,
+    });
+    // The app retries when a reply was lost, and may send a trip again after a crash: the
+    // same trip start is the same trip, answered as stored.
+    if (!created) return { trip: toTripRecord(row) };
+    onCreated();
+    app.log(`trip ${row.id} stored: ${file.waypoints.length} waypoints`);
+    scheduleScoring(app, userId);
+    return { trip: toTripRecord(row) };
+  }
 }

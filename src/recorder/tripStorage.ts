@@ -14,7 +14,12 @@ import {
   type TripEvent,
   type Waypoint,
 } from '../core/store/slices/trips';
-import { FileSystemError, fileSystem } from '../platform/fileSystem';
+import {
+  FileSystemError,
+  fileSystem,
+  formFilePart,
+  type FormFilePart,
+} from '../platform/fileSystem';
 import { showMessage } from '../platform/flashMessage';
 import { deviceInfo } from '../platform/deviceInfo';
 import { BackgroundGeolocation } from '../platform/location';
@@ -100,16 +105,9 @@ async function stopTask(taskId: number | undefined): Promise<void> {
   }
 }
 
-function tripForm(fileName: string, zip: Uint8Array): FormData {
-  // On a device the part names the file by its path; here the bytes go in as a Blob.
+function tripForm(zip: FormFilePart): FormData {
   const form = new FormData();
-  const copy = new Uint8Array(zip.byteLength);
-  copy.set(zip);
-  form.append(
-    'tripFile',
-    new Blob([copy.buffer], { type: 'application/octet-stream' }),
-    `${fileName}.zip`,
-  );
+  zip.appendTo(form, 'tripFile');
   return form;
 }
 
@@ -386,7 +384,11 @@ export function createTripStorage(env: RecorderEnv) {
           return null;
         }
         try {
-          return await fileSystem.readBytes(getFileZipPath(fileName));
+          return await formFilePart({
+            path: getFileZipPath(fileName),
+            name: `${fileName}.zip`,
+            type: 'application/octet-stream',
+          });
         } catch (error) {
           return error instanceof Error ? error : new Error(String(error));
         }
@@ -395,7 +397,7 @@ export function createTripStorage(env: RecorderEnv) {
       let failure: unknown = zip instanceof Error ? zip : undefined;
       if (!(zip instanceof Error)) {
         try {
-          await env.uploadTrip(tripForm(fileName, zip));
+          await env.uploadTrip(tripForm(zip));
         } catch (error) {
           failure = error ?? new Error('Upload failed');
         }

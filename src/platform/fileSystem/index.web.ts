@@ -1,8 +1,16 @@
 import { EntryFileSystem, type EntryBackend, type StoredEntry } from './entryFileSystem';
+import { bytesFormFilePart } from './formFile';
 import { MemoryBackend } from './memory';
 import type { FileSystemModule } from './types';
 
-export type { FileStat, FileSystem, FileSystemErrorCode, MakeDirectoryOptions } from './types';
+export type {
+  FileStat,
+  FileSystem,
+  FileSystemErrorCode,
+  FormFile,
+  FormFilePart,
+  MakeDirectoryOptions,
+} from './types';
 export { FileSystemError } from './errors';
 export { EntryFileSystem, type FileOperation } from './entryFileSystem';
 
@@ -92,3 +100,8 @@ export const fileSystem = new EntryFileSystem(
   DOCUMENT_DIRECTORY_PATH,
 ) satisfies FileSystemModule['fileSystem'];
 export const fileSystemControls = fileSystem satisfies FileSystemModule['fileSystemControls'];
+
+/** A file of the file system as a multipart form's file part. */
+export const formFilePart = bytesFormFilePart(
+  fileSystem,
+) satisfies FileSystemModule['formFilePart'];

@@ -43,6 +43,18 @@ export interface FileSystem {
   readDir(path: string): Promise<FileStat[]>;
 }
 
+/** A file to send as a multipart form's file part: its path, the name it goes by, its type. */
+export interface FormFile {
+  path: string;
+  name: string;
+  type: string;
+}
+
+/** A file part ready to go into a form. */
+export interface FormFilePart {
+  appendTo(form: FormData, field: string): void;
+}
+
 import type { EntryFileSystem } from './entryFileSystem';
 
 /** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
@@ -50,4 +62,5 @@ export interface FileSystemModule {
   DOCUMENT_DIRECTORY_PATH: string;
   fileSystem: FileSystem;
   fileSystemControls: EntryFileSystem;
+  formFilePart: (file: FormFile) => Promise<FormFilePart>;
 }

@@ -244,11 +244,11 @@ export interface DriveSimulator {
 }
 
 // The simulator is the one implementation; its class is the controls' type.
-import type { LocationControls } from './index';
+import type { SimulatedLocationService } from './simulator';
 
 /** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
 export interface LocationModule {
   BackgroundGeolocation: LocationService;
   driveSimulator: DriveSimulator;
-  locationControls: LocationControls;
+  locationControls: SimulatedLocationService;
 }

@@ -19,13 +19,6 @@ export function pathOf(uri: string): string {
   return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
 }
 
-export async function readFormFile(uri: string, type: string): Promise<Blob> {
-  const bytes = await fileSystem.readBytes(pathOf(uri));
-  const copy = new Uint8Array(bytes.byteLength);
-  copy.set(bytes);
-  return new Blob([copy.buffer], { type });
-}
-
 export async function releaseCapture(uri: string): Promise<void> {
   try {
     await fileSystem.unlink(pathOf(uri));

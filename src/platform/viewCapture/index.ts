@@ -1,4 +1,4 @@
-import { readFormFile, releaseCapture, writeCapture } from './captureFiles';
+import { releaseCapture, writeCapture } from './captureFiles';
 import type { CaptureOptions, CaptureRecord, CaptureTarget, ViewCaptureModule } from './types';
 
 export type * from './types';
@@ -34,7 +34,6 @@ export const viewCapture = {
     captures.push({ uri, options });
     return uri;
   },
-  formFile: readFormFile,
   release: releaseCapture,
 } satisfies ViewCaptureModule['viewCapture'];
 

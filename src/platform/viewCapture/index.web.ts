@@ -1,4 +1,4 @@
-import { readFormFile, releaseCapture, writeCapture } from './captureFiles';
+import { releaseCapture, writeCapture } from './captureFiles';
 import type { CaptureOptions, CaptureRecord, CaptureTarget, ViewCaptureModule } from './types';
 
 export type * from './types';
@@ -99,7 +99,6 @@ export const viewCapture = {
     }
     return writeCapture(await drawView(node, options), options.format ?? 'jpg');
   },
-  formFile: readFormFile,
   release: releaseCapture,
 } satisfies ViewCaptureModule['viewCapture'];
 

@@ -16,8 +16,6 @@ export interface CaptureTarget {
 export interface ViewCaptureService {
   /** Draws the view into a picture file and hands back the file's location. */
   captureRef(target: CaptureTarget, options?: CaptureOptions): Promise<string>;
-  /** The file at a location, as a multipart form's file part of the given type. */
-  formFile(uri: string, type: string): Promise<Blob>;
   /** Deletes a captured file once it has been used; a missing one is fine. */
   release(uri: string): Promise<void>;
 }

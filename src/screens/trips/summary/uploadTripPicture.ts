@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
 import { MULTIPART_OPTIONS, uploadTripImage } from '../../../core/api/endpoints';
+import { formFilePart } from '../../../platform/fileSystem';
 import { viewCapture, type CaptureTarget } from '../../../platform/viewCapture';
 
 export const TRIP_IMAGE_PART = 'tripImage';
@@ -13,9 +13,9 @@ export async function uploadTripPicture(
 ): Promise<void> {
   const path = await viewCapture.captureRef(captureArea, CAPTURE_OPTIONS);
   try {
-    const uri = Platform.OS === 'android' ? `file://${path}` : path;
+    const picture = await formFilePart({ path, name: `${tripId}.jpg`, type: 'image/jpeg' });
     const form = new FormData();
-    form.append(TRIP_IMAGE_PART, await viewCapture.formFile(uri, 'image/jpeg'), `${tripId}.jpg`);
+    picture.appendTo(form, TRIP_IMAGE_PART);
     await uploadTripImage(routeId, form, MULTIPART_OPTIONS);
   } finally {
     void viewCapture.release(path);
