@@ -3,9 +3,9 @@
 // ledger and the balance always agree.
 import { randomUUID } from 'node:crypto';
 import type { LedgerEntry, LedgerEntryType } from '../../src/contract/records';
-import type { Sql } from '../db/sql';
+import { first, type Sql } from '../db/sql';
 import { findTrip, toTripRecord, type TripRecord, type TripRow } from './trips';
-import { userById, type UserRow } from './users';
+import { USER_COLUMNS, userById, type UserRow } from './users';
 import { cents, iso } from './values';
 
 export type { LedgerEntry };
@@ -59,6 +59,63 @@ async function moveCash(
   user.cash_balance_cents = balance;
   user.lifetime_total_earned_cents = earned;
   return entry;
+}
+
+/** What finishing the questionnaire pays: "Receive $1 for simply setting up your account". */
+export const PROFILE_BONUS_CENTS = 100;
+/** What a referrer gets once the friend has banked 100 km of trips in their first 30 days. */
+export const REFERRAL_BONUS_CENTS = 100;
+export const REFERRAL_MILESTONE_METRES = 100_000;
+export const REFERRAL_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * Pays the profile bonus into the locked account, once per account (a unique index holds it to
+ * one entry); false when it was paid before.
+ */
+export async function payProfileBonus(tx: Sql, user: UserRow, now: number): Promise<boolean> {
+  const paid = await tx.query(
+    "SELECT 1 FROM ledger WHERE user_id = $1 AND type = 'PROFILE_BONUS' LIMIT 1",
+    [user.id],
+  );
+  if (paid.length > 0) return false;
+  await moveCash(tx, user, { cents: PROFILE_BONUS_CENTS, type: 'PROFILE_BONUS', now });
+  return true;
+}
+
+/**
+ * Pays the referrer of the locked account once it has banked 100 km of scored trips within its
+ * first 30 days, and marks the milestone claimed on the account.
+ */
+async function claimReferralMilestone(tx: Sql, user: UserRow, now: number): Promise<void> {
+  const code = user.profile.referrer;
+  if (typeof code !== 'string' || code === '' || user.profile.referrerMilestoneClaimed === true) {
+    return;
+  }
+  if (!(now - user.created_ms < REFERRAL_WINDOW_MS)) return;
+  const [banked] = await tx.query<{ metres: number }>(
+    `SELECT coalesce(sum(CASE WHEN jsonb_typeof(record -> 'distanceMetres') = 'number'
+       THEN (record ->> 'distanceMetres')::float8 END), 0)::float8 AS metres
+     FROM trips WHERE user_id = $1 AND is_banked AND status = 'PROCESSED'`,
+    [user.id],
+  );
+  if (!(Number(banked?.metres) >= REFERRAL_MILESTONE_METRES)) return;
+  const referrer = await first<UserRow>(
+    tx,
+    `SELECT ${USER_COLUMNS} FROM users WHERE support_id = $1 AND id <> $2 FOR UPDATE`,
+    [code, user.id],
+  );
+  await tx.query(
+    `UPDATE users SET profile = profile || '{"referrerMilestoneClaimed": true}'::jsonb WHERE id = $1`,
+    [user.id],
+  );
+  user.profile = { ...user.profile, referrerMilestoneClaimed: true };
+  if (referrer) {
+    await moveCash(tx, referrer, {
+      cents: REFERRAL_BONUS_CENTS,
+      type: 'REFERRER_MILESTONE_BONUS',
+      now,
+    });
+  }
 }
 
 /** Takes a withdrawal out of the balance; never more than the balance, however many at once. */
@@ -117,6 +174,7 @@ export function bankTrip(
     if (trip.status === 'PROCESSED') {
       paid = cents(trip.cash_earned_cents);
       await moveCash(tx, user, { cents: paid, type: 'TRIP', now: options.now, tripId: trip.id });
+      await claimReferralMilestone(tx, user, options.now);
     }
     return { trip: toTripRecord({ ...trip, is_banked: true, record }), cashCents: paid };
   });
@@ -137,6 +195,7 @@ export function finishScoring(sql: Sql, userId: string, now: number): Promise<nu
        RETURNING id, is_banked, cash_earned_cents`,
       [userId, now],
     );
+    let paid = false;
     for (const trip of scored) {
       if (!trip.is_banked) continue;
       await moveCash(tx, user, {
@@ -145,26 +204,42 @@ export function finishScoring(sql: Sql, userId: string, now: number): Promise<nu
         now,
         tripId: trip.id,
       });
+      paid = true;
     }
+    if (paid) await claimReferralMilestone(tx, user, now);
     return scored.length;
   });
 }
 
+/** Ledger entries read per query: a long ledger lets other requests in between its reads. */
+export const LEDGER_CHUNK = 500;
+
+/** Every ledger entry of the user, newest first, read a chunk at a time. */
 export async function ledgerOf(sql: Sql, userId: string): Promise<LedgerEntry[]> {
-  const rows = await sql.query<{
-    id: string;
-    created_ms: number;
-    type: LedgerEntryType;
-    cash_cents: number;
-  }>(
-    `SELECT id, created_ms, type, cash_cents FROM ledger WHERE user_id = $1
-     ORDER BY created_ms DESC, seq DESC LIMIT 1000`,
-    [userId],
-  );
-  return rows.map((r) => ({
-    id: r.id,
-    createdAt: iso(r.created_ms),
-    type: r.type,
-    cashCents: cents(r.cash_cents),
-  }));
+  const entries: LedgerEntry[] = [];
+  let after: { created_ms: number; seq: number } | undefined;
+  for (;;) {
+    const rows = await sql.query<{
+      id: string;
+      seq: number;
+      created_ms: number;
+      type: LedgerEntryType;
+      cash_cents: number;
+    }>(
+      `SELECT id, seq, created_ms, type, cash_cents FROM ledger
+       WHERE user_id = $1 AND ($2::int8 IS NULL OR (created_ms, seq) < ($2::int8, $3::int8))
+       ORDER BY created_ms DESC, seq DESC LIMIT ${LEDGER_CHUNK}`,
+      [userId, after?.created_ms ?? null, after?.seq ?? null],
+    );
+    for (const r of rows) {
+      entries.push({
+        id: r.id,
+        createdAt: iso(r.created_ms),
+        type: r.type,
+        cashCents: cents(r.cash_cents),
+      });
+    }
+    if (rows.length < LEDGER_CHUNK) return entries;
+    after = rows[rows.length - 1];
+  }
 }

@@ -7,8 +7,6 @@ import { findTrip, toTripRecord, type TripRecord } from './trips';
 import { userById } from './users';
 import { cents, json } from './values';
 
-/** Trips per point of a score history: "Graph updates every 5 trips". */
-export const TRIPS_PER_POINT = 5;
 /** Points of a score history at most. */
 export const MAX_HISTORY_POINTS = 200;
 
@@ -102,58 +100,70 @@ export function deleteTrip(sql: Sql, userId: string, id: string): Promise<Delete
   });
 }
 
-const score = (field: string) =>
-  `CASE WHEN jsonb_typeof(record->'safetyScore'->'${field}') = 'number'
-     THEN (record->'safetyScore'->>'${field}')::float8 END`;
+/** An average of summed scores, rounded as the app shows it; 0 with nothing to average. */
+const average = (sum: unknown, n: unknown) => {
+  const count = Number(n);
+  return count > 0 ? Math.round(Number(sum) / count) : 0;
+};
 
-const whole = (value: unknown) =>
-  value === null || value === undefined ? 0 : Math.round(Number(value));
-
-/** The user's trip counts and the average scores of the scored trips. */
+/** The user's trip counts and the average scores of the scored trips, from running figures. */
 export async function summaryOf(sql: Sql, userId: string): Promise<SummaryData> {
   const rows = await sql.query<Record<string, unknown>>(
-    `SELECT count(*)::int8 AS total,
-       count(*) FILTER (WHERE is_banked OR record->>'tripVersion' = 'V2')::int8 AS banked,
-       avg(${score('overall')}) FILTER (WHERE status = 'PROCESSED') AS overall,
-       avg(${score('speed')}) FILTER (WHERE status = 'PROCESSED') AS speed,
-       avg(${score('distraction')}) FILTER (WHERE status = 'PROCESSED') AS distraction
-     FROM trips WHERE user_id = $1`,
+    `SELECT trips_count, trips_banked, overall_n, overall_sum, speed_n, speed_sum,
+       distraction_n, distraction_sum
+     FROM users WHERE id = $1`,
     [userId],
   );
   const row = rows[0] ?? {};
   return {
-    tripSummary: { totalTrips: cents(row.total), bankedTrips: cents(row.banked) },
+    tripSummary: { totalTrips: cents(row.trips_count), bankedTrips: cents(row.trips_banked) },
     safetyScore: {
-      overall: whole(row.overall),
-      speed: whole(row.speed),
-      distraction: whole(row.distraction),
+      overall: average(row.overall_sum, row.overall_n),
+      speed: average(row.speed_sum, row.speed_n),
+      distraction: average(row.distraction_sum, row.distraction_n),
     },
   };
 }
 
+function seriesOf(rows: Record<string, unknown>[]): Required<ScoreSeries> {
+  return {
+    overallAverages: rows.map((r) => average(r.overall_sum, r.overall_n)),
+    speedAverages: rows.map((r) => average(r.speed_sum, r.speed_n)),
+    distractionAverages: rows.map((r) => average(r.distraction_sum, r.distraction_n)),
+  };
+}
+
 /**
- * Score histories: each point the average of a run of five scored trips, oldest first, counted
- * per user; `others` averages the runs of every other user instead of the user's own.
+ * The user's score histories: each point the average of a run of five scored trips, in the
+ * order they were scored, oldest first (a deleted trip leaves its run one short).
  */
-export async function scoreSeries(
-  sql: Sql,
-  userId: string,
-  others: boolean,
-): Promise<Required<ScoreSeries>> {
+export async function ownScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
   const rows = await sql.query<Record<string, unknown>>(
-    `WITH scored AS (
-       SELECT ${score('overall')} AS overall, ${score('speed')} AS speed,
-         ${score('distraction')} AS distraction,
-         (row_number() OVER (PARTITION BY user_id ORDER BY started_ms, seq) - 1) / ${TRIPS_PER_POINT} AS point
-       FROM trips WHERE status = 'PROCESSED' AND ${others ? 'user_id <> $1' : 'user_id = $1'}
-     )
-     SELECT point, avg(overall) AS overall, avg(speed) AS speed, avg(distraction) AS distraction
-     FROM scored GROUP BY point ORDER BY point LIMIT ${MAX_HISTORY_POINTS}`,
+    `SELECT overall_n, overall_sum, speed_n, speed_sum, distraction_n, distraction_sum
+     FROM score_points WHERE user_id = $1 AND trips > 0
+     ORDER BY point LIMIT ${MAX_HISTORY_POINTS}`,
     [userId],
   );
-  return {
-    overallAverages: rows.map((r) => whole(r.overall)),
-    speedAverages: rows.map((r) => whole(r.speed)),
-    distractionAverages: rows.map((r) => whole(r.distraction)),
-  };
+  return seriesOf(rows);
+}
+
+/**
+ * Every other user's histories averaged: point n averages the n-th runs of five of all other
+ * accounts, from the totals over every account less the user's own.
+ */
+export async function othersScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
+  const rows = await sql.query<Record<string, unknown>>(
+    `SELECT g.overall_n - coalesce(u.overall_n, 0) AS overall_n,
+       g.overall_sum - coalesce(u.overall_sum, 0) AS overall_sum,
+       g.speed_n - coalesce(u.speed_n, 0) AS speed_n,
+       g.speed_sum - coalesce(u.speed_sum, 0) AS speed_sum,
+       g.distraction_n - coalesce(u.distraction_n, 0) AS distraction_n,
+       g.distraction_sum - coalesce(u.distraction_sum, 0) AS distraction_sum
+     FROM score_points_all g
+     LEFT JOIN score_points u ON u.user_id = $1 AND u.point = g.point
+     WHERE g.trips - coalesce(u.trips, 0) > 0
+     ORDER BY g.point LIMIT ${MAX_HISTORY_POINTS}`,
+    [userId],
+  );
+  return seriesOf(rows);
 }

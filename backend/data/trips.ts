@@ -126,24 +126,49 @@ export async function seedTrip(
   return row!;
 }
 
-/** A page of the user's trips, newest first, and how many there are. */
+/**
+ * A page of the user's trips, newest first, and how many there are (a running count). A page
+ * past the first finds the week it starts in from the per-week counts, newest week first, and
+ * skips only that week's newer trips: its cost grows with the weeks driven, not the trips.
+ */
 export async function listTrips(
   sql: Sql,
   userId: string,
   offset: number,
   limit: number,
 ): Promise<{ rows: TripRow[]; total: number }> {
-  const rows = await sql.query<TripRow>(
-    `SELECT ${LIST_COLUMNS} FROM trips WHERE user_id = $1
-     ORDER BY started_ms DESC, seq DESC OFFSET $2 LIMIT $3`,
+  const rows = await sql.query<TripRow & { total: number }>(
+    `WITH start AS (
+       SELECT (week + 1) * 604800000 AS before_ms, newer FROM (
+         SELECT week, trips, (sum(trips) OVER (ORDER BY week DESC ROWS UNBOUNDED PRECEDING) - trips)::int8 AS newer
+         FROM trip_weeks WHERE user_id = $1 AND trips > 0 AND $2::int8 > 0
+       ) w WHERE newer + trips > $2::int8 ORDER BY week DESC LIMIT 1
+     ),
+     page AS (
+       SELECT ${LIST_COLUMNS.split(', ')
+         .map((c) => `t.${c}`)
+         .join(', ')}, t.started_ms, t.seq FROM trips t
+       WHERE t.user_id = $1
+         AND t.started_ms < coalesce((SELECT before_ms FROM start), 9223372036854775807)
+         -- Past the last trip: nothing to skip through.
+         AND ($2::int8 = 0 OR EXISTS (SELECT 1 FROM start))
+       ORDER BY t.started_ms DESC, t.seq DESC
+       OFFSET $2::int8 - coalesce((SELECT newer FROM start), 0) LIMIT $3
+     )
+     SELECT page.*, (SELECT trips_count FROM users WHERE id = $1) AS total
+     FROM page ORDER BY started_ms DESC, seq DESC`,
     [userId, offset, limit],
   );
-  const count = await first<{ n: number }>(
-    sql,
-    'SELECT count(*)::int8 AS n FROM trips WHERE user_id = $1',
-    [userId],
-  );
-  return { rows, total: cents(count?.n) };
+  let total: number | undefined = rows[0]?.total;
+  if (total === undefined) {
+    const row = await first<{ n: number }>(
+      sql,
+      'SELECT trips_count AS n FROM users WHERE id = $1',
+      [userId],
+    );
+    total = row?.n;
+  }
+  return { rows, total: cents(total) };
 }
 
 export async function findTrip(

@@ -62,13 +62,31 @@ export async function migrate(storage: Storage, list = migrations()): Promise<nu
   return applied;
 }
 
-/** The statements of a migration file: split at semicolons that end a line, comments dropped. */
+/**
+ * The statements of a migration file: split at semicolons that end a line, comments dropped;
+ * a dollar-quoted body (a function's) is kept whole, semicolons and all.
+ */
 export function splitStatements(text: string): string[] {
-  return text
-    .split('\n')
-    .map((line) => line.replace(/--.*$/, ''))
-    .join('\n')
-    .split(/;\s*(?:\n|$)/)
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+  const statements: string[] = [];
+  let current = '';
+  text.split('$$').forEach((part, i) => {
+    if (i % 2 === 1) {
+      current += `$$${part}$$`;
+      return;
+    }
+    const pieces = part
+      .split('\n')
+      .map((line) => line.replace(/--.*$/, ''))
+      .join('\n')
+      .split(/;\s*(?:\n|$)/);
+    pieces.forEach((piece, j) => {
+      current += piece;
+      if (j < pieces.length - 1) {
+        statements.push(current);
+        current = '';
+      }
+    });
+  });
+  statements.push(current);
+  return statements.map((s) => s.trim()).filter((s) => s !== '');
 }

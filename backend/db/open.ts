@@ -35,7 +35,18 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
 // milliseconds, so a test file that starts many servers opens few.
 const idle: Storage[] = [];
 
-const TABLES = ['ledger', 'trips', 'codes', 'sessions', 'devices', 'notifications', 'users'];
+const TABLES = [
+  'ledger',
+  'trips',
+  'codes',
+  'sessions',
+  'devices',
+  'notifications',
+  'score_points',
+  'score_points_all',
+  'trip_weeks',
+  'users',
+];
 
 async function openScratch(): Promise<Storage> {
   const url = process.env.DATABASE_URL;

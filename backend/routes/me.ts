@@ -13,7 +13,9 @@ import {
   type UserChanges,
   type UserRow,
 } from '../data/users';
+import { payProfileBonus } from '../data/money';
 import { json } from '../data/values';
+import { hasCompletedQuestionnaire } from '../../src/contract/hasCompletedQuestionnaire';
 import { HttpError } from '../http';
 import { maskEmail } from '../mask';
 import { USERNAME_MAX_LENGTH } from '../../src/contract/rules';
@@ -115,10 +117,19 @@ async function applyChanges(
     changes.profile!.referralResponse = {
       title: 'Referral code applied',
       description: `You were referred by ${friend.user_name ?? 'a friend'}.`,
-      description2: 'Your bonus is paid once you have banked your first trips.',
+      description2:
+        'Successfully bank 100kms of safe driving during your first 30 days to earn your mate $1.',
     };
   }
-  return (await updateUser(tx, userId, changes)) ?? accountGone();
+  const row = (await updateUser(tx, userId, changes)) ?? accountGone();
+  // The questionnaire's promise ("unlock your first $1"), kept as it is first completed.
+  if (
+    !hasCompletedQuestionnaire(toUserRecord(current)) &&
+    hasCompletedQuestionnaire(toUserRecord(row))
+  ) {
+    await payProfileBonus(tx, row, app.now());
+  }
+  return row;
 }
 
 /** The signed-in user's own record and settings. */

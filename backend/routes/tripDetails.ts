@@ -2,7 +2,8 @@
 import type { BackendApp, PublicContext } from '../app';
 import {
   deleteTrip,
-  scoreSeries,
+  othersScoreSeries,
+  ownScoreSeries,
   storeTripImage,
   summaryOf,
   tripData,
@@ -46,10 +47,10 @@ export default function tripDetailsRoutes(app: BackendApp): void {
 
   app.route('GET', '/v3.0/trips/safety-score', async (ctx) => {
     await scoreDue(app, ctx.user.id);
-    return scoreSeries(app.sql, ctx.user.id, false);
+    return ownScoreSeries(app.sql, ctx.user.id);
   });
 
-  app.route('GET', '/v3.0/trips/averages', (ctx) => scoreSeries(app.sql, ctx.user.id, true));
+  app.route('GET', '/v3.0/trips/averages', (ctx) => othersScoreSeries(app.sql, ctx.user.id));
 
   app.route('GET', '/v3.0/trips/:id', async (ctx) => {
     await scoreDue(app, ctx.user.id);

@@ -4,7 +4,6 @@ export { throwError } from './throwError';
 export { validateEmail } from './validateEmail';
 export { convertToTime, convertToTimeToObject, hasPassed24Hours, type TimeParts } from './time';
 export { centsToDollars } from './centsToDollars';
-export { hasCompletedQuestionnaire, QUESTIONNAIRE_FIELDS } from './hasCompletedQuestionnaire';
 export { isBankedTrip } from './isBankedTrip';
 export { isSignedInUser } from './isSignedInUser';
 export { correctPhoneNumber } from './correctPhoneNumber';

@@ -33,9 +33,7 @@ export const splashScreen = {
     removers.push(remove);
     if (hidden) runRemovers();
   },
-  // The system's launch screen draws nothing to press: no press is ever held for a screen.
-  press(): void {},
-  onPress(): () => void {
-    return () => undefined;
-  },
+  // The system's launch screen is a picture: nothing on it takes a press.
+  press: (_target: string) => undefined,
+  onPress: (_target: string, _take: () => void) => () => undefined,
 } satisfies SplashScreenModule['splashScreen'];

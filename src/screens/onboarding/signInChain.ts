@@ -4,7 +4,7 @@ import { getMe, verifyCode } from '../../core/api/endpoints';
 import { isCodeExpired, isCodeRejected, statusOf } from '../../core/api/errors';
 import type { UserRecord } from '../../contract/records';
 import { LoginAuth, logoutToLogin, setPasswordToken } from '../../core/session';
-import { hasCompletedQuestionnaire } from '../../core/utils/hasCompletedQuestionnaire';
+import { hasCompletedQuestionnaire } from '../../contract/hasCompletedQuestionnaire';
 import { throwError } from '../../core/utils/throwError';
 import { showMessage } from '../../platform/flashMessage';
 import type { ReportResult } from './InputMailCode';
