@@ -9,11 +9,12 @@ import {
   openFor,
   press,
   pressWhere,
+  drag,
   scrollBy,
   settle,
   type Hand,
 } from './support/hands';
-import { createUser, lastCode, storeSession, until } from './support/road';
+import { COMPLETE_PROFILE, createUser, lastCode, storeSession, until } from './support/road';
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -180,5 +181,62 @@ describe.each(HANDS)('scrolling Home by %s', (hand) => {
     expect(await settle(left, 343, 3000)).toBe(343);
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);
+  });
+});
+
+/** The middle of what `target` draws, once it has stopped moving (the sheet slides in). */
+async function restingCentre(target: ReturnType<Page['getByTestId']>) {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 50; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const next = await target.boundingBox();
+    if (last && next && last.x === next.x && last.y === next.y) {
+      return { x: next.x + next.width / 2, y: next.y + next.height / 2 };
+    }
+    last = next;
+  }
+  throw new Error('it kept moving');
+}
+
+describe.each(HANDS)('the withdrawal knob by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('reaches every stop, dragged out to $100 and back stop by stop, and selects no text', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const token = await createUser(app, 'knob@example.com', {
+      ...COMPLETE_PROFILE,
+      cashBalanceCents: 15000,
+    });
+    await storeSession(app, 'knob@example.com', token);
+    await page.goto(`${app.server.url}/`);
+    await press(hand, button(page, 'Withdraw'));
+    const amount = page.getByTestId('WithdrawalSheet.amount');
+    await amount.filter({ hasText: '$10.00' }).waitFor({ timeout: 20000 });
+    const knob = page.getByTestId('AmountSlider.knob');
+    const stop = (i: number) => restingCentre(page.getByTestId(`AmountSlider.stop.${i}`));
+    const dragKnobTo = async (i: number) => {
+      const from = await restingCentre(knob);
+      await drag(page, hand, from, { x: (await stop(i)).x, y: from.y });
+    };
+
+    await dragKnobTo(4);
+    expect(await settle(() => amount.textContent(), '$100.00')).toBe('$100.00');
+    for (const [i, shown] of [
+      [3, '$50.00'],
+      [2, '$20.00'],
+      [1, '$10.00'],
+      [0, '$0.00'],
+    ] as const) {
+      await dragKnobTo(i);
+      expect(await settle(() => amount.textContent(), shown)).toBe(shown);
+      expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    }
+    app.faults.splice(0);
+    expect(app.errors).toEqual([]);
   });
 });

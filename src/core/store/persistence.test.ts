@@ -2,7 +2,10 @@ import { crashReporterControls } from '../../platform/crashReporter';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createAppStore } from './createAppStore';
 import { journalKey } from './journal';
-import { PERSIST_KEY, readStoredState } from './persistence';
+import { LOG_WRITE_DELAY_MS, PERSIST_KEY, readStoredState } from './persistence';
+import { LOG_KEY_PREFIX } from './persistenceLog';
+import { PAGE_KEY_PREFIX, PAGE_WAYPOINTS } from './persistencePages';
+import { PERSIST_VERSION } from './migrations';
 import { addLog } from './slices/logger';
 import {
   addWaypoint,
@@ -106,13 +109,11 @@ describe('persisted entry "root"', () => {
     await waitForRehydration();
     expect(store.getState().logger.logs).toEqual([line('restored'), line('early')]);
     await persistor.flush();
-    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}')).toMatchObject({
-      version: 2,
-      logger: { logs: [line('restored'), line('early')] },
-    });
+    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}').version).toBe(PERSIST_VERSION);
+    expect((await storedSlices(storage)).logger.logs).toEqual([line('restored'), line('early')]);
   });
 
-  it('writes each later change with version 2 and survives a failed write', async () => {
+  it('writes each later change with the current version and survives a failed write', async () => {
     const storage = new MemoryKeyValueStore();
     const { store, persistor, waitForRehydration } = createAppStore({ storage });
     await waitForRehydration();
@@ -123,9 +124,10 @@ describe('persisted entry "root"', () => {
     store.dispatch({ type: 'logger/addLog', payload: line('second') });
     await persistor.flush();
     const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
-    expect(stored.version).toBe(2);
-    expect(stored.logger.logs).toEqual([line('lost write'), line('second')]);
-    expect(Object.keys(stored).sort()).toEqual(['logger', 'trips', 'version']);
+    expect(stored.version).toBe(PERSIST_VERSION);
+    expect((await storedSlices(storage)).logger.logs).toEqual([line('lost write'), line('second')]);
+    // The persisted keys, and where the rest of them lies.
+    expect(Object.keys(stored).sort()).toEqual(['log', 'logger', 'pages', 'trips', 'version']);
   });
 
   it.each([
@@ -208,7 +210,7 @@ describe('persisted entry "root"', () => {
       expect(logger.logs).toEqual([line('stored'), line('while unreadable')]);
 
       await persistor.flush();
-      const written = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+      const written = await storedSlices(storage);
       expect(written.trips.previousTrips).toEqual([savedTrip('kept'), savedTrip('since')]);
       expect(written.logger.logs).toEqual([line('stored'), line('while unreadable')]);
     });
@@ -304,10 +306,7 @@ describe('write timing', () => {
     store.dispatch({ type: 'logger/addLog', payload: line('a') });
     store.dispatch({ type: 'logger/addLog', payload: line('b') });
     await persistor.flush();
-    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}').logger.logs).toEqual([
-      line('a'),
-      line('b'),
-    ]);
+    expect((await storedSlices(storage)).logger.logs).toEqual([line('a'), line('b')]);
   });
 });
 
@@ -360,7 +359,7 @@ describe('the journal', () => {
     return app;
   };
 
-  it('puts a waypoint on storage before the next step and a log line within a second, leaving "root" alone', async () => {
+  it('puts a waypoint on storage before the next step and a log line within a few seconds, leaving "root" alone', async () => {
     const { store, storage } = await recording();
     const root = storage.peek(PERSIST_KEY);
     const writes = jest.spyOn(storage, 'setItem');
@@ -369,10 +368,15 @@ describe('the journal', () => {
     store.dispatch(addLog(line('after the fix')));
     await microtasks();
     expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(LOG.at(-1));
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(LOG_WRITE_DELAY_MS - 1);
+    expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(LOG.at(-1));
+    await jest.advanceTimersByTimeAsync(1);
     expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(line('after the fix'));
     expect(storage.peek(PERSIST_KEY)).toBe(root);
-    expect(writes.mock.calls.map(([key]) => key)).toEqual([journalKey(0), journalKey(1)]);
+    const keys = writes.mock.calls.map(([key]) => key);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(journalKey(0));
+    expect(keys[1].startsWith(LOG_KEY_PREFIX)).toBe(true);
   });
 
   it('replays in order on restart and goes on after what it replayed, each waypoint once', async () => {
@@ -419,11 +423,21 @@ describe('the journal', () => {
       },
     ],
     [
-      'this build, with no journal',
+      'an earlier build, with no journal',
       {
         version: 2,
         trips: { ...initialTripsState, trip: { ...initialTrip, tripState: 'inProgress' } },
         logger: { logs: [] },
+      },
+    ],
+    [
+      'this build, with no journal',
+      {
+        version: PERSIST_VERSION,
+        trips: { ...initialTripsState, trip: { ...initialTrip, tripState: 'inProgress' } },
+        logger: {},
+        pages: { id: 'a trip', count: 0 },
+        log: { from: 0, prev: 'a log' },
       },
     ],
   ])('restores "root" written by %s as it was, and goes on after it', async (_name, entry) => {
@@ -432,14 +446,19 @@ describe('the journal', () => {
     const app = await restart(storage);
     const { trips, logger } = app.store.getState();
     expect(trips).toEqual({ ...trips, ...entry.trips });
-    expect(logger).toEqual(entry.logger);
+    expect(logger).toEqual({ logs: [], ...entry.logger });
     await addFixes(app, 7);
-    expect(storage.peek(PERSIST_KEY)).toBe(text);
+    const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+    expect(stored.version).toBe(PERSIST_VERSION);
+    // An entry of this build is gone on from; an earlier one is written once in this build's shape.
+    if (entry.version === PERSIST_VERSION) expect(storage.peek(PERSIST_KEY)).toBe(text);
+    else expect(stored.logger).not.toHaveProperty('logs');
     const again = await restart(storage);
     expect(again.store.getState().trips.trip.waypoints).toEqual([
       ...entry.trips.trip.waypoints,
       fix(7),
     ]);
+    expect(again.store.getState().logger).toEqual(logger);
   });
 
   it('writes a change it cannot carry through "root" first, so storage keeps the order', async () => {
@@ -493,32 +512,71 @@ describe('the journal', () => {
   });
 
   it.each([1000, 3000])(
-    'keeps the bytes of "root" rewrites in proportion to the trip (%i waypoints)',
+    'writes each fix about once more in its page, and keeps "root" small (%i waypoints)',
     async (n) => {
       const { store, storage } = await recording();
-      let rootBytes = 0;
-      let journalBytes = 0;
-      let journalMax = 0;
+      let bytes = 0;
+      let rootMax = 0;
+      let pageBytes = 0;
       const setItem = storage.setItem.bind(storage);
       jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
-        if (key === PERSIST_KEY) {
-          rootBytes += value.length;
-          journalBytes = 0;
-        } else {
-          journalBytes += value.length;
-          journalMax = Math.max(
-            journalMax,
-            journalBytes / (storage.peek(PERSIST_KEY) ?? '').length,
-          );
-        }
+        bytes += value.length;
+        if (key === PERSIST_KEY) rootMax = Math.max(rootMax, value.length);
+        if (key.startsWith(PAGE_KEY_PREFIX)) pageBytes += value.length;
         return setItem(key, value);
       });
       await addFixes({ store }, 1, n, 1000);
-      const finalRoot = JSON.stringify({ version: 2, ...(await storedSlices(storage)) }).length;
-      // Each checkpoint comes once the journal passes half of "root": their sum is a few times
-      // the final size, where rewriting "root" for every fix would be about n / 2 times it.
-      expect(rootBytes).toBeLessThan(6 * finalRoot);
-      expect(journalMax).toBeLessThan(0.6);
+      const restored = (await storedSlices(storage)).trips.trip.waypoints;
+      expect(restored).toEqual(Array.from({ length: n }, (_, i) => fix(i + 1)));
+      const waypointBytes = JSON.stringify(restored).length / n;
+      // Every fix is written twice, in the journal (with its chunk's frame and the trip's totals)
+      // and in its page, whatever the trip's length; "root" never holds more than a page's worth
+      // of waypoints.
+      expect(bytes / n).toBeLessThan(2 * waypointBytes + 150);
+      expect(pageBytes / n).toBeLessThan(1.1 * waypointBytes);
+      expect(rootMax).toBeLessThan(PAGE_WAYPOINTS * waypointBytes + 2000);
     },
   );
+});
+
+describe('storage written by an earlier build', () => {
+  // "root" of version 2 with its journal, as that build left it after 90 fixes and their log.
+  const fixture = jest.requireActual<{
+    storage: Record<string, string>;
+    state: { trips: TripsSliceState; logger: { logs: unknown[] } };
+  }>('./persistenceFixtureV2.json');
+
+  function earlierStorage(): MemoryKeyValueStore {
+    const storage = new MemoryKeyValueStore();
+    for (const [key, value] of Object.entries(fixture.storage)) void storage.setItem(key, value);
+    return storage;
+  }
+
+  it('restores unchanged, then lies in the current shape and restores the same again', async () => {
+    expect(JSON.parse(fixture.storage[PERSIST_KEY]).version).toBe(2);
+    const storage = earlierStorage();
+    const app = createAppStore({ storage });
+    await app.waitForRehydration();
+    const { trips, logger } = app.store.getState();
+    expect({ trips, logger }).toEqual(fixture.state);
+
+    await app.persistor.flush();
+    // Stale keys go one by one once nothing else waits.
+    await new Promise((resolve) => setImmediate(resolve));
+    const root = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+    expect(root.version).toBe(PERSIST_VERSION);
+    expect(root.logger).toEqual({});
+    expect(root.trips.trip.waypoints.length).toBeLessThan(PAGE_WAYPOINTS);
+    expect(root.pages.count).toBe(Math.floor(90 / PAGE_WAYPOINTS));
+    // The earlier journal's chunks are removed once nothing follows them any more.
+    expect(Object.keys(fixture.storage).filter((key) => storage.peek(key) !== null)).toEqual([
+      PERSIST_KEY,
+    ]);
+    expect(await storedSlices(storage)).toEqual(fixture.state);
+
+    const again = createAppStore({ storage });
+    await again.waitForRehydration();
+    expect(again.store.getState().trips).toEqual(trips);
+    expect(again.store.getState().logger).toEqual(logger);
+  });
 });

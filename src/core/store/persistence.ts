@@ -8,7 +8,7 @@ import { normaliseTripsState, TripStates } from './slices/trips';
 import { createStateWriter, WRITE_INTERVAL_MS } from './stateWriter';
 import { ReadFailure, readStoredState } from './storedState';
 
-export { JOURNAL_FRACTION, WRITE_INTERVAL_MS } from './stateWriter';
+export { LOG_WRITE_DELAY_MS, WRITE_INTERVAL_MS } from './stateWriter';
 export { PERSIST_KEY, READ_RETRY_DELAYS_MS, readStoredState } from './storedState';
 export type { StoredState } from './storedState';
 export const RESTORE = 'persist/restore';
@@ -117,12 +117,13 @@ export function createActionTap() {
 export type ActionTap = ReturnType<typeof createActionTap>;
 
 /**
- * Restores `trips` and `logger` from the entry "root" and its journal, then writes their
- * changes back. With `actions`, a waypoint or event added to the trip goes to the journal at
- * once and a log line within `intervalMs`; any other change rewrites "root" (a checkpoint), the
- * first at once and later ones at most once per `intervalMs`, as does a journal grown past
- * `JOURNAL_FRACTION` of "root". Without `actions` every change rewrites "root" that way.
- * `flush` (also called when the app leaves the foreground) writes a checkpoint at once.
+ * Restores `trips` and `logger` from the entry "root", the trip's waypoint pages, the log's
+ * chunks and the journal, then writes their changes back. With `actions`, a waypoint or event
+ * added to the trip goes to the journal at once and a log line to the log's chunks within
+ * `LOG_WRITE_DELAY_MS`; any other change rewrites "root" (a checkpoint), the first at once and
+ * later ones at most once per `intervalMs`, as does a journal holding a page's worth of
+ * waypoints. Without `actions` every change rewrites "root" that way. `flush` (also called when
+ * the app leaves the foreground) writes a checkpoint at once. docs/persistence.md tells the whole.
  */
 export function startPersistence<S extends PersistedSlices>(
   store: Store<S, UnknownAction>,
@@ -143,28 +144,32 @@ export function startPersistence<S extends PersistedSlices>(
   };
   const writer = createStateWriter(storage, snapshot, intervalMs);
 
-  function onChange(entry: JournalEntry | null): void {
+  function onChange(entry: JournalEntry | null, logChanged: boolean): void {
     if (restoring) return;
     if (!restored) {
       changedEarly = true;
       return;
     }
     // Changes stay in memory until the stored state has been read.
-    if (!unread) writer.change(entry);
+    if (!unread) writer.change(entry, logChanged);
   }
 
   if (options.actions) {
     options.actions.listen((action, before, after) => {
       if (before.trips === after.trips && before.logger === after.logger) return;
-      onChange(action.type === RESTORE ? null : journalEntry(action, before, after));
+      onChange(
+        action.type === RESTORE ? null : journalEntry(action, before, after),
+        before.logger !== after.logger,
+      );
     });
   } else {
     let seen = snapshot();
     store.subscribe(() => {
       const now = snapshot();
       if (now.trips === seen.trips && now.logger === seen.logger) return;
+      const logChanged = now.logger !== seen.logger;
       seen = now;
-      onChange(null);
+      onChange(null, logChanged);
     });
   }
 
