@@ -1,3 +1,4 @@
+import { isRecord } from '../../contract/isRecord';
 import type { Middleware, Store, UnknownAction } from '@reduxjs/toolkit';
 import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
@@ -36,10 +37,6 @@ export interface Persistor {
    * enough for each event of a headless run.
    */
   writePending(): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** After the start-up attempts the read is tried again in the background, each wait longer, up to a cap. */
