@@ -12,6 +12,7 @@ import {
   requestUrl,
   sendBytes,
   sendJson,
+  sendStream,
 } from './http';
 // The app's authentication service makes ID tokens by the same rule.
 import { ID_TOKEN_PREFIX } from '../src/platform/auth/tokens';
@@ -244,7 +245,10 @@ export function createBackendApp(options: {
         token: who === 'none' ? '' : who.token,
       };
       const result = await found.r.handler(ctx);
-      if (isReply(result) && result.bytes) {
+      if (isReply(result) && result.stream) {
+        status = result.status;
+        await sendStream(res, result.status, result.stream, result.headers);
+      } else if (isReply(result) && result.bytes) {
         status = result.status;
         sendBytes(res, result.status, result.bytes, result.headers);
       } else if (isReply(result)) {
