@@ -23,7 +23,7 @@ const LOOP_MS = Number(process.env.BENCH_ROUTES_LOOP_MS ?? 10_000);
 const HOUR = 3600_000;
 const START = Date.UTC(2024, 0, 1);
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+let agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
 
 function request(url: string, method: string, token: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -104,6 +104,9 @@ async function bulk(server: RunningServer, work: (tx: Sql) => Promise<void>): Pr
     await tx.query('SELECT rebuild_trip_figures()');
   });
   await server.app.sql.query('ANALYZE');
+  // The server closed the kept connections while the load held it: start on fresh ones.
+  agent.destroy();
+  agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
   return performance.now() - start;
 }
 

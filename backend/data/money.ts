@@ -280,7 +280,11 @@ export async function ledgerPieces(sql: Sql, userId: string): Promise<AsyncItera
         first = false;
       }
       if (cents(chunk.n) < LEDGER_CHUNK || chunk.last_ms === null || chunk.last_seq === null) break;
-      chunk = await ledgerChunk(sql, userId, { ms: chunk.last_ms, seq: chunk.last_seq });
+      const after = { ms: chunk.last_ms, seq: chunk.last_seq };
+      // The embedded database answers within the same turn of the event loop: give waiting
+      // requests their turn before the next chunk.
+      await new Promise((resolve) => setImmediate(resolve));
+      chunk = await ledgerChunk(sql, userId, after);
     }
     yield ']}';
   })();

@@ -171,7 +171,8 @@ export function ownScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries> {
 
 /**
  * Every other user's histories averaged: point n averages the n-th runs of five of all other
- * accounts, from the totals over every account less the user's own.
+ * accounts, from the totals over every account less the user's own. Only the points a history
+ * shows are read, however many runs this account or any other has.
  */
 export function othersScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries> {
   return seriesOf(
@@ -185,7 +186,7 @@ export function othersScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries
        g.distraction_sum - coalesce(u.distraction_sum, 0) AS distraction_sum
      FROM score_points_all g
      LEFT JOIN score_points u ON u.user_id = $1 AND u.point = g.point
-     WHERE g.trips - coalesce(u.trips, 0) > 0
+     WHERE g.point < ${MAX_HISTORY_POINTS} AND g.trips - coalesce(u.trips, 0) > 0
      ORDER BY g.point LIMIT ${MAX_HISTORY_POINTS}`,
     userId,
   );
