@@ -6,4 +6,5 @@ module.exports = {
   transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
   testTimeout: 60000,
   maxWorkers: 1,
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
 };

@@ -22,13 +22,41 @@ function storage(): StorageOptions {
   return { kind: 'pglite', dataDir };
 }
 
-startServer({
+const starting = startServer({
   port,
   staticDir,
   storage: storage(),
   testRoutes: process.env.TEST_ROUTES === '1',
   log: (line) => console.log(line),
-})
+});
+
+// SIGTERM (a supervisor, `kill PID`), SIGINT (Ctrl-C) or the end of the parent that spawned us
+// with a channel (`npm start`) stops the server and closes the database cleanly, so everything
+// written is on disk for the next start; a signal during start-up waits for it to finish first.
+let stopping = false;
+function stop() {
+  if (stopping) return;
+  stopping = true;
+  starting.then(
+    (server) =>
+      server.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(
+            'Local back end failed to stop cleanly:',
+            (error as Error)?.message ?? error,
+          );
+          process.exit(1);
+        },
+      ),
+    () => process.exit(1),
+  );
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+if (process.connected) process.on('disconnect', stop);
+
+starting
   .then((server) => {
     console.log(`Local back end listening on ${server.url}`);
     console.log(
@@ -38,18 +66,6 @@ startServer({
       process.env.DATABASE_URL ? 'Data: the Postgres server of DATABASE_URL' : `Data: ${dataDir}`,
     );
     if (staticDir) console.log(`App: open ${server.url}/ in a browser`);
-    let stopping = false;
-    const stop = () => {
-      if (stopping) return;
-      stopping = true;
-      // The database is closed cleanly, so everything written is on disk for the next start.
-      server.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    };
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
   })
   .catch((error: unknown) => {
     console.error('Local back end failed to start:', (error as Error)?.message ?? error);

@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { closeIdleStorage } from '../backend/db/open';
 import { startServer, type RunningServer } from '../backend/server';
-import { findChromium } from '../e2e/support/browser';
+import { pickChromium } from '../e2e/support/chromium';
 import { COMPLETE_PROFILE } from '../e2e/support/road';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
@@ -284,7 +284,7 @@ async function main() {
     const session = { email, token: idToken };
 
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: (await pickChromium()).path,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -2,30 +2,13 @@
 // changes the balance with an UPDATE of the current row and writes its one ledger entry, so the
 // ledger and the balance always agree.
 import { randomUUID } from 'node:crypto';
+import type { LedgerEntry, LedgerEntryType } from '../../src/contract/records';
 import { first, type Sql } from '../db/sql';
 import { findTrip, toTripRecord, type TripRecord, type TripRow } from './trips';
 import { USER_COLUMNS, userById, type UserRow } from './users';
 import { cents, iso } from './values';
 
-export type LedgerType =
-  | 'CASH_WITHDRAWAL'
-  | 'DONATION'
-  | 'TRIP'
-  | 'REFERRER_MILESTONE_BONUS'
-  | 'FRIEND_REFERRAL_MILESTONE'
-  | 'GIVEAWAY_WINNER'
-  | 'GIVEAWAY_ENTRY'
-  | 'ADMIN_ADD'
-  | 'ADMIN_SUBTRACT'
-  | 'EXPIRED_CASH'
-  | 'PROFILE_BONUS';
-
-export interface LedgerEntry {
-  id: string;
-  createdAt: string;
-  type: LedgerType;
-  cashCents: number;
-}
+export type { LedgerEntry };
 
 /** Why a move of cash was refused. */
 export type Refusal =
@@ -53,7 +36,7 @@ async function lockUser(tx: Sql, userId: string): Promise<UserRow> {
 async function moveCash(
   tx: Sql,
   user: UserRow,
-  move: { cents: number; type: LedgerType; now: number; tripId?: string },
+  move: { cents: number; type: LedgerEntryType; now: number; tripId?: string },
 ): Promise<LedgerEntry> {
   const balance = cents(user.cash_balance_cents) + move.cents;
   const earned = cents(user.lifetime_total_earned_cents) + Math.max(0, move.cents);
@@ -231,6 +214,7 @@ export function finishScoring(sql: Sql, userId: string, now: number): Promise<nu
 /** Ledger entries read per query: a long ledger lets other requests in between its reads. */
 export const LEDGER_CHUNK = 250;
 
+<<<<<<< HEAD
 type LedgerChunk = {
   /** The chunk's entries as JSON text, joined by commas; null when there are none. */
   items: string | null;
@@ -248,6 +232,21 @@ async function ledgerChunk(
   const [chunk] = await sql.query<LedgerChunk>(
     `WITH c AS (
        SELECT id, seq, created_ms, type, cash_cents FROM ledger
+=======
+/** Every ledger entry of the user, newest first, read a chunk at a time. */
+export async function ledgerOf(sql: Sql, userId: string): Promise<LedgerEntry[]> {
+  const entries: LedgerEntry[] = [];
+  let after: { created_ms: number; seq: number } | undefined;
+  for (;;) {
+    const rows = await sql.query<{
+      id: string;
+      seq: number;
+      created_ms: number;
+      type: LedgerEntryType;
+      cash_cents: number;
+    }>(
+      `SELECT id, seq, created_ms, type, cash_cents FROM ledger
+>>>>>>> main
        WHERE user_id = $1 AND ($2::int8 IS NULL OR (created_ms, seq) < ($2::int8, $3::int8))
        ORDER BY created_ms DESC, seq DESC LIMIT ${LEDGER_CHUNK}
      )

@@ -1,21 +1,18 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Tuning } from '../../backend/app';
 import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
+import { installHint, systemChromium } from './chromium';
 
-/** Finds Chromium through CHROMIUM_PATH or on PATH. */
+/**
+ * The Chromium of this run: the one the run's set-up picked (it names it in CHROMIUM_PATH), or a
+ * system one when run outside it.
+ */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const found = systemChromium();
+  if (!found) throw new Error(installHint());
+  return found;
 }
 
 export interface AppSession {
@@ -71,11 +68,20 @@ async function newWatchedPage(
   await page.exposeFunction('reportUnhandledRejection', (reason: string) =>
     faults.push(`unhandled rejection: ${reason}`),
   );
+  // A content-security-policy violation is an error even where the browser logs none.
+  await page.exposeFunction('reportPolicyViolation', (what: string) =>
+    errors.push(`content security policy: ${what}`),
+  );
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) => {
       const report = (window as unknown as { reportUnhandledRejection(r: string): void })
         .reportUnhandledRejection;
       report(String(event.reason));
+    });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(r: string): void })
+        .reportPolicyViolation;
+      report(`${event.violatedDirective} ${event.blockedURI}`);
     });
   });
   // Nothing leaves the machine: every other host is refused.

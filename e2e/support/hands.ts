@@ -123,15 +123,43 @@ export async function scrollBy(
     await page.waitForTimeout(250);
     return;
   }
+  await drag(page, hand, { x, y }, { x: x - dx, y: y - dy });
+}
+
+/**
+ * Drags from one point of the page to another: a finger down, moved in small steps, held still
+ * a moment and lifted; or the same with the mouse's button.
+ */
+export async function drag(
+  page: Page,
+  hand: Hand,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  if (hand === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i += 1) {
+      await page.mouse.move(at(i).x, at(i).y);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    return;
+  }
   const cdp = await page.context().newCDPSession(page);
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: Array<{ x: number; y: number }>,
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  const steps = 12;
+  await touch('touchStart', [from]);
   for (let i = 1; i <= steps; i += 1) {
-    await touch('touchMove', [{ x: x - (dx * i) / steps, y: y - (dy * i) / steps }]);
+    await touch('touchMove', [at(i)]);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(150);

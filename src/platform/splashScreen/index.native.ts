@@ -33,4 +33,7 @@ export const splashScreen = {
     removers.push(remove);
     if (hidden) runRemovers();
   },
+  // The system's launch screen is a picture: nothing on it takes a press.
+  press: (_target: string) => undefined,
+  onPress: (_target: string, _take: () => void) => () => undefined,
 } satisfies SplashScreenModule['splashScreen'];

@@ -1,0 +1,2 @@
+export * from './types';
+export { BannerAdView, interstitials, mobileAds, trackingTransparency } from './deviceAdverts';
