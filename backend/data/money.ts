@@ -214,7 +214,6 @@ export function finishScoring(sql: Sql, userId: string, now: number): Promise<nu
 /** Ledger entries read per query: a long ledger lets other requests in between its reads. */
 export const LEDGER_CHUNK = 250;
 
-<<<<<<< HEAD
 type LedgerChunk = {
   /** The chunk's entries as JSON text, joined by commas; null when there are none. */
   items: string | null;
@@ -232,21 +231,6 @@ async function ledgerChunk(
   const [chunk] = await sql.query<LedgerChunk>(
     `WITH c AS (
        SELECT id, seq, created_ms, type, cash_cents FROM ledger
-=======
-/** Every ledger entry of the user, newest first, read a chunk at a time. */
-export async function ledgerOf(sql: Sql, userId: string): Promise<LedgerEntry[]> {
-  const entries: LedgerEntry[] = [];
-  let after: { created_ms: number; seq: number } | undefined;
-  for (;;) {
-    const rows = await sql.query<{
-      id: string;
-      seq: number;
-      created_ms: number;
-      type: LedgerEntryType;
-      cash_cents: number;
-    }>(
-      `SELECT id, seq, created_ms, type, cash_cents FROM ledger
->>>>>>> main
        WHERE user_id = $1 AND ($2::int8 IS NULL OR (created_ms, seq) < ($2::int8, $3::int8))
        ORDER BY created_ms DESC, seq DESC LIMIT ${LEDGER_CHUNK}
      )

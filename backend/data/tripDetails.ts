@@ -125,21 +125,14 @@ export async function summaryOf(sql: Sql, userId: string): Promise<SummaryData> 
   };
 }
 
-<<<<<<< HEAD
-export interface ScoreSeries {
-  overallAverages: number[];
-  speedAverages: number[];
-  distractionAverages: number[];
-}
-
 // An average of a point's sums, rounded as the app's figures are (half up); 0 with none.
 const averageOf = (field: string) =>
   `CASE WHEN ${field}_n > 0 THEN floor(${field}_sum / ${field}_n + 0.5)::int8 ELSE 0 END`;
 
 /** The three lists of a history, made by the database in one row from its points' sums. */
-async function seriesOf(sql: Sql, points: string, userId: string): Promise<ScoreSeries> {
+async function seriesOf(sql: Sql, points: string, userId: string): Promise<Required<ScoreSeries>> {
   const list = (field: string) => `coalesce(json_agg(${averageOf(field)} ORDER BY point), '[]')`;
-  const rows = await sql.query<{ series: ScoreSeries }>(
+  const rows = await sql.query<{ series: Required<ScoreSeries> }>(
     `WITH points AS (${points})
      SELECT json_build_object('overallAverages', ${list('overall')},
        'speedAverages', ${list('speed')}, 'distractionAverages', ${list('distraction')}) AS series
@@ -147,30 +140,16 @@ async function seriesOf(sql: Sql, points: string, userId: string): Promise<Score
     [userId],
   );
   return rows[0].series;
-=======
-function seriesOf(rows: Record<string, unknown>[]): Required<ScoreSeries> {
-  return {
-    overallAverages: rows.map((r) => average(r.overall_sum, r.overall_n)),
-    speedAverages: rows.map((r) => average(r.speed_sum, r.speed_n)),
-    distractionAverages: rows.map((r) => average(r.distraction_sum, r.distraction_n)),
-  };
->>>>>>> main
 }
 
 /**
  * The user's score histories: each point the average of a run of five scored trips, in the
  * order they were scored, oldest first (a deleted trip leaves its run one short).
  */
-<<<<<<< HEAD
-export function ownScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries> {
+export function ownScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
   return seriesOf(
     sql,
     `SELECT point, overall_n, overall_sum, speed_n, speed_sum, distraction_n, distraction_sum
-=======
-export async function ownScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
-  const rows = await sql.query<Record<string, unknown>>(
-    `SELECT overall_n, overall_sum, speed_n, speed_sum, distraction_n, distraction_sum
->>>>>>> main
      FROM score_points WHERE user_id = $1 AND trips > 0
      ORDER BY point LIMIT ${MAX_HISTORY_POINTS}`,
     userId,
@@ -182,17 +161,11 @@ export async function ownScoreSeries(sql: Sql, userId: string): Promise<Required
  * accounts, from the totals over every account less the user's own. Only the points a history
  * shows are read, however many runs this account or any other has.
  */
-<<<<<<< HEAD
-export function othersScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries> {
+export function othersScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
   return seriesOf(
     sql,
     `SELECT g.point,
        g.overall_n - coalesce(u.overall_n, 0) AS overall_n,
-=======
-export async function othersScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
-  const rows = await sql.query<Record<string, unknown>>(
-    `SELECT g.overall_n - coalesce(u.overall_n, 0) AS overall_n,
->>>>>>> main
        g.overall_sum - coalesce(u.overall_sum, 0) AS overall_sum,
        g.speed_n - coalesce(u.speed_n, 0) AS speed_n,
        g.speed_sum - coalesce(u.speed_sum, 0) AS speed_sum,
