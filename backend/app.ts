@@ -3,7 +3,9 @@ import type { Storage } from './db/sql';
 import { sessionUser } from './data/sessions';
 import type { UserRow } from './data/users';
 import {
+  ByteBudget,
   HttpError,
+  MAX_JSON_BYTES_HELD,
   isRecord,
   isReply,
   nulField,
@@ -131,6 +133,7 @@ export function createBackendApp(options: {
   const routes: RouteEntry[] = [];
   const closeTasks: Array<() => void | Promise<void>> = [];
   const healthParts: Array<() => HealthPart> = [];
+  const jsonBudget = new ByteBudget(MAX_JSON_BYTES_HELD);
 
   const add = (method: Method, pattern: string, auth: boolean, handler: Handler<AuthedContext>) => {
     const { regex, keys } = compile(pattern);
@@ -223,7 +226,7 @@ export function createBackendApp(options: {
       }
       let parsed: { value: unknown } | undefined;
       const json = async () => {
-        if (!parsed) parsed = { value: await readJson(req) };
+        if (!parsed) parsed = { value: await readJson(req, jsonBudget) };
         return parsed.value;
       };
       const ctx: AuthedContext = {
