@@ -2,11 +2,12 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { Storage } from './db/sql';
 import { sessionUser } from './data/sessions';
 import type { UserRow } from './data/users';
+import type { z } from 'zod/mini';
+import { isRecord } from '../src/contract/isRecord';
 import {
   ByteBudget,
   HttpError,
   MAX_JSON_BYTES_HELD,
-  isRecord,
   isReply,
   nulField,
   nulRefusal,
@@ -15,6 +16,7 @@ import {
   sendBytes,
   sendJson,
 } from './http';
+import { parseBody } from './validate';
 // The app's authentication service makes ID tokens by the same rule.
 import { ID_TOKEN_PREFIX } from '../src/platform/auth/tokens';
 
@@ -34,6 +36,8 @@ export interface PublicContext {
   json(): Promise<unknown>;
   /** The JSON body, which must be a record (400 otherwise). */
   record(): Promise<Record<string, unknown>>;
+  /** The JSON body checked against the app's request schema (400 naming the field otherwise). */
+  body<S extends z.ZodMiniType>(schema: S): Promise<z.output<S>>;
   /** The signed-in user as it was when the request came in, when a valid bearer token came along. */
   user?: UserRow;
 }
@@ -243,6 +247,7 @@ export function createBackendApp(options: {
           if (!isRecord(value)) throw new HttpError(400, 'Expected a JSON object');
           return value;
         },
+        body: async (schema) => parseBody(schema, await json()),
         user: who === 'none' ? (undefined as unknown as UserRow) : who.user,
         token: who === 'none' ? '' : who.token,
       };

@@ -184,10 +184,6 @@ export function requestUrl(target: string | undefined): URL | null {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function sendJson(
   res: ServerResponse,
   status: number,

@@ -2,30 +2,13 @@
 // changes the balance with an UPDATE of the current row and writes its one ledger entry, so the
 // ledger and the balance always agree.
 import { randomUUID } from 'node:crypto';
+import type { LedgerEntry, LedgerEntryType } from '../../src/contract/records';
 import { first, type Sql } from '../db/sql';
 import { findTrip, toTripRecord, type TripRecord, type TripRow } from './trips';
 import { USER_COLUMNS, userById, type UserRow } from './users';
 import { cents, iso } from './values';
 
-export type LedgerType =
-  | 'CASH_WITHDRAWAL'
-  | 'DONATION'
-  | 'TRIP'
-  | 'REFERRER_MILESTONE_BONUS'
-  | 'FRIEND_REFERRAL_MILESTONE'
-  | 'GIVEAWAY_WINNER'
-  | 'GIVEAWAY_ENTRY'
-  | 'ADMIN_ADD'
-  | 'ADMIN_SUBTRACT'
-  | 'EXPIRED_CASH'
-  | 'PROFILE_BONUS';
-
-export interface LedgerEntry {
-  id: string;
-  createdAt: string;
-  type: LedgerType;
-  cashCents: number;
-}
+export type { LedgerEntry };
 
 /** Why a move of cash was refused. */
 export type Refusal =
@@ -53,7 +36,7 @@ async function lockUser(tx: Sql, userId: string): Promise<UserRow> {
 async function moveCash(
   tx: Sql,
   user: UserRow,
-  move: { cents: number; type: LedgerType; now: number; tripId?: string },
+  move: { cents: number; type: LedgerEntryType; now: number; tripId?: string },
 ): Promise<LedgerEntry> {
   const balance = cents(user.cash_balance_cents) + move.cents;
   const earned = cents(user.lifetime_total_earned_cents) + Math.max(0, move.cents);
@@ -240,7 +223,7 @@ export async function ledgerOf(sql: Sql, userId: string): Promise<LedgerEntry[]>
       id: string;
       seq: number;
       created_ms: number;
-      type: LedgerType;
+      type: LedgerEntryType;
       cash_cents: number;
     }>(
       `SELECT id, seq, created_ms, type, cash_cents FROM ledger

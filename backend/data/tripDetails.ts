@@ -1,5 +1,6 @@
 // A trip's route data and map picture, its deletion, and the scores of the Summary tab.
 import { randomBytes } from 'node:crypto';
+import type { ScoreSeries, SummaryData, TripData } from '../../src/contract/records';
 import type { Sql } from '../db/sql';
 import { unpackRoute } from '../tripFile';
 import { findTrip, toTripRecord, type TripRecord } from './trips';
@@ -9,18 +10,15 @@ import { cents, json } from './values';
 /** Points of a score history at most. */
 export const MAX_HISTORY_POINTS = 200;
 
-export interface TripData {
-  violations: unknown[];
-  waypoints: Array<{ lat: number; lng: number; spd: number }>;
-  version: string;
-}
+/** The route data as it is stored: violations as scoring wrote them. */
+export type StoredTripData = Omit<TripData, 'violations'> & { violations: unknown[] };
 
 /** The route points and violations of one of the user's trips. */
 export async function tripData(
   sql: Sql,
   userId: string,
   id: string,
-): Promise<TripData | undefined> {
+): Promise<StoredTripData | undefined> {
   const row = await findTrip(sql, userId, id);
   if (!row) return undefined;
   return {
@@ -102,11 +100,6 @@ export function deleteTrip(sql: Sql, userId: string, id: string): Promise<Delete
   });
 }
 
-export interface SummaryData {
-  tripSummary: { totalTrips: number; bankedTrips: number };
-  safetyScore: { overall: number; speed: number; distraction: number };
-}
-
 /** An average of summed scores, rounded as the app shows it; 0 with nothing to average. */
 const average = (sum: unknown, n: unknown) => {
   const count = Number(n);
@@ -132,13 +125,7 @@ export async function summaryOf(sql: Sql, userId: string): Promise<SummaryData> 
   };
 }
 
-export interface ScoreSeries {
-  overallAverages: number[];
-  speedAverages: number[];
-  distractionAverages: number[];
-}
-
-function seriesOf(rows: Record<string, unknown>[]): ScoreSeries {
+function seriesOf(rows: Record<string, unknown>[]): Required<ScoreSeries> {
   return {
     overallAverages: rows.map((r) => average(r.overall_sum, r.overall_n)),
     speedAverages: rows.map((r) => average(r.speed_sum, r.speed_n)),
@@ -150,7 +137,7 @@ function seriesOf(rows: Record<string, unknown>[]): ScoreSeries {
  * The user's score histories: each point the average of a run of five scored trips, in the
  * order they were scored, oldest first (a deleted trip leaves its run one short).
  */
-export async function ownScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries> {
+export async function ownScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
   const rows = await sql.query<Record<string, unknown>>(
     `SELECT overall_n, overall_sum, speed_n, speed_sum, distraction_n, distraction_sum
      FROM score_points WHERE user_id = $1 AND trips > 0
@@ -164,7 +151,7 @@ export async function ownScoreSeries(sql: Sql, userId: string): Promise<ScoreSer
  * Every other user's histories averaged: point n averages the n-th runs of five of all other
  * accounts, from the totals over every account less the user's own.
  */
-export async function othersScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries> {
+export async function othersScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
   const rows = await sql.query<Record<string, unknown>>(
     `SELECT g.overall_n - coalesce(u.overall_n, 0) AS overall_n,
        g.overall_sum - coalesce(u.overall_sum, 0) AS overall_sum,

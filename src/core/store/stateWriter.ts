@@ -26,6 +26,9 @@ export const LOG_WRITE_DELAY_MS = 3000;
 /** A journal this long is folded into "root" even before it fills a page (events, say). */
 export const JOURNAL_MAX_CHUNKS = 2 * PAGE_WAYPOINTS;
 
+/** Once this many log chunks hold only lines the log no longer keeps, a checkpoint drops them. */
+const LOG_DROP_BATCH = 16;
+
 export interface StateWriter {
   /**
    * A change of the persisted keys: an entry the journal carries, or null for any other;
@@ -354,6 +357,7 @@ export function createStateWriter(
       logPrev = print;
       logTotal += chunk.length;
     }
+    if (obsoleteLogChunks(logChunks) >= LOG_DROP_BATCH) sealDue = true;
   }
 
   /** Removes one chunk key that an older journal left above the current one. */

@@ -1,4 +1,5 @@
 // Reading the persisted state back: the entry "root" and the journal written after it.
+import { isRecord } from '../../contract/isRecord';
 import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import {
@@ -61,10 +62,6 @@ export interface StoredState {
   pages: PageSet | null;
   /** The log's chain, for a current entry. */
   log: StoredLog | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function readText(storage: KeyValueStore, key: string): Promise<string | null> {
