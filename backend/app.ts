@@ -5,7 +5,9 @@ import type { UserRow } from './data/users';
 import type { z } from 'zod/mini';
 import { isRecord } from '../src/contract/isRecord';
 import {
+  ByteBudget,
   HttpError,
+  MAX_JSON_BYTES_HELD,
   isReply,
   nulField,
   nulRefusal,
@@ -136,6 +138,7 @@ export function createBackendApp(options: {
   const routes: RouteEntry[] = [];
   const closeTasks: Array<() => void | Promise<void>> = [];
   const healthParts: Array<() => HealthPart> = [];
+  const jsonBudget = new ByteBudget(MAX_JSON_BYTES_HELD);
 
   const add = (method: Method, pattern: string, auth: boolean, handler: Handler<AuthedContext>) => {
     const { regex, keys } = compile(pattern);
@@ -228,7 +231,7 @@ export function createBackendApp(options: {
       }
       let parsed: { value: unknown } | undefined;
       const json = async () => {
-        if (!parsed) parsed = { value: await readJson(req) };
+        if (!parsed) parsed = { value: await readJson(req, jsonBudget) };
         return parsed.value;
       };
       const ctx: AuthedContext = {
