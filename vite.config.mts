@@ -50,6 +50,7 @@ export default defineConfig(({ mode }) => ({
         NativeModules: path.join(root, 'web/reactNativeExtras.ts'),
         TurboModuleRegistry: path.join(root, 'web/reactNativeExtras.ts'),
         RefreshControl: path.join(root, 'web/RefreshControl.tsx'),
+        Animated: path.join(root, 'web/Animated.ts'),
       },
     }),
     // The app's chunk is fetched beside the launch screen's, not after it has drawn.

@@ -7,7 +7,7 @@ import type { Storage } from './db/sql';
 import { requestUrl, sendJson } from './http';
 import { routeModules } from './routes';
 import { SCORING_DELAY_MS, UPLOAD_TUNING } from './routes/trips';
-import { serveStatic } from './static';
+import { pageHeaders, serveStatic } from './static';
 
 export interface ServerOptions {
   host?: string;
@@ -149,7 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         (req.method === 'GET' || req.method === 'HEAD') &&
         !pathname.startsWith('/v3.0/')
       ) {
-        await serveStatic(staticDir, req, res);
+        await serveStatic(staticDir, req, res, pageHeaders(app.origin()));
         return;
       }
       sendJson(res, 404, { message: 'Not found' });

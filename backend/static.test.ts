@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { startServer } from './server';
 import { serveStatic } from './static';
 
 let dir: string;
@@ -17,6 +18,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'assets', 'index-DxK3q9aZ.js'), script);
   writeFileSync(path.join(dir, 'assets', 'font-Ab12Cd34.woff2'), Buffer.alloc(4000, 7));
   writeFileSync(path.join(dir, 'page.css'), 'body{}');
+  writeFileSync(path.join(dir, 'assets', 'index-DxK3q9aZ.js.map'), '{"sources":["app.tsx"]}');
   server = http.createServer((req, res) => void serveStatic(dir, req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
@@ -97,5 +99,41 @@ describe('serving the browser build', () => {
     const res = await get('/..%2f..%2fetc%2fpasswd');
     expect(res.status).toBe(200);
     expect(res.body.toString()).toContain('<div id="root">');
+  });
+});
+
+describe('the page the back end serves', () => {
+  it('forbids framing, inline scripts and other origins, and sends no referrer', async () => {
+    const backend = await startServer({ staticDir: dir, origin: 'http://127.0.0.1:8790' });
+    try {
+      for (const pathname of ['/', '/trips', '/assets/index-DxK3q9aZ.js']) {
+        const res = await fetch(backend.url + pathname);
+        expect(res.status).toBe(200);
+        const policy = Object.fromEntries(
+          (res.headers.get('content-security-policy') ?? '')
+            .split(';')
+            .map((part) => part.trim().split(/\s+/))
+            .map(([name, ...values]) => [name, values.join(' ')]),
+        );
+        expect(policy).toMatchObject({
+          'default-src': "'self'",
+          'script-src': "'self'",
+          'img-src': "'self' data: blob: http://127.0.0.1:8790",
+          'connect-src': "'self' http://127.0.0.1:8790",
+          'object-src': "'none'",
+          'frame-ancestors': "'none'",
+        });
+        expect(res.headers.get('x-frame-options')).toBe('DENY');
+        expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('keeps source maps beside the build without serving them', async () => {
+    const res = await get('/assets/index-DxK3q9aZ.js.map');
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain('sources');
   });
 });

@@ -9,7 +9,6 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
-  '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -18,7 +17,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 // Pictures and fonts are compressed already; squeezing them again only costs time.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 // The build names its assets "name-<hash>.ext": such a file never changes under its name.
 const HASHED = /(^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -70,13 +69,44 @@ export function pickEncoding(
 }
 
 /**
+ * What every file of the build is sent with. The app runs its scripts from files of its own
+ * origin only; react-native-web adds style elements while it runs, so styles may be inline;
+ * pictures and fonts come from this server (or are drawn into data and blob addresses), and
+ * `origin` is where stored picture addresses point. The in-app web view frames https pages; no
+ * page may frame the app.
+ */
+export function pageHeaders(origin: string): Record<string, string> {
+  const own = origin ? ` ${origin}` : '';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${own}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${own}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/**
  * Serves the browser build; unknown paths fall back to index.html so deep links load the app.
  * Hashed assets are cached for good, the page itself never; HEAD answers as GET without a body.
+ * Source maps stay beside the build, for reading crash reports, and are never served.
  */
 export async function serveStatic(
   root: string,
   req: IncomingMessage,
   res: ServerResponse,
+  extraHeaders: Record<string, string> = {},
 ): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel: string;
@@ -84,6 +114,10 @@ export async function serveStatic(
     rel = decodeURIComponent(url.pathname);
   } catch {
     res.writeHead(400).end();
+    return;
+  }
+  if (rel.endsWith('.map')) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return;
   }
   // Resolve inside the build folder only: no "..", no absolute paths.
@@ -108,6 +142,7 @@ export async function serveStatic(
     'Content-Length': body.length,
     'Cache-Control': HASHED.test(relFile) ? IMMUTABLE : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
   };
   if (encoded.gzip) headers.Vary = 'Accept-Encoding';
   if (encoding) headers['Content-Encoding'] = encoding;

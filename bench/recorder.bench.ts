@@ -1,31 +1,35 @@
-// A three-hour drive (one fix every 2 s) through the real store, persistence, state machine and
-// log, with in-memory storage and the app's timers run between fixes: time and stored bytes per
-// fix as the trip grows, whether each fix is on storage before the next, a restart at the end of
-// the drive, the save, the zip.
+// A three-hour drive (one fix a second) through the real store, persistence, state machine and
+// log, with in-memory storage and the app's timers run between fixes: CPU time and stored bytes
+// per fix as the trip grows, the largest single fix, whether each fix is on storage before the
+// next, a restart at the end of the drive, the save, the zip. Then each recorded drive replayed
+// at its own pace.
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { performance } from 'node:perf_hooks';
+import { performance, PerformanceObserver } from 'node:perf_hooks';
 import { strFromU8, unzipSync } from 'fflate';
 import { nowMs } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { locationControls, type RouteFix } from '../src/platform/location';
 import { createAppStore } from '../src/core/store';
-import { driveFiles, noDrivesNote, readDrive } from '../src/test/drives';
+import { driveFiles, drivesDir, noDrivesNote, readDrive, withStops } from '../src/test/drives';
 import { resetPlatformFakes } from '../src/test/platformFakes';
 import { startApp } from '../src/test/recorderApp';
 
-const FIXES = 5400;
-const INTERVAL_MS = 2000;
-const MARKS = [100, 1000, 5000];
-const WINDOW = 20;
+const FIXES = 10800;
+const INTERVAL_MS = 1000;
+/** Fixes of a drive of its own run first, so that the measured drive meets compiled code. */
+const WARM_UP_FIXES = 3000;
+const MARKS = [100, 1000, 5000, 10000];
+const WINDOW = 100;
+const RESTARTS = 5;
 
-/** The recorded drives at one fix every 2 s, end to end, until three hours are filled. */
-function threeHourRoute(): { route: RouteFix[]; source: string } {
+/** The recorded drives at one fix a second, end to end, until `fixes` are filled. */
+function continuousRoute(fixes: number): { route: RouteFix[]; source: string } {
   const drives = driveFiles().map(readDrive);
   const points: RouteFix[] = [];
   if (drives.length === 0) {
-    for (let i = 0; i < FIXES; i++) {
-      const a = i / 500;
+    for (let i = 0; i < fixes; i++) {
+      const a = i / 1000;
       points.push({
         offsetMs: 0,
         latitude: -33.87 + 0.05 * Math.sin(a),
@@ -38,26 +42,30 @@ function threeHourRoute(): { route: RouteFix[]; source: string } {
       });
     }
   }
-  for (let d = 0; points.length < FIXES && drives.length > 0; d++) {
+  for (let d = 0; points.length < fixes && drives.length > 0; d++) {
     const drive = drives[d % drives.length];
-    for (let i = 0; i < drive.length && points.length < FIXES; i += 2) points.push(drive[i]);
+    for (let i = 0; i < drive.length && points.length < fixes; i++) points.push(drive[i]);
   }
   return {
     route: points.map((p, i) => ({ ...p, offsetMs: i * INTERVAL_MS })),
     source: drives.length
-      ? `${drives.length} recorded drives`
+      ? `${drives.length} recorded drives end to end`
       : `a synthetic loop (${noDrivesNote()})`,
   };
 }
 
+/** Counts what is written, "root" apart from the rest. */
 class CountingStore extends MemoryKeyValueStore {
   bytes = 0;
+  rootBytes = 0;
   writes = 0;
   readonly keys = new Set<string>();
   /** Values written since the last `takeWritten`. */
   private written: string[] = [];
   override async setItem(key: string, value: string): Promise<void> {
-    this.bytes += Buffer.byteLength(value);
+    const size = Buffer.byteLength(value);
+    this.bytes += size;
+    if (key === 'root') this.rootBytes += size;
     this.writes++;
     this.keys.add(key);
     this.written.push(value);
@@ -80,26 +88,29 @@ class CountingStore extends MemoryKeyValueStore {
   }
 }
 
-function gzip9(text: string): number {
-  try {
-    return execFileSync('gzip', ['-9', '-c'], { input: text }).length;
-  } catch {
-    return gzipSync(text, { level: 9 }).length;
-  }
+interface Fix {
+  /** CPU time of the process from one fix to the next: the fix, the log, the writes, the timers. */
+  cpuMs: number;
+  /** When the fix's time began and ended, on the clock garbage collections are reported on. */
+  from: number;
+  to: number;
+  /** Time spent collecting garbage within the fix. */
+  gcMs: number;
+  bytes: number;
+  rootBytes: number;
+  writes: number;
 }
 
-const out = (line = '') => process.stdout.write(`${line}\n`);
+const cpuNow = () => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+};
 
-jest.setTimeout(30 * 60 * 1000);
-
-it('records a three-hour drive', async () => {
-  resetPlatformFakes();
-  jest.useFakeTimers({
-    now: Date.UTC(2024, 4, 1),
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-  });
-  const { route, source } = threeHourRoute();
-  const storage = new CountingStore();
+/**
+ * Plays `route` through a fresh app over `storage`, the app's timers run between fixes; what the
+ * benchmark's own bookkeeping costs is left out of each fix's time.
+ */
+async function drive(route: RouteFix[], storage: CountingStore) {
   const zips: Uint8Array[] = [];
   const app = startApp({
     storage,
@@ -112,17 +123,20 @@ it('records a three-hour drive', async () => {
   app.controller.mount();
   await app.persistor.flush();
 
-  const perFix: Array<{ ms: number; bytes: number; writes: number }> = [];
-  let started = performance.now();
+  const fixes: Fix[] = [];
+  let cpu = 0;
+  let mark = cpuNow();
+  let from = performance.now();
   let bytes = storage.bytes;
+  let rootBytes = storage.rootBytes;
   let writes = storage.writes;
   let handled = 0;
   let stored = 0;
   let lastChecked: unknown;
-  const cpuStart = process.cpuUsage();
-  // Between fixes the app has 2 s: the log delivers, and its timers (the writer's among them) run.
+  storage.takeWritten();
   const advance = async (ms: number) => {
     await app.log.flush();
+    cpu += cpuNow() - mark;
     // The fix just handled must be on storage before the clock moves on to the next one.
     const last = app.trips().trip.waypoints.at(-1);
     const written = storage.takeWritten();
@@ -132,41 +146,130 @@ it('records a three-hour drive', async () => {
       const ts = JSON.stringify(last.ts);
       if (written.some((value) => value.includes(ts))) stored++;
     }
+    mark = cpuNow();
     await jest.advanceTimersByTimeAsync(ms);
-    perFix.push({
-      ms: performance.now() - started,
+    cpu += cpuNow() - mark;
+    fixes.push({
+      cpuMs: cpu,
+      from,
+      to: performance.now(),
+      gcMs: 0,
       bytes: storage.bytes - bytes,
+      rootBytes: storage.rootBytes - rootBytes,
       writes: storage.writes - writes,
     });
     storage.takeWritten();
-    started = performance.now();
     bytes = storage.bytes;
+    rootBytes = storage.rootBytes;
     writes = storage.writes;
+    cpu = 0;
+    mark = cpuNow();
+    from = performance.now();
   };
+  const collections: Array<{ at: number; ms: number }> = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) collections.push({ at: e.startTime, ms: e.duration });
+  });
+  observer.observe({ entryTypes: ['gc'] });
   const wall = performance.now();
   await locationControls.playRoute(route, { advance }).done;
   await advance(0);
-  const playMs = performance.now() - wall;
-  const driveBytes = storage.bytes;
-  const driveWrites = storage.writes;
+  await new Promise((r) => setImmediate(r));
+  observer.disconnect();
+  // Each collection counts against the fix during which it began.
+  let f = 0;
+  for (const c of collections.sort((a, b) => a.at - b.at)) {
+    while (f < fixes.length && fixes[f].to < c.at) f++;
+    if (f < fixes.length && fixes[f].from <= c.at) fixes[f].gcMs += c.ms;
+  }
+  // fixes[0] is the wait before the first fix; fix n (1-based) is fixes[n].
+  return { app, zips, fixes: fixes.slice(1), handled, stored, playMs: performance.now() - wall };
+}
 
-  // A restart at the end of the drive: "root" and its journal read back.
-  const again = storage.copy();
-  const restoreStart = performance.now();
-  const restarted = createAppStore({ storage: again });
-  await restarted.waitForRehydration();
-  const restoreMs = performance.now() - restoreStart;
-  const restoredWaypoints = restarted.store.getState().trips.trip.waypoints.length;
-  const chunks = [...storage.keys].filter((k) => k !== 'root').length;
-  const rootBytes = (storage.peek('root') ?? '').length;
-  const waypoints = app.trips().trip.waypoints.length;
+/** Restarts over a copy of `storage`: the median wall time until restored, and the waypoints. */
+async function restart(storage: CountingStore) {
+  const times: number[] = [];
+  let waypoints = 0;
+  for (let i = 0; i < RESTARTS; i++) {
+    const again = storage.copy();
+    const start = performance.now();
+    const restarted = createAppStore({ storage: again });
+    await restarted.waitForRehydration();
+    times.push(performance.now() - start);
+    waypoints = restarted.store.getState().trips.trip.waypoints.length;
+  }
+  return { ms: median(times), min: Math.min(...times), max: Math.max(...times), waypoints };
+}
 
+/** Ends the trip being recorded: a "still" more than 120 s after the last fix. */
+async function endTrip(app: Awaited<ReturnType<typeof drive>>['app']) {
   jest.setSystemTime(nowMs() + 121000);
-  const saveStart = performance.now();
+  const start = performance.now();
   await locationControls.emitActivityChange('still');
-  const saveMs = performance.now() - saveStart;
+  const ms = performance.now() - start;
   await app.settle();
   app.controller.unmount();
+  return ms;
+}
+
+function median(xs: number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+
+function largest(fixes: Fix[], cost = (f: Fix) => f.cpuMs) {
+  let at = 0;
+  for (let i = 1; i < fixes.length; i++) if (cost(fixes[i]) > cost(fixes[at])) at = i;
+  return { n: at + 1, ...fixes[at] };
+}
+
+/** A fix's CPU time without the garbage collections that fell within it (never below 0). */
+const withoutGc = (f: Fix) => Math.max(0, f.cpuMs - f.gcMs);
+
+function gzip9(text: string): number {
+  try {
+    return execFileSync('gzip', ['-9', '-c'], { input: text }).length;
+  } catch {
+    return gzipSync(text, { level: 9 }).length;
+  }
+}
+
+const out = (line = '') => process.stdout.write(`${line}\n`);
+const pad = (value: string | number, width: number) => String(value).padStart(width);
+
+jest.setTimeout(30 * 60 * 1000);
+
+beforeEach(() => {
+  resetPlatformFakes();
+  jest.useFakeTimers({
+    now: Date.UTC(2024, 4, 1),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+it('records a three-hour drive', async () => {
+  const { route, source } = continuousRoute(FIXES);
+  const warm = await drive(route.slice(0, WARM_UP_FIXES), new CountingStore());
+  await endTrip(warm.app);
+  resetPlatformFakes();
+
+  const storage = new CountingStore();
+  const cpuStart = process.cpuUsage();
+  const { app, zips, fixes, handled, stored, playMs } = await drive(route, storage);
+  const cpu = process.cpuUsage(cpuStart);
+  const driveBytes = storage.bytes;
+  const driveRootBytes = storage.rootBytes;
+  const driveWrites = storage.writes;
+  const waypoints = app.trips().trip.waypoints.length;
+
+  const restored = await restart(storage);
+  const chunks = [...storage.keys].filter((k) => k !== 'root').length;
+  const rootSize = (storage.peek('root') ?? '').length;
+  const saveMs = await endTrip(app);
 
   const json = strFromU8(Object.values(unzipSync(zips[0]))[0]);
   const gz = gzip9(json);
@@ -174,53 +277,83 @@ it('records a three-hour drive', async () => {
   const collect = (globalThis as { gc?: () => void }).gc;
   collect?.();
   const live = collect ? process.memoryUsage().heapUsed : undefined;
-  const cpu = process.cpuUsage(cpuStart);
 
-  // perFix[0] is the wait before the first fix; fix n (1-based) is perFix[n].
-  const around = (n: number) => perFix.slice(n, n + WINDOW);
-  const avg = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
   out();
   out(
-    `Recorder benchmark: ${route.length} fixes, one every ${INTERVAL_MS / 1000} s (${(route.length * INTERVAL_MS) / 3600000} h), from ${source}`,
+    `Recorder benchmark: ${route.length} fixes, one every ${INTERVAL_MS / 1000} s (${(route.length * INTERVAL_MS) / 3600000} h), from ${source}; warmed up on ${WARM_UP_FIXES} fixes of a drive of its own`,
   );
   out(
     `waypoints recorded: ${waypoints}; played in ${(playMs / 1000).toFixed(1)} s (cpu ${((cpu.user + cpu.system) / 1e6).toFixed(1)} s)`,
   );
-  out('at waypoints | ms per fix | key-value bytes per fix | writes per fix');
-  const rows = MARKS.map((n) => {
-    const w = around(n);
-    return {
-      n,
-      ms: avg(w.map((x) => x.ms)),
-      bytes: avg(w.map((x) => x.bytes)),
-      writes: avg(w.map((x) => x.writes)),
-    };
-  });
-  for (const { n, ms, bytes, writes } of rows) {
+  out(
+    `window of ${WINDOW} fixes from waypoint | median cpu ms per fix | bytes per fix | of which "root" | writes per fix`,
+  );
+  for (const n of MARKS) {
+    const w = fixes.slice(n - 1, n - 1 + WINDOW);
     out(
-      `${String(n).padStart(12)} | ${ms.toFixed(2).padStart(10)} | ${bytes.toFixed(0).padStart(23)} | ${writes.toFixed(1).padStart(14)}`,
+      `${pad(n, 36)} | ${pad(median(w.map((f) => f.cpuMs)).toFixed(3), 21)} | ${pad((sum(w.map((f) => f.bytes)) / w.length).toFixed(0), 13)} | ${pad((sum(w.map((f) => f.rootBytes)) / w.length).toFixed(0), 15)} | ${pad((sum(w.map((f) => f.writes)) / w.length).toFixed(2), 14)}`,
     );
   }
-  const fixes = perFix.length - 1;
+  const top = largest(fixes);
+  const sorted = fixes.map((f) => f.cpuMs).sort((a, b) => a - b);
+  const slow = fixes.filter((x) => x.cpuMs > 5);
+  const topOwn = largest(fixes, withoutGc);
   out(
-    `ms per fix at ${MARKS.at(-1)} against ${MARKS[0]}: ${(rows.at(-1)!.ms / rows[0].ms).toFixed(2)}x; over the drive ${avg(perFix.slice(1).map((x) => x.ms)).toFixed(2)} ms`,
+    `cpu ms per fix over the drive: median ${median(sorted).toFixed(3)}, 99th percentile ${sorted[Math.floor(sorted.length * 0.99)].toFixed(2)}, largest ${top.cpuMs.toFixed(2)} (fix ${top.n}, ${top.bytes} bytes written, ${top.rootBytes} of them "root", ${top.gcMs.toFixed(2)} ms collecting garbage)`,
   );
   out(
-    `key-value bytes per fix over the drive: ${(driveBytes / fixes).toFixed(0)}; ${driveWrites} writes, ${(driveBytes / 1e6).toFixed(1)} MB in all`,
+    `fixes above 5 ms: ${slow.length}, ${slow.filter((x) => x.gcMs > 0).length} of them with a garbage collection; largest without its collections ${withoutGc(topOwn).toFixed(2)} ms (fix ${topOwn.n}, ${topOwn.bytes} bytes written); collections ${sum(fixes.map((x) => x.gcMs)).toFixed(0)} ms in all`,
+  );
+  const checkpoints = fixes.filter((x) => x.rootBytes > 0);
+  const topCheckpoint = largest(checkpoints.length ? checkpoints : fixes);
+  out(
+    `fixes that rewrote "root": ${checkpoints.length}, median ${median(checkpoints.map((x) => x.cpuMs)).toFixed(2)} ms cpu, the largest ${topCheckpoint.cpuMs.toFixed(2)} ms (${topCheckpoint.bytes} bytes written, ${topCheckpoint.gcMs.toFixed(2)} ms collecting garbage)`,
+  );
+  out(
+    `key-value bytes per fix over the drive: ${(driveBytes / fixes.length).toFixed(0)}; ${driveWrites} writes, ${(driveBytes / 1e6).toFixed(2)} MB in all, "root" ${(driveRootBytes / 1e6).toFixed(2)} MB (${((100 * driveRootBytes) / driveBytes).toFixed(0)} %)`,
   );
   out(`waypoints on storage before the next fix: ${stored} of ${handled}`);
   out(
-    `restart at the end of the drive: ${restoredWaypoints} waypoints back in ${restoreMs.toFixed(0)} ms from "root" (${rootBytes} bytes) and ${chunks} journal chunks`,
+    `restart at the end of the drive: ${restored.waypoints} waypoints back in ${restored.ms.toFixed(1)} ms (median of ${RESTARTS}, ${restored.min.toFixed(1)}-${restored.max.toFixed(1)}) from "root" (${rootSize} bytes) and ${chunks} other keys`,
   );
   out(`save and zip of the finished trip: ${saveMs.toFixed(0)} ms`);
   out(
     `trip JSON ${json.length} bytes; zip ${zips[0].length} bytes; gzip -9 ${gz} bytes; zip/gzip ${(zips[0].length / gz).toFixed(3)}`,
   );
   out(
-    `key-value store: ${storage.writes} writes, ${(storage.bytes / 1e6).toFixed(1)} MB in all; heap after ${(heap / 1e6).toFixed(0)} MB${live === undefined ? '' : ` (${(live / 1e6).toFixed(0)} MB live after a full collection)`}`,
+    `heap after ${(heap / 1e6).toFixed(0)} MB${live === undefined ? '' : ` (${(live / 1e6).toFixed(0)} MB live after a full collection)`}`,
   );
   out();
   expect(zips).toHaveLength(1);
-  expect(restoredWaypoints).toBe(waypoints);
-  jest.useRealTimers();
+  expect(restored.waypoints).toBe(waypoints);
+});
+
+it('replays each recorded drive at its own pace', async () => {
+  const files = driveFiles();
+  if (files.length === 0) {
+    out(`Recorded drives: none replayed, ${noDrivesNote()}`);
+    return;
+  }
+  out(`Recorded drives from ${drivesDir()}, each at its own pace with its stops:`);
+  out(
+    'drive | fixes | waypoints | trips saved | median cpu ms per fix | largest | bytes per fix | restart ms',
+  );
+  for (const file of files) {
+    resetPlatformFakes();
+    const storage = new CountingStore();
+    const route = withStops(readDrive(file));
+    const { app, zips, fixes } = await drive(route, storage);
+    const waypoints = app.trips().trip.waypoints.length;
+    const restored = await restart(storage);
+    await endTrip(app);
+    const name = file
+      .split(/[\\/]/)
+      .pop()!
+      .replace(/\.csv$/, '');
+    out(
+      `${name} | ${route.length} | ${waypoints} | ${zips.length} | ${median(fixes.map((f) => f.cpuMs)).toFixed(3)} | ${largest(fixes).cpuMs.toFixed(2)} | ${(storage.bytes / fixes.length).toFixed(0)} | ${restored.ms.toFixed(1)}`,
+    );
+    expect(restored.waypoints).toBe(waypoints);
+  }
+  out();
 });

@@ -25,12 +25,13 @@ async function openHeld(): Promise<{ app: AppSession; release(): Promise<void> }
 
 /** Waits until the onboarding pager rests on page `index` (0 is the first). */
 const pagerRestsOn = (app: AppSession, index: number) =>
+  // A function, not a string: the page's policy refuses to evaluate strings as script.
   app.page.waitForFunction(
-    `(() => {
+    (at) => {
       const pager = document.querySelector('[data-testid="OnBoarding.pager"]');
-      return pager !== null && pager.scrollLeft === ${index} * pager.clientWidth;
-    })()`,
-    undefined,
+      return pager !== null && pager.scrollLeft === at * pager.clientWidth;
+    },
+    index,
     { timeout: 10000 },
   );
 

@@ -28,6 +28,18 @@ describe('browser build', () => {
     await app.page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
     expect(app.errors).toEqual([]);
   });
+
+  it('runs under a content security policy that refuses an injected inline script', async () => {
+    const ran = await app.page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.appendChild(script);
+      return (window as unknown as { injected?: boolean }).injected === true;
+    });
+    expect(ran).toBe(false);
+    await app.page.waitForTimeout(100);
+    expect(app.errors.some((e) => e.startsWith('content security policy: script-src'))).toBe(true);
+  });
 });
 
 /** The share of pixels that differ between two screenshots of the same size. */
@@ -36,7 +48,9 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
   // page lacks.
   const script = `(async ([first, second]) => {
     const pixels = async (base64) => {
-      const image = await createImageBitmap(await (await fetch('data:image/png;base64,' + base64)).blob());
+      // Decoded in place: the page's policy lets it fetch from its own origin only.
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(image.width, image.height);
       const context = canvas.getContext('2d');
       context.drawImage(image, 0, 0);

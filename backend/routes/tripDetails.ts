@@ -1,5 +1,5 @@
 // A trip's detail, route data, map picture and deletion, and the Summary tab's scores.
-import type { BackendApp, PublicContext } from '../app';
+import type { BackendApp } from '../app';
 import {
   deleteTrip,
   othersScoreSeries,
@@ -10,7 +10,7 @@ import {
   tripImage,
 } from '../data/tripDetails';
 import { findTrip, toTripRecord } from '../data/trips';
-import { HttpError, addressOn, bytesReply } from '../http';
+import { HttpError, bytesReply } from '../http';
 import { readMultipart } from '../multipart';
 import { scoreDue } from './trips';
 
@@ -33,8 +33,9 @@ export function isJpeg(bytes: Uint8Array): boolean {
   );
 }
 
-function imageUrl(ctx: PublicContext, key: string): string {
-  return addressOn(ctx.headers.host, `${TRIP_IMAGE_PATH}/${key}.jpg`);
+// Stored with the trip: on the server's configured origin, never a request's Host.
+function imageUrl(app: BackendApp, key: string): string {
+  return `${app.origin()}${TRIP_IMAGE_PATH}/${key}.jpg`;
 }
 
 const noTrip = () => new HttpError(404, 'No such trip');
@@ -89,7 +90,7 @@ export default function tripDetailsRoutes(app: BackendApp): void {
     if (!isJpeg(part.data)) throw new HttpError(400, 'The picture must be a JPEG file');
     const trip = await storeTripImage(app.sql, ctx.user.id, ctx.params.id, part.data, {
       now: app.now(),
-      urlOf: (key) => imageUrl(ctx, key),
+      urlOf: (key) => imageUrl(app, key),
     });
     if (!trip) throw noTrip();
     return { trip };

@@ -98,11 +98,20 @@ async function newWatchedPage(
   await page.exposeFunction('reportUnhandledRejection', (reason: string) =>
     faults.push(`unhandled rejection: ${reason}`),
   );
+  // A content-security-policy violation is an error even where the browser logs none.
+  await page.exposeFunction('reportPolicyViolation', (what: string) =>
+    errors.push(`content security policy: ${what}`),
+  );
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) => {
       const report = (window as unknown as { reportUnhandledRejection(r: string): void })
         .reportUnhandledRejection;
       report(String(event.reason));
+    });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(r: string): void })
+        .reportPolicyViolation;
+      report(`${event.violatedDirective} ${event.blockedURI}`);
     });
   });
   // Nothing leaves the machine: every other host is refused.

@@ -123,15 +123,43 @@ export async function scrollBy(
     await page.waitForTimeout(250);
     return;
   }
+  await drag(page, hand, { x, y }, { x: x - dx, y: y - dy });
+}
+
+/**
+ * Drags from one point of the page to another: a finger down, moved in small steps, held still
+ * a moment and lifted; or the same with the mouse's button.
+ */
+export async function drag(
+  page: Page,
+  hand: Hand,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  if (hand === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i += 1) {
+      await page.mouse.move(at(i).x, at(i).y);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    return;
+  }
   const cdp = await page.context().newCDPSession(page);
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: Array<{ x: number; y: number }>,
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  const steps = 12;
+  await touch('touchStart', [from]);
   for (let i = 1; i <= steps; i += 1) {
-    await touch('touchMove', [{ x: x - (dx * i) / steps, y: y - (dy * i) / steps }]);
+    await touch('touchMove', [at(i)]);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(150);
@@ -148,4 +176,33 @@ export async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs =
     value = await read();
   }
   return value;
+}
+
+/**
+ * Every text drawn on the page, in the app's frame or over it, whose computed face is not one
+ * of the app's: "text (face)" for each.
+ */
+export function foreignFaces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element || element.closest('script, style, noscript')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const face = style.fontFamily;
+      if (!/^"?AnekLatin-/.test(face)) found.push(`${text.slice(0, 40)} (${face})`);
+    }
+    // A field's own text is no text node of the page.
+    for (const field of document.querySelectorAll('input, textarea')) {
+      const value = (field as HTMLInputElement).value.trim();
+      const face = getComputedStyle(field).fontFamily;
+      if (value && !/^"?AnekLatin-/.test(face)) found.push(`${value.slice(0, 40)} (${face})`);
+    }
+    return found;
+  });
 }

@@ -1,7 +1,8 @@
-// The app is stopped at many points of a recorded drive, between two fixes and inside the
-// handling of one, keeping only what the key-value storage held; the next run restores it.
-// Every waypoint that had reached storage must come back, in order, exactly once, and the trip
-// must go on. Skipped where the drives folder is absent.
+// The app is stopped at every point of a drive, between two fixes and inside the handling of
+// one, keeping only what the key-value storage held, each write also cut short; the next run
+// restores it. Every waypoint that had reached storage must come back, in order, exactly once,
+// and the trip must go on. Also over storage that fails now and then. The recorded drive is
+// skipped where the drives folder is absent; the made-up one always runs.
 import fs from 'node:fs';
 import { nowIso } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
@@ -10,9 +11,25 @@ import { driveFiles, readDrive } from '../test/drives';
 import { resetPlatformFakes } from '../test/platformFakes';
 import { startApp } from '../test/recorderApp';
 
-const FIXES = 120;
+import { JOURNAL_KEY_PREFIX } from '../core/store/journal';
+import { PERSIST_KEY } from '../core/store/persistence';
+
+/** Enough fixes to fill two pages of waypoints and roll the log's chunks over. */
+const FIXES = 140;
 const file = driveFiles().sort((a, b) => fs.statSync(a).size - fs.statSync(b).size)[0];
-const maybe = file ? describe : describe.skip;
+const maybe = file ? it : it.skip;
+
+/** A made-up drive north from Sydney, one fix a second. */
+const madeUp: RouteFix[] = Array.from({ length: FIXES + 5 }, (_, i) => ({
+  offsetMs: i * 1000,
+  latitude: -33.87 + i * 1e-4,
+  longitude: 151.2 + (i % 7) * 1e-5,
+  activity: 'in_vehicle',
+  speed: 12,
+  heading: 0,
+  altitude: 20,
+  accuracy: 5,
+}));
 
 interface Op {
   key: string;
@@ -28,10 +45,16 @@ interface Op {
 /** Storage that keeps every write in order, so that any moment of it can be rebuilt. */
 class RecordingStore extends MemoryKeyValueStore {
   readonly ops: Op[] = [];
-  constructor(private readonly context: () => { waypoints: number; inside: boolean }) {
+  private writes = 0;
+  /** With `failEvery`, every such write fails and stores nothing. */
+  constructor(
+    private readonly context: () => { waypoints: number; inside: boolean },
+    private readonly failEvery = 0,
+  ) {
     super();
   }
   override async setItem(key: string, value: string): Promise<void> {
+    if (this.failEvery > 0 && ++this.writes % this.failEvery === 0) throw new Error('disk full');
     this.ops.push({ key, value, at: Date.now(), ...this.context() });
     return super.setItem(key, value);
   }
@@ -60,12 +83,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-maybe('stopping the app during a recorded drive', () => {
-  it('brings back every waypoint that reached storage, once and in order, and the trip goes on', async () => {
-    const route: RouteFix[] = readDrive(file).slice(0, FIXES + 5);
+/**
+ * Drives `route` and then restarts from every moment of what storage held. Over storage that
+ * fails now and then (`failEvery`), what comes back is checked to be the start of the trip, in
+ * order and once; over sound storage, to be all that had reached it.
+ */
+async function stopEverywhere(route: RouteFix[], failEvery = 0): Promise<void> {
+  {
     let inside = false;
     let held = () => 0;
-    const storage = new RecordingStore(() => ({ waypoints: held(), inside }));
+    const storage = new RecordingStore(() => ({ waypoints: held(), inside }), failEvery);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const first = startApp({ storage });
     held = () => first.trips().trip.waypoints.length;
     await first.waitForRehydration();
@@ -85,20 +113,34 @@ maybe('stopping the app during a recorded drive', () => {
     first.controller.unmount();
     const recorded = first.trips().trip.waypoints;
     expect(recorded).toHaveLength(FIXES);
+    if (failEvery > 0) {
+      // Storage still fails now and then; what failed is written again until all is there.
+      for (let i = 0; i < 3; i++) {
+        await first.persistor.flush();
+        await jest.advanceTimersByTimeAsync(1000);
+      }
+      const after = startApp({ storage: storageAfter(storage.ops, storage.ops.length) });
+      await after.waitForRehydration();
+      expect(after.trips().trip.waypoints).toEqual(recorded);
+    }
 
     const { ops } = storage;
+    // Only "root" and the journal make waypoints come back; a page or a log chunk adds none.
+    let stored = 0;
     const stops = ops.flatMap((op, i) => {
+      const before = stored;
+      if (op.key === PERSIST_KEY || op.key.startsWith(JOURNAL_KEY_PREFIX)) stored = op.waypoints;
       const whole = {
-        at: `after write ${i + 1}`,
+        at: `after write ${i + 1} (${op.key})`,
         count: i + 1,
         time: op.at,
         torn: false,
-        waypoints: op.waypoints,
+        waypoints: stored,
         inside: op.inside,
       };
-      // A chunk of the journal cut short loses its own entries only.
-      const cut = op.key.startsWith('root.journal.') && op.value !== null;
-      const before = i > 0 ? ops[i - 1].waypoints : 0;
+      // Any write but that of "root", which storage writes whole, may be cut short: it loses
+      // what it carried only.
+      const cut = op.key !== PERSIST_KEY && op.value !== null;
       const torn = { ...whole, at: `${whole.at} cut short`, torn: true, waypoints: before };
       return cut ? [whole, torn] : [whole];
     });
@@ -120,12 +162,15 @@ maybe('stopping the app during a recorded drive', () => {
       const next = startApp({ storage: storageAfter(ops, stop.count, stop.torn) });
       await next.waitForRehydration();
       const restored = next.trips().trip.waypoints;
-      if (restored.length !== stop.waypoints) {
+      if (failEvery > 0) {
+        // A failed write is made good by a later one: what is back is the trip's start.
+        expect(restored).toEqual(recorded.slice(0, restored.length));
+      } else if (restored.length !== stop.waypoints) {
         throw new Error(
           `stopped ${stop.at}: ${restored.length} waypoints back of ${stop.waypoints} written`,
         );
       }
-      expect(restored).toEqual(recorded.slice(0, stop.waypoints));
+      if (failEvery === 0) expect(restored).toEqual(recorded.slice(0, stop.waypoints));
 
       next.controller.mount();
       await jest.advanceTimersByTimeAsync(0);
@@ -141,13 +186,36 @@ maybe('stopping the app during a recorded drive', () => {
       next.controller.unmount();
       const { trip } = next.trips();
       expect(trip.tripState).toBe('inProgress');
-      expect(trip.waypoints.slice(0, stop.waypoints)).toEqual(restored);
-      expect(trip.waypoints).toHaveLength(stop.waypoints + 2);
+      expect(trip.waypoints.slice(0, restored.length)).toEqual(restored);
+      expect(trip.waypoints).toHaveLength(restored.length + 2);
     }
     // The stops fell inside the handling of fixes and between them, on checkpoints and chunks.
     expect(stops.filter((s) => s.inside).length).toBeGreaterThan(FIXES);
     expect(stops.filter((s) => !s.inside).length).toBeGreaterThan(FIXES / 2);
     expect(stops.filter((s) => s.torn).length).toBeGreaterThan(FIXES);
-    expect(ops.filter((op) => op.key === 'root').length).toBeGreaterThan(3);
+    expect(ops.filter((op) => op.key === PERSIST_KEY).length).toBeGreaterThan(2);
+    for (const kind of ['root.waypoints.', 'root.log.']) {
+      expect(ops.filter((op) => op.key.startsWith(kind)).length).toBeGreaterThan(1);
+    }
+  }
+}
+
+describe('stopping the app at any moment of a drive', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  maybe(
+    'brings back every waypoint of a recorded drive that reached storage, once and in order, and the trip goes on',
+    () => stopEverywhere(readDrive(file).slice(0, FIXES + 5)),
+    120000,
+  );
+
+  it(
+    'brings back every waypoint of a made-up drive that reached storage, once and in order, and the trip goes on',
+    () => stopEverywhere(madeUp),
+    120000,
+  );
+
+  it('over storage where every seventh write fails, brings back the start of the trip in order, once, and all of it at the end', async () => {
+    await stopEverywhere(madeUp, 7);
   }, 120000);
 });

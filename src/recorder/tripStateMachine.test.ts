@@ -1,5 +1,12 @@
 import { nowIso, nowMs } from '../platform/clock';
-import { initialTrip, TripStates, type ActiveTrip } from '../core/store/slices/trips';
+import {
+  initialTrip,
+  TripStates,
+  type ActiveTrip,
+  type TripsSliceState,
+} from '../core/store/slices/trips';
+import type { LogEntry } from '../core/store/slices/logger';
+import { readStoredState } from '../core/store/persistence';
 import { crashReporterControls } from '../platform/crashReporter';
 import { fileSystem } from '../platform/fileSystem';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
@@ -583,7 +590,9 @@ describe('a headless run', () => {
     expect(lines.slice(0, 2)).toEqual(['stored line one', 'stored line two']);
     expect(lines.some((l) => l.includes('[HeadlessTask] - LOCATION'))).toBe(true);
     expect(lines.some((l) => l.includes('Waypoint added to trip'))).toBe(true);
-    const persisted = JSON.parse(storage.peek('root') ?? '{}');
+    storage.readDelayMs = 0;
+    const { slices } = await readStoredState(storage);
+    const persisted = slices as { trips: TripsSliceState; logger: { logs: LogEntry[] } };
     expect(persisted.trips.trip.waypoints).toHaveLength(2);
     expect(persisted.logger.logs[0].msg).toBe('stored line one');
   });

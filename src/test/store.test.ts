@@ -1,5 +1,5 @@
 import { addLog } from '../core/store/slices/logger';
-import { PERSIST_KEY } from '../core/store/persistence';
+import { readStoredState } from '../core/store/persistence';
 import { closeTestStores, createTestStore } from './store';
 
 afterEach(() => jest.useRealTimers());
@@ -16,5 +16,6 @@ it('writes out what a test store still holds, leaving no write timer behind', as
   await closeTestStores();
 
   expect(jest.getTimerCount()).toBe(0);
-  expect(storage.peek(PERSIST_KEY)).toContain('second');
+  const { slices } = await readStoredState(storage);
+  expect(JSON.stringify(slices?.logger)).toContain('second');
 });

@@ -1,6 +1,6 @@
 import { MemoryKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { createAppStore, persistor, store } from '../store';
-import { PERSIST_KEY } from '../store/persistence';
+import { PERSIST_KEY, readStoredState } from '../store/persistence';
 import { addLog, type LogEntry } from '../store/slices/logger';
 import { createLog } from './createLog';
 import { datePrefix } from './format';
@@ -150,7 +150,7 @@ describe('LOG and the store', () => {
     const tails = (logs: LogEntry[]) => logs.map((entry) => entry.msg.split(' : ').pop());
     const expected = ['old 1', 'old 2', 'headless 1', 'headless 2'];
     expect(tails(app.store.getState().logger.logs)).toEqual(expected);
-    const written = JSON.parse(backing.peek(PERSIST_KEY) ?? '{}');
-    expect(tails(written.logger.logs)).toEqual(expected);
+    const { slices } = await readStoredState(backing);
+    expect(tails((slices?.logger as { logs: LogEntry[] }).logs)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { appStateControls } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { PERSIST_KEY } from './persistence';
+import { readStoredState } from './persistence';
 import { store, waitForRehydration } from './index';
 
 const line = (msg: string) => ({ msg, severity: 2, severityText: 'info' });
@@ -13,6 +13,6 @@ it('writes pending changes when the app leaves the foreground', async () => {
   appStateControls.setState('background');
   for (let i = 0; i < 10; i++) await Promise.resolve();
   jest.useRealTimers();
-  const stored = JSON.parse((await keyValueStore.getItem(PERSIST_KEY)) ?? '{}');
-  expect(stored.logger.logs.at(-1)).toEqual(line('before background'));
+  const { slices } = await readStoredState(keyValueStore);
+  expect((slices?.logger as { logs: unknown[] }).logs.at(-1)).toEqual(line('before background'));
 });

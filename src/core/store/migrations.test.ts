@@ -50,4 +50,14 @@ describe('migrations', () => {
     expect(migrate({ version: 2 }, table, 4)).toEqual({ version: 4 });
     expect(seen).toEqual([3, 4]);
   });
+
+  it('moves a version-2 entry to version 3 with the same states: only where they lie changes', () => {
+    const entry = {
+      version: 2,
+      trips: { ...initialTrips, trip: { ...initialTrips.trip, waypoints: [{ ts: 'a' }] } },
+      logger: { logs: [{ msg: 'line', severity: 0, severityText: 'trip' }] },
+    };
+    expect(migrations[3](structuredClone(entry))).toEqual(entry);
+    expect(migrate(structuredClone(entry))).toEqual({ ...entry, version: 3 });
+  });
 });

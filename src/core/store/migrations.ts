@@ -8,7 +8,7 @@ export interface PersistedEntry {
 
 export type Migration = (entry: PersistedEntry) => PersistedEntry;
 
-export const PERSIST_VERSION = 2;
+export const PERSIST_VERSION = 3;
 
 /** Steps from the version below each key up to that key's version. */
 export const migrations: Record<number, Migration> = {
@@ -16,6 +16,10 @@ export const migrations: Record<number, Migration> = {
     ...entry,
     trips: { ...(entry.trips ?? {}), showStartButtonModal: true, startTripCount: 0 },
   }),
+  // Version 3 keeps the same states; only where they lie changed: the trip's waypoints and the
+  // log's lines moved out of "root" into keys of their own, which the first write after
+  // restoration makes. An entry read whole from "root" is already all there is to migrate.
+  3: (entry) => entry,
 };
 
 /** The version every entry stored before versions were written counts as. */

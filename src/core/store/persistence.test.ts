@@ -2,13 +2,17 @@ import { crashReporterControls } from '../../platform/crashReporter';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createAppStore } from './createAppStore';
 import { journalKey } from './journal';
-import { PERSIST_KEY, readStoredState } from './persistence';
-import { addLog } from './slices/logger';
+import { LOG_WRITE_DELAY_MS, PERSIST_KEY, readStoredState } from './persistence';
+import { LOG_KEY_PREFIX, logKey } from './persistenceLog';
+import { PAGE_KEY_PREFIX, PAGE_WAYPOINTS, pageKey } from './persistencePages';
+import { PERSIST_VERSION } from './migrations';
+import { addLog, clearLogs, LOG_CAP, type LogEntry } from './slices/logger';
 import {
   addWaypoint,
   initialState as initialTripsState,
   initialTrip,
   pause,
+  resetTrip,
   resume,
   startTrip,
   type TripsSliceState,
@@ -106,13 +110,11 @@ describe('persisted entry "root"', () => {
     await waitForRehydration();
     expect(store.getState().logger.logs).toEqual([line('restored'), line('early')]);
     await persistor.flush();
-    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}')).toMatchObject({
-      version: 2,
-      logger: { logs: [line('restored'), line('early')] },
-    });
+    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}').version).toBe(PERSIST_VERSION);
+    expect((await storedSlices(storage)).logger.logs).toEqual([line('restored'), line('early')]);
   });
 
-  it('writes each later change with version 2 and survives a failed write', async () => {
+  it('writes each later change with the current version and survives a failed write', async () => {
     const storage = new MemoryKeyValueStore();
     const { store, persistor, waitForRehydration } = createAppStore({ storage });
     await waitForRehydration();
@@ -123,9 +125,10 @@ describe('persisted entry "root"', () => {
     store.dispatch({ type: 'logger/addLog', payload: line('second') });
     await persistor.flush();
     const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
-    expect(stored.version).toBe(2);
-    expect(stored.logger.logs).toEqual([line('lost write'), line('second')]);
-    expect(Object.keys(stored).sort()).toEqual(['logger', 'trips', 'version']);
+    expect(stored.version).toBe(PERSIST_VERSION);
+    expect((await storedSlices(storage)).logger.logs).toEqual([line('lost write'), line('second')]);
+    // The persisted keys, and where the rest of them lies.
+    expect(Object.keys(stored).sort()).toEqual(['log', 'logger', 'pages', 'trips', 'version']);
   });
 
   it.each([
@@ -208,7 +211,7 @@ describe('persisted entry "root"', () => {
       expect(logger.logs).toEqual([line('stored'), line('while unreadable')]);
 
       await persistor.flush();
-      const written = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+      const written = await storedSlices(storage);
       expect(written.trips.previousTrips).toEqual([savedTrip('kept'), savedTrip('since')]);
       expect(written.logger.logs).toEqual([line('stored'), line('while unreadable')]);
     });
@@ -304,10 +307,7 @@ describe('write timing', () => {
     store.dispatch({ type: 'logger/addLog', payload: line('a') });
     store.dispatch({ type: 'logger/addLog', payload: line('b') });
     await persistor.flush();
-    expect(JSON.parse(storage.peek(PERSIST_KEY) ?? '{}').logger.logs).toEqual([
-      line('a'),
-      line('b'),
-    ]);
+    expect((await storedSlices(storage)).logger.logs).toEqual([line('a'), line('b')]);
   });
 });
 
@@ -360,7 +360,7 @@ describe('the journal', () => {
     return app;
   };
 
-  it('puts a waypoint on storage before the next step and a log line within a second, leaving "root" alone', async () => {
+  it('puts a waypoint on storage before the next step and a log line within a few seconds, leaving "root" alone', async () => {
     const { store, storage } = await recording();
     const root = storage.peek(PERSIST_KEY);
     const writes = jest.spyOn(storage, 'setItem');
@@ -369,10 +369,15 @@ describe('the journal', () => {
     store.dispatch(addLog(line('after the fix')));
     await microtasks();
     expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(LOG.at(-1));
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(LOG_WRITE_DELAY_MS - 1);
+    expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(LOG.at(-1));
+    await jest.advanceTimersByTimeAsync(1);
     expect((await storedSlices(storage)).logger.logs.at(-1)).toEqual(line('after the fix'));
     expect(storage.peek(PERSIST_KEY)).toBe(root);
-    expect(writes.mock.calls.map(([key]) => key)).toEqual([journalKey(0), journalKey(1)]);
+    const keys = writes.mock.calls.map(([key]) => key);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(journalKey(0));
+    expect(keys[1].startsWith(LOG_KEY_PREFIX)).toBe(true);
   });
 
   it('replays in order on restart and goes on after what it replayed, each waypoint once', async () => {
@@ -419,11 +424,21 @@ describe('the journal', () => {
       },
     ],
     [
-      'this build, with no journal',
+      'an earlier build, with no journal',
       {
         version: 2,
         trips: { ...initialTripsState, trip: { ...initialTrip, tripState: 'inProgress' } },
         logger: { logs: [] },
+      },
+    ],
+    [
+      'this build, with no journal',
+      {
+        version: PERSIST_VERSION,
+        trips: { ...initialTripsState, trip: { ...initialTrip, tripState: 'inProgress' } },
+        logger: {},
+        pages: { id: 'a trip', count: 0 },
+        log: { from: 0, prev: 'a log' },
       },
     ],
   ])('restores "root" written by %s as it was, and goes on after it', async (_name, entry) => {
@@ -432,14 +447,19 @@ describe('the journal', () => {
     const app = await restart(storage);
     const { trips, logger } = app.store.getState();
     expect(trips).toEqual({ ...trips, ...entry.trips });
-    expect(logger).toEqual(entry.logger);
+    expect(logger).toEqual({ logs: [], ...entry.logger });
     await addFixes(app, 7);
-    expect(storage.peek(PERSIST_KEY)).toBe(text);
+    const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+    expect(stored.version).toBe(PERSIST_VERSION);
+    // An entry of this build is gone on from; an earlier one is written once in this build's shape.
+    if (entry.version === PERSIST_VERSION) expect(storage.peek(PERSIST_KEY)).toBe(text);
+    else expect(stored.logger).not.toHaveProperty('logs');
     const again = await restart(storage);
     expect(again.store.getState().trips.trip.waypoints).toEqual([
       ...entry.trips.trip.waypoints,
       fix(7),
     ]);
+    expect(again.store.getState().logger).toEqual(logger);
   });
 
   it('writes a change it cannot carry through "root" first, so storage keeps the order', async () => {
@@ -493,32 +513,219 @@ describe('the journal', () => {
   });
 
   it.each([1000, 3000])(
-    'keeps the bytes of "root" rewrites in proportion to the trip (%i waypoints)',
+    'writes each fix about once more in its page, and keeps "root" small (%i waypoints)',
     async (n) => {
       const { store, storage } = await recording();
-      let rootBytes = 0;
-      let journalBytes = 0;
-      let journalMax = 0;
+      let bytes = 0;
+      let rootMax = 0;
+      let pageBytes = 0;
       const setItem = storage.setItem.bind(storage);
       jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
-        if (key === PERSIST_KEY) {
-          rootBytes += value.length;
-          journalBytes = 0;
-        } else {
-          journalBytes += value.length;
-          journalMax = Math.max(
-            journalMax,
-            journalBytes / (storage.peek(PERSIST_KEY) ?? '').length,
-          );
-        }
+        bytes += value.length;
+        if (key === PERSIST_KEY) rootMax = Math.max(rootMax, value.length);
+        if (key.startsWith(PAGE_KEY_PREFIX)) pageBytes += value.length;
         return setItem(key, value);
       });
       await addFixes({ store }, 1, n, 1000);
-      const finalRoot = JSON.stringify({ version: 2, ...(await storedSlices(storage)) }).length;
-      // Each checkpoint comes once the journal passes half of "root": their sum is a few times
-      // the final size, where rewriting "root" for every fix would be about n / 2 times it.
-      expect(rootBytes).toBeLessThan(6 * finalRoot);
-      expect(journalMax).toBeLessThan(0.6);
+      const restored = (await storedSlices(storage)).trips.trip.waypoints;
+      expect(restored).toEqual(Array.from({ length: n }, (_, i) => fix(i + 1)));
+      const waypointBytes = JSON.stringify(restored).length / n;
+      // Every fix is written twice, in the journal (with its chunk's frame and the trip's totals)
+      // and in its page, whatever the trip's length; "root" never holds more than a page's worth
+      // of waypoints.
+      expect(bytes / n).toBeLessThan(2 * waypointBytes + 150);
+      expect(pageBytes / n).toBeLessThan(1.1 * waypointBytes);
+      expect(rootMax).toBeLessThan(PAGE_WAYPOINTS * waypointBytes + 2000);
     },
   );
+});
+
+describe('storage written by an earlier build', () => {
+  // "root" of version 2 with its journal, as that build left it after 90 fixes and their log.
+  const fixture = jest.requireActual<{
+    storage: Record<string, string>;
+    state: { trips: TripsSliceState; logger: { logs: unknown[] } };
+  }>('./persistenceFixtureV2.json');
+
+  function earlierStorage(): MemoryKeyValueStore {
+    const storage = new MemoryKeyValueStore();
+    for (const [key, value] of Object.entries(fixture.storage)) void storage.setItem(key, value);
+    return storage;
+  }
+
+  it('restores unchanged, then lies in the current shape and restores the same again', async () => {
+    expect(JSON.parse(fixture.storage[PERSIST_KEY]).version).toBe(2);
+    const storage = earlierStorage();
+    const app = createAppStore({ storage });
+    await app.waitForRehydration();
+    const { trips, logger } = app.store.getState();
+    expect({ trips, logger }).toEqual(fixture.state);
+
+    await app.persistor.flush();
+    // Stale keys go one by one once nothing else waits.
+    await new Promise((resolve) => setImmediate(resolve));
+    const root = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
+    expect(root.version).toBe(PERSIST_VERSION);
+    expect(root.logger).toEqual({});
+    expect(root.trips.trip.waypoints.length).toBeLessThan(PAGE_WAYPOINTS);
+    expect(root.pages.count).toBe(Math.floor(90 / PAGE_WAYPOINTS));
+    // The earlier journal's chunks are removed once nothing follows them any more.
+    expect(Object.keys(fixture.storage).filter((key) => storage.peek(key) !== null)).toEqual([
+      PERSIST_KEY,
+    ]);
+    expect(await storedSlices(storage)).toEqual(fixture.state);
+
+    const again = createAppStore({ storage });
+    await again.waitForRehydration();
+    expect(again.store.getState().trips).toEqual(trips);
+    expect(again.store.getState().logger).toEqual(logger);
+  });
+});
+
+describe("the trip's pages and the log's chain", () => {
+  beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2024, 4, 1) }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const T0 = Date.UTC(2024, 4, 1);
+  const fix = (i: number): Waypoint => ({
+    ts: new Date(T0 + i * 1000).toISOString(),
+    lat: -33.87 + i / 1e4,
+    lng: 151.2,
+    acc: 5,
+  });
+  const settle = () => jest.advanceTimersByTimeAsync(5000);
+
+  async function start(storage = new MemoryKeyValueStore()) {
+    const app = createAppStore({ storage });
+    await app.waitForRehydration();
+    await settle();
+    return { ...app, storage };
+  }
+
+  const keysOf = (storage: MemoryKeyValueStore, prefix: string, upTo = 400) =>
+    Array.from({ length: upTo }, (_, i) => `${prefix}${i}`).filter((k) => storage.peek(k) !== null);
+
+  async function drive(app: Awaited<ReturnType<typeof start>>, from: number, n: number) {
+    for (let i = from; i < from + n; i++) {
+      app.store.dispatch(addWaypoint(fix(i)));
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+  }
+
+  it('keeps the log within its cap on storage, dropping chunks whose lines it no longer holds', async () => {
+    const app = await start();
+    const chunksAt = (at: number) =>
+      keysOf(app.storage, LOG_KEY_PREFIX, 2000).filter((k) => Number(k.split('.').pop()) < at);
+    for (let i = 0; i < 6000; i++) {
+      app.store.dispatch(addLog(line(`line ${i}`)));
+      if (i % 10 === 9) await jest.advanceTimersByTimeAsync(1000);
+    }
+    await settle();
+    // Without a flush, a checkpoint of its own has dropped the oldest chunks.
+    expect(chunksAt(64)).toEqual([]);
+    await app.persistor.flush();
+    await settle();
+    const logs = app.store.getState().logger.logs;
+    expect(logs.length).toBeLessThan(LOG_CAP);
+    expect((await storedSlices(app.storage)).logger.logs).toEqual(logs);
+    const chunks = keysOf(app.storage, LOG_KEY_PREFIX, 2000);
+    // About 1,000 lines' worth of chunks stay once flushed, written 30 lines at a time.
+    expect(chunks.length).toBeGreaterThan(30);
+    expect(chunks.length).toBeLessThan(40);
+    expect(app.storage.peek(logKey(0))).toBeNull();
+  });
+
+  it('starts a chain of its own when the log is cleared, and no line of the old one comes back', async () => {
+    const app = await start();
+    for (const msg of ['old 1', 'old 2']) app.store.dispatch(addLog(line(msg)));
+    await settle();
+    app.store.dispatch(clearLogs());
+    app.store.dispatch(addLog(line('new')));
+    await app.persistor.flush();
+    const again = await start(app.storage);
+    expect(again.store.getState().logger.logs).toEqual([line('new')]);
+  });
+
+  it('lets lines written before restoration follow the stored log without rewriting "root"', async () => {
+    const first = await start();
+    first.store.dispatch(addLog(line('stored')));
+    await first.persistor.flush();
+    const root = first.storage.peek(PERSIST_KEY);
+    first.storage.readDelayMs = 20;
+    const second = createAppStore({ storage: first.storage });
+    second.store.dispatch(addLog(line('early')));
+    while (!second.persistor.isRestored()) await jest.advanceTimersByTimeAsync(20);
+    first.storage.readDelayMs = 0;
+    await second.persistor.writePending();
+    expect(first.storage.peek(PERSIST_KEY)).toBe(root);
+    expect((await storedSlices(first.storage)).logger.logs).toEqual([
+      line('stored'),
+      line('early'),
+    ]);
+  });
+
+  it('pages a long trip, then the next trip afresh, and removes the pages the first one left', async () => {
+    const app = await start();
+    app.store.dispatch(startTrip(false));
+    await drive(app, 0, 2 * PAGE_WAYPOINTS + 10);
+    expect(keysOf(app.storage, PAGE_KEY_PREFIX)).toEqual([pageKey(0), pageKey(1)]);
+    const root = JSON.parse(app.storage.peek(PERSIST_KEY) ?? '{}');
+    expect(root.pages.count).toBe(2);
+    expect((await storedSlices(app.storage)).trips.trip.waypoints).toEqual(
+      Array.from({ length: 2 * PAGE_WAYPOINTS + 10 }, (_, i) => fix(i)),
+    );
+
+    app.store.dispatch(resetTrip());
+    app.store.dispatch(startTrip(false));
+    await drive(app, 1000, PAGE_WAYPOINTS + 3);
+    await settle();
+    expect(keysOf(app.storage, PAGE_KEY_PREFIX)).toEqual([pageKey(0)]);
+    const again = await start(app.storage);
+    expect(again.store.getState().trips.trip.waypoints).toEqual(
+      Array.from({ length: PAGE_WAYPOINTS + 3 }, (_, i) => fix(1000 + i)),
+    );
+  });
+
+  it.each([
+    ['a page that is missing', (s: MemoryKeyValueStore) => s.removeItem(pageKey(0))],
+    [
+      'a page of another trip',
+      (s: MemoryKeyValueStore) =>
+        s.setItem(pageKey(0), (s.peek(pageKey(0)) ?? '').replace(/"id":"[^"]+"/, '"id":"x"')),
+    ],
+  ])('reports %s and keeps the rest of the trip in order', async (_name, damage) => {
+    const app = await start();
+    app.store.dispatch(startTrip(false));
+    await drive(app, 0, PAGE_WAYPOINTS + 5);
+    await damage(app.storage);
+    const again = await start(app.storage);
+    expect(again.store.getState().trips.trip.waypoints).toEqual(
+      Array.from({ length: 5 }, (_, i) => fix(PAGE_WAYPOINTS + i)),
+    );
+    expect(crashReporterControls.reports().map((r) => r.name)).toContain('Persist Restore');
+  });
+
+  it('ends the log at a chunk cut short, and goes on writing after what it read', async () => {
+    const app = await start();
+    const lines: LogEntry[] = [];
+    for (let i = 0; i < 6; i++) {
+      lines.push(line(`line ${i}`));
+      app.store.dispatch(addLog(lines[i]));
+      await settle();
+    }
+    const chunks = keysOf(app.storage, LOG_KEY_PREFIX);
+    expect(chunks.length).toBe(6);
+    await app.storage.setItem(chunks[3], (app.storage.peek(chunks[3]) ?? '').slice(0, -5));
+    const again = await start(app.storage);
+    expect(again.store.getState().logger.logs).toEqual(lines.slice(0, 3));
+    again.store.dispatch(addLog(line('after')));
+    await again.persistor.writePending();
+    expect((await storedSlices(app.storage)).logger.logs).toEqual([
+      ...lines.slice(0, 3),
+      line('after'),
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import { isRecord } from '../../contract/isRecord';
 import type { Middleware, Store, UnknownAction } from '@reduxjs/toolkit';
 import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
@@ -7,7 +8,7 @@ import { normaliseTripsState, TripStates } from './slices/trips';
 import { createStateWriter, WRITE_INTERVAL_MS } from './stateWriter';
 import { ReadFailure, readStoredState } from './storedState';
 
-export { JOURNAL_FRACTION, WRITE_INTERVAL_MS } from './stateWriter';
+export { LOG_WRITE_DELAY_MS, WRITE_INTERVAL_MS } from './stateWriter';
 export { PERSIST_KEY, READ_RETRY_DELAYS_MS, readStoredState } from './storedState';
 export type { StoredState } from './storedState';
 export const RESTORE = 'persist/restore';
@@ -36,10 +37,6 @@ export interface Persistor {
    * enough for each event of a headless run.
    */
   writePending(): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** After the start-up attempts the read is tried again in the background, each wait longer, up to a cap. */
@@ -120,12 +117,13 @@ export function createActionTap() {
 export type ActionTap = ReturnType<typeof createActionTap>;
 
 /**
- * Restores `trips` and `logger` from the entry "root" and its journal, then writes their
- * changes back. With `actions`, a waypoint or event added to the trip goes to the journal at
- * once and a log line within `intervalMs`; any other change rewrites "root" (a checkpoint), the
- * first at once and later ones at most once per `intervalMs`, as does a journal grown past
- * `JOURNAL_FRACTION` of "root". Without `actions` every change rewrites "root" that way.
- * `flush` (also called when the app leaves the foreground) writes a checkpoint at once.
+ * Restores `trips` and `logger` from the entry "root", the trip's waypoint pages, the log's
+ * chunks and the journal, then writes their changes back. With `actions`, a waypoint or event
+ * added to the trip goes to the journal at once and a log line to the log's chunks within
+ * `LOG_WRITE_DELAY_MS`; any other change rewrites "root" (a checkpoint), the first at once and
+ * later ones at most once per `intervalMs`, as does a journal holding a page's worth of
+ * waypoints. Without `actions` every change rewrites "root" that way. `flush` (also called when
+ * the app leaves the foreground) writes a checkpoint at once. docs/persistence.md tells the whole.
  */
 export function startPersistence<S extends PersistedSlices>(
   store: Store<S, UnknownAction>,
@@ -138,6 +136,8 @@ export function startPersistence<S extends PersistedSlices>(
   let unread = false;
   let restoring = false;
   let changedEarly = false;
+  /** Log lines added before restoration; restoration keeps them after the stored ones. */
+  let earlyLines: JournalEntry[] = [];
   const listeners = new Set<() => void>();
 
   const snapshot = (): PersistedSlices => {
@@ -146,28 +146,34 @@ export function startPersistence<S extends PersistedSlices>(
   };
   const writer = createStateWriter(storage, snapshot, intervalMs);
 
-  function onChange(entry: JournalEntry | null): void {
+  function onChange(entry: JournalEntry | null, logChanged: boolean): void {
     if (restoring) return;
     if (!restored) {
-      changedEarly = true;
+      // Lines alone (a headless run's) go on after the stored log; anything else is written whole.
+      if (entry?.[0] === 'l') earlyLines.push(entry);
+      else changedEarly = true;
       return;
     }
     // Changes stay in memory until the stored state has been read.
-    if (!unread) writer.change(entry);
+    if (!unread) writer.change(entry, logChanged);
   }
 
   if (options.actions) {
     options.actions.listen((action, before, after) => {
       if (before.trips === after.trips && before.logger === after.logger) return;
-      onChange(action.type === RESTORE ? null : journalEntry(action, before, after));
+      onChange(
+        action.type === RESTORE ? null : journalEntry(action, before, after),
+        before.logger !== after.logger,
+      );
     });
   } else {
     let seen = snapshot();
     store.subscribe(() => {
       const now = snapshot();
       if (now.trips === seen.trips && now.logger === seen.logger) return;
+      const logChanged = now.logger !== seen.logger;
       seen = now;
-      onChange(null);
+      onChange(null, logChanged);
     });
   }
 
@@ -219,12 +225,17 @@ export function startPersistence<S extends PersistedSlices>(
       const stored = await readStoredState(storage);
       if (stored.slices) dispatchRestore(stored.slices as RestorePayload);
       // Changes made before restoration (and the merge itself, or a migration) are written once
-      // now; a current entry restored as it was needs no write.
-      writer.start(stored, changedEarly || !stored.current);
+      // now; a current entry restored as it was needs no write, and lines added before it was
+      // read simply follow the stored ones (a rewrite holds them already).
+      const rewrite = changedEarly || !stored.current;
+      writer.start(stored, rewrite);
+      if (!rewrite) for (const line of earlyLines) writer.change(line);
+      earlyLines = [];
       finishRestore();
     } catch (error) {
       if (!(error instanceof ReadFailure)) throw error;
       recordError(new Error(`Stored state could not be read: ${error.message}`), 'Persist Restore');
+      earlyLines = [];
       unread = true;
       retryInBackground(snapshot(), BACKGROUND_READ_RETRY_MS.first);
       finishRestore();

@@ -1,5 +1,5 @@
 // The persisted app log; the log screen shows and shares it.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 export const LOG_LEVELS = ['trip', 'debug', 'info', 'warn', 'error'] as const;
 
@@ -40,12 +40,20 @@ const loggerStateSlice = createSlice({
         return;
       }
       const { msg, severity, severityText } = action.payload;
-      state.logs.push({ msg, severity, severityText });
-      // Trimming in blocks of 50 keeps the write cost low; repeating it also brings a list
-      // that grew past the cap (lines merged in at restoration) back below it.
-      while (state.logs.length >= LOG_CAP) {
-        state.logs.splice(0, LOG_TRIM_COUNT);
+      const entry = { msg, severity, severityText };
+      if (state.logs.length + 1 < LOG_CAP) {
+        state.logs.push(entry);
+        return;
       }
+      // Trimming in blocks of 50 keeps the write cost low; repeating it also brings a list
+      // that grew past the cap (lines merged in at restoration) back below it. Done outside
+      // the draft: moving a thousand lines through it takes milliseconds.
+      const was = original(state) ?? state;
+      let logs = [...was.logs, entry];
+      while (logs.length >= LOG_CAP) {
+        logs = logs.slice(LOG_TRIM_COUNT);
+      }
+      return { ...was, logs };
     },
     clearLogs(state) {
       state.logs = [];

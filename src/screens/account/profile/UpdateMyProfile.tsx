@@ -15,7 +15,6 @@ import { LayoutContext } from '../../../components/withLayout/LayoutContext';
 import { SpinContext } from '../../../components/withSpin/SpinContext';
 import { analytics } from '../../../core/analytics';
 import { getMe, updateMe } from '../../../core/api/endpoints';
-import { unexpectedReply } from '../../../core/api/errors';
 import type { RootState } from '../../../core/store';
 import { throwError } from '../../../core/utils/throwError';
 import { questionsUser } from '../../onboarding/question';
@@ -61,9 +60,7 @@ export function UpdateMyProfile() {
     try {
       await updateMe(recordWithProfile(store.getState().user, getValues()));
       const reply = await getMe();
-      if (!saveUserReply(store.dispatch, reply, 'user/change')) {
-        throw unexpectedReply(reply, 'expected the user record');
-      }
+      saveUserReply(store.dispatch, reply, 'user/change');
       backToSettings();
     } catch (error) {
       throwError(error);

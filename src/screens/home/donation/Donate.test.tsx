@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { apiClient, removeToken, setToken } from '../../../core/api';
-import type { DonationOrg } from '../../../core/api/records';
+import type { DonationOrg } from '../../../contract/records';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import { linkOpenerControls } from '../../../platform/links';

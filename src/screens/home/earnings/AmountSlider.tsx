@@ -11,6 +11,7 @@ import {
   colorYellow900,
 } from '../../../components/theme';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
+import { fingerX, knobPointerStyles } from './knobPointer';
 import {
   canPickStop,
   knobCentre,
@@ -41,8 +42,6 @@ const KNOB = 30;
 const STOP_AREA = { width: 34, height: 50 };
 const SLIDER_HEIGHT = BAR_TOP + BAR_HEIGHT + STOP_AREA.height;
 
-const pageXOf = (e: GestureResponderEvent) => e.nativeEvent.pageX;
-
 /** The five-stop amount slider with its draggable knob, shared by the amount sheets. */
 export function AmountSlider({
   width,
@@ -60,7 +59,7 @@ export function AmountSlider({
   latest.current = position;
 
   const follow = (e: GestureResponderEvent) => {
-    const next = positionAtPageX(pageXOf(e), width);
+    const next = positionAtPageX(fingerX(e), width);
     latest.current = next;
     onPositionChange(next);
   };
@@ -70,7 +69,7 @@ export function AmountSlider({
   };
 
   return (
-    <View testID="AmountSlider" style={[styles.slider, { width: track }]}>
+    <View testID="AmountSlider" style={[styles.slider, knobPointerStyles.slider, { width: track }]}>
       <View style={[styles.bar, { width: track }]} />
       <Svg
         style={styles.fill}
@@ -125,7 +124,7 @@ export function AmountSlider({
         testID="AmountSlider.knob"
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        style={[styles.knob, { left: knob - KNOB / 2 }]}
+        style={[styles.knob, knobPointerStyles.knob, { left: knob - KNOB / 2 }]}
         onStartShouldSetResponder={() => true}
         onResponderGrant={(e) => {
           onDraggingChange(true);

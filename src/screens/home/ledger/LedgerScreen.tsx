@@ -5,7 +5,7 @@ import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral300, colorNeutral500 } from '../../../components/theme';
 import { withInsets, type InsetsProps } from '../../../components/withInsets';
-import type { LedgerEntry } from '../../../core/api/records';
+import type { LedgerEntry } from '../../../contract/records';
 import type { StackScreenProps } from '../../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { getLedger } from '../../../core/store/loaders';

@@ -16,7 +16,7 @@ import { withLayout } from '../../../components/withLayout';
 import { withSpin } from '../../../components/withSpin';
 import { analytics } from '../../../core/analytics';
 import { getCheckUser, getMe, updateMe } from '../../../core/api/endpoints';
-import type { ReferralResponse } from '../../../core/api/records';
+import type { ReferralResponse } from '../../../contract/records';
 import type { StackScreenProps } from '../../../core/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { answerRule, requiredRule, trimmed, type RuleContext } from './fieldRules';

@@ -19,7 +19,7 @@ import { LOG } from '../../../core/log';
 import { useAppDispatch } from '../../../core/store';
 import { setLastAdWatchDate } from '../../../core/store/slices/trips';
 import { crashlyticsRecordError } from '../../../core/utils/crashlyticsRecordError';
-import type { TripRecord } from '../../../core/store/slices/tripsHistory';
+import type { TripRecord } from '../../../contract/records';
 import { statusBar } from '../../../platform/statusBar';
 import { CrossIcon } from '../icons';
 import { MAX_AD_RETRIES } from './constants';

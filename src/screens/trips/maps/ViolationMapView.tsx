@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { PortalDialog } from '../../../components/PortalDialog';
 import { colorBlack30, colorWhite } from '../../../components/theme';
 import { MapView, type LatLng, type Region } from '../../../platform/maps';
-import type { TripViolation } from '../../../core/api/records';
+import type { TripViolation } from '../../../contract/records';
 import { tripMapStyle } from './tripMapStyle';
 import { tripOverlays } from './tripOverlays';
 

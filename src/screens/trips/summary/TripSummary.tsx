@@ -116,8 +116,8 @@ export function TripSummary({ navigation, route }: StackScreenProps<'TripSummary
     setLoading(true);
     try {
       const [tripReply, dataReply] = await both;
-      const next = joinTripDetail(tripReply.data, dataReply.data);
-      if (next && alive.current) {
+      const next = joinTripDetail(tripReply.data.trip, dataReply.data);
+      if (alive.current) {
         shown.current = next;
         setTrip(next);
       }

@@ -18,7 +18,7 @@ import {
 import { LayoutContext } from '../../../components/withLayout/LayoutContext';
 import { analytics } from '../../../core/analytics';
 import { getAveragesScreen, getSummaryData, safetyScoreChart } from '../../../core/api/endpoints';
-import type { ScoreSeries, SummaryData } from '../../../core/api/records';
+import type { ScoreSeries, SummaryData } from '../../../contract/records';
 import { useAppSelector } from '../../../core/store';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { WrapNavbarHome } from '../../home/navbar/WrapNavbarHome';
