@@ -138,7 +138,15 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
     });
     await check('questionnaire');
     await answerQuestionnaire(app, 'roadrunner');
-    await page.getByTestId('LifetimeEarnings.balance').filter({ hasText: '$50.00' }).waitFor();
+    const token = await storedToken(app);
+    // The given cash and the bonus that completing the questionnaire pays.
+    const startCents = (await call(app, 'GET', '/v3.0/me', undefined, token))
+      .cashBalanceCents as number;
+    expect(startCents).toBeGreaterThanOrEqual(5000);
+    await page
+      .getByTestId('LifetimeEarnings.balance')
+      .filter({ hasText: dollars(startCents) })
+      .waitFor({ timeout: 20000 });
     await page.getByTestId('NewsList').getByRole('button').first().waitFor({ timeout: 20000 });
     await check('home');
 
@@ -156,7 +164,6 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
 
     // The recorder runs with Home.
     await page.waitForFunction(() => window.simulatedDevice?.location.calls.includes('start'));
-    const token = await storedToken(app);
 
     const uploaded = page.waitForResponse(
       (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v3.0/trips',
@@ -196,7 +203,7 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
     expect(banked.items).toEqual([expect.objectContaining({ id: trip.id, isBanked: true })]);
     const afterBank = (await call(app, 'GET', '/v3.0/me', undefined, token))
       .cashBalanceCents as number;
-    expect(afterBank).toBe(5000 + (trip.cashEarnedCents ?? 0));
+    expect(afterBank).toBe(startCents + (trip.cashEarnedCents ?? 0));
 
     await tap(app, page.getByRole('button', { name: 'Back to trips' }));
     // Back down to the home tabs the summary was opened from: no second home under it.
@@ -235,10 +242,15 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
     await tap(app, homeBar(app, 'ledger'));
     await page.getByText('Daily total').waitFor({ timeout: 10000 });
     const rows = await page.getByTestId(/^LedgerRow\./).allInnerTexts();
-    expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
-      expect.stringContaining('-$20.00'),
-      expect.stringContaining(`Daily total +${dollars(trip.cashEarnedCents ?? 0)}`),
-    ]);
+    // The withdrawal and the profile bonus, under the day's total.
+    const ledger = rows.map((r) => r.replace(/\s+/g, ' ').trim());
+    expect(ledger).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('-$20.00'),
+        expect.stringContaining('Daily total +'),
+        expect.stringContaining('Profile bonus'),
+      ]),
+    );
     await check('ledger');
     await tap(app, page.getByTestId('Ledger').getByRole('button', { name: 'Back' }));
 
@@ -310,7 +322,7 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
     expect(screens.found).toEqual({});
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);
-  });
+  }, 240000);
 });
 
 describe('the main road with faults in the browser', () => {

@@ -114,7 +114,7 @@ describe('code sign-in in the browser', () => {
     expect(refused.faults).toEqual([expect.stringMatching(/ answered 4\d\d$/)]);
     expect(refused.errors).toEqual([expect.stringContaining('Failed to load resource')]);
     await expect(app.page.getByTestId('CodeScreen').count()).resolves.toBe(1);
-    await typeCode(app, code);
+    await typeCode(app, code, { replace: true });
     await app.page.getByTestId('Question').waitFor({ timeout: 20000 });
     expect(app.errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
+import { provoke } from './support/road';
 import { tap } from './support/gestures';
 
 /**
@@ -30,15 +31,21 @@ describe('browser build', () => {
   });
 
   it('runs under a content security policy that refuses an injected inline script', async () => {
-    const ran = await app.page.evaluate(() => {
-      const script = document.createElement('script');
-      script.textContent = 'window.injected = true';
-      document.head.appendChild(script);
-      return (window as unknown as { injected?: boolean }).injected === true;
+    let ran: boolean | undefined;
+    const refused = await provoke(app, async () => {
+      ran = await app.page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.injected = true';
+        document.head.appendChild(script);
+        return (window as unknown as { injected?: boolean }).injected === true;
+      });
+      await app.page.waitForTimeout(100);
     });
     expect(ran).toBe(false);
-    await app.page.waitForTimeout(100);
-    expect(app.errors.some((e) => e.startsWith('content security policy: script-src'))).toBe(true);
+    expect(refused.errors.some((e) => e.startsWith('content security policy: script-src'))).toBe(
+      true,
+    );
+    expect(refused.faults).toEqual([]);
   });
 });
 

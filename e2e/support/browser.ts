@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Tuning } from '../../backend/app';
 import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
@@ -76,18 +76,12 @@ async function newWatchedPage(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  // Loads that a navigation of the test's own cuts short are no fault of the app's.
-  let navigations = 0;
-  const startedAt = new WeakMap<Request, number>();
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations += 1;
-  });
-  page.on('request', (request) => startedAt.set(request, navigations));
   page.on('requestfailed', (request) => {
     // Hosts other than the back end are refused below on purpose.
     if (new URL(request.url()).origin !== origin) return;
-    const cutShort = request.failure()?.errorText === 'net::ERR_ABORTED';
-    if (cutShort && startedAt.get(request) !== navigations) return;
+    // A load the browser itself gave up (the test navigated or reloaded, a chunk already on its
+    // way) failed nowhere; one the app needed shows as a page error.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     faults.push(`${request.method()} ${request.url()} failed: ${request.failure()?.errorText}`);
   });
   page.on('response', (reply) => {

@@ -76,19 +76,38 @@ export async function enterEmail(app: AppSession, email: string): Promise<void> 
   const { page } = app;
   await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
   const next = page.getByTestId('OnBoarding.next');
+  // A person presses Next again once the page they are shown has come to rest.
+  const restsOn = (index: number) =>
+    page.waitForFunction((i) => {
+      const pager = document.querySelector('[data-testid="OnBoarding.pager"]');
+      return pager !== null && Math.abs(pager.scrollLeft - i * pager.clientWidth) < 1;
+    }, index);
   await tap(app, next);
   await page.getByText("Firstly, here's some cash to get started!").waitFor();
+  await restsOn(1);
   await tap(app, next);
+  await restsOn(2);
   await typeInto(app, page.getByTestId('InputMailCode.email'), email);
   await tap(app, next);
   await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
 }
 
-/** Taps or clicks the code boxes, then types `code` on the keyboard. */
-export async function typeCode(app: AppSession, code: string): Promise<void> {
+/**
+ * Taps or clicks the code boxes, then types `code` on the keyboard; with `replace`, deletes what
+ * they hold first, as a person does after a wrong code.
+ */
+export async function typeCode(
+  app: AppSession,
+  code: string,
+  { replace = false } = {},
+): Promise<void> {
   // The boxes lie under the invisible code field: the press lands where a finger finds them.
   const boxes = app.page.getByTestId('ViewPassCode.box2').filter({ visible: true });
   await pressWhere(app.page, app.hand ?? 'touch', boxes);
+  if (replace) {
+    await app.page.keyboard.press('ControlOrMeta+A');
+    await app.page.keyboard.press('Backspace');
+  }
   await app.page.keyboard.type(code);
 }
 

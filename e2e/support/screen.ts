@@ -19,10 +19,16 @@ export interface ScreenFaults {
 function wrongFaces(app: AppSession): Promise<string[]> {
   return app.page.evaluate((face) => {
     const out: string[] = [];
+    // Drawn at all: a field kept invisible (the code boxes' own) shows no text in any face.
     const visible = (el: Element) => {
       const style = getComputedStyle(el);
       const box = el.getBoundingClientRect();
-      return style.visibility !== 'hidden' && box.width > 0 && box.height > 0;
+      if (style.visibility === 'hidden' || box.width === 0 || box.height === 0) return false;
+      if (/^rgba\(.*,\s*0\)$|^transparent$/.test(style.color)) return false;
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        if (getComputedStyle(up).opacity === '0') return false;
+      }
+      return true;
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
