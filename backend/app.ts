@@ -15,6 +15,7 @@ import {
   requestUrl,
   sendBytes,
   sendJson,
+  sendStream,
 } from './http';
 import { parseBody } from './validate';
 // The app's authentication service makes ID tokens by the same rule.
@@ -254,7 +255,10 @@ export function createBackendApp(options: {
         token: who === 'none' ? '' : who.token,
       };
       const result = await found.r.handler(ctx);
-      if (isReply(result) && result.bytes) {
+      if (isReply(result) && result.stream) {
+        status = result.status;
+        await sendStream(res, result.status, result.stream, result.headers);
+      } else if (isReply(result) && result.bytes) {
         status = result.status;
         sendBytes(res, result.status, result.bytes, result.headers);
       } else if (isReply(result)) {

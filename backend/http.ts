@@ -21,6 +21,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Sent as they are, in place of a JSON body. */
   bytes?: { data: Buffer; contentType: string };
+  /** A JSON body sent piece by piece as it is made (a long list). */
+  stream?: AsyncIterable<string>;
 }
 
 export function reply(status: number, body?: unknown, headers?: Record<string, string>): Reply {
@@ -30,6 +32,11 @@ export function reply(status: number, body?: unknown, headers?: Record<string, s
 /** A 200 reply of raw bytes, such as a picture. */
 export function bytesReply(data: Buffer, contentType: string): Reply {
   return { kind: 'reply', status: 200, bytes: { data, contentType } };
+}
+
+/** A 200 reply whose JSON text is sent piece by piece, as `pieces` gives them. */
+export function streamReply(pieces: AsyncIterable<string>): Reply {
+  return { kind: 'reply', status: 200, stream: pieces };
 }
 
 export function isReply(value: unknown): value is Reply {
@@ -201,6 +208,43 @@ export function sendJson(
     ...headers,
   });
   res.end(text);
+}
+
+/**
+ * Sends a JSON body in pieces, waiting for the client to take each. A failure once the reply has
+ * begun cuts the connection, so a broken list never reads as a whole one.
+ */
+export async function sendStream(
+  res: ServerResponse,
+  status: number,
+  pieces: AsyncIterable<string>,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  try {
+    for await (const piece of pieces) {
+      if (res.destroyed) return;
+      if (!res.write(piece)) {
+        await new Promise<void>((resolve) => {
+          const done = () => {
+            res.off('drain', done);
+            res.off('close', done);
+            resolve();
+          };
+          res.on('drain', done);
+          res.on('close', done);
+        });
+      }
+    }
+    res.end();
+  } catch (error) {
+    res.destroy();
+    throw error;
+  }
 }
 
 export function sendBytes(
