@@ -5,7 +5,9 @@ import type { UserRow } from './data/users';
 import type { z } from 'zod/mini';
 import { isRecord } from '../src/contract/isRecord';
 import {
+  ByteBudget,
   HttpError,
+  MAX_JSON_BYTES_HELD,
   isReply,
   nulField,
   nulRefusal,
@@ -13,6 +15,7 @@ import {
   requestUrl,
   sendBytes,
   sendJson,
+  sendStream,
 } from './http';
 import { parseBody } from './validate';
 // The app's authentication service makes ID tokens by the same rule.
@@ -135,6 +138,7 @@ export function createBackendApp(options: {
   const routes: RouteEntry[] = [];
   const closeTasks: Array<() => void | Promise<void>> = [];
   const healthParts: Array<() => HealthPart> = [];
+  const jsonBudget = new ByteBudget(MAX_JSON_BYTES_HELD);
 
   const add = (method: Method, pattern: string, auth: boolean, handler: Handler<AuthedContext>) => {
     const { regex, keys } = compile(pattern);
@@ -210,7 +214,9 @@ export function createBackendApp(options: {
       return true;
     }
     // Every route looks up or keeps what its path and query hold: none may hold a NUL.
-    const nul = nulField(params) ?? nulField(Object.fromEntries(url.searchParams));
+    const nul =
+      nulField(params) ??
+      [...url.searchParams].find(([key, value]) => nulField(key) ?? nulField(value))?.[0];
     if (nul) {
       const refusal = nulRefusal(nul);
       sendJson(res, 400, { ...refusal.extra, message: refusal.message }, { Connection: 'close' });
@@ -227,7 +233,7 @@ export function createBackendApp(options: {
       }
       let parsed: { value: unknown } | undefined;
       const json = async () => {
-        if (!parsed) parsed = { value: await readJson(req) };
+        if (!parsed) parsed = { value: await readJson(req, jsonBudget) };
         return parsed.value;
       };
       const ctx: AuthedContext = {
@@ -249,7 +255,10 @@ export function createBackendApp(options: {
         token: who === 'none' ? '' : who.token,
       };
       const result = await found.r.handler(ctx);
-      if (isReply(result) && result.bytes) {
+      if (isReply(result) && result.stream) {
+        status = result.status;
+        await sendStream(res, result.status, result.stream, result.headers);
+      } else if (isReply(result) && result.bytes) {
         status = result.status;
         sendBytes(res, result.status, result.bytes, result.headers);
       } else if (isReply(result)) {
