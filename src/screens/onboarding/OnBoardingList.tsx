@@ -1,4 +1,4 @@
-import React, { forwardRef, useContext, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   Animated,
   ScrollView,
@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { strings } from '../../components/strings';
-import { LayoutContext } from '../../components/withLayout/LayoutContext';
+import { useLayout } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
 import { EmailPage } from './EmailPage';
 import { Icons1, Icons2 } from './icons';
@@ -38,7 +38,7 @@ export interface OnBoardingListHandle {
 /** The onboarding pager: two welcome pages and the e-mail page, each one window wide. */
 export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListProps>(
   function OnBoardingList({ animated, onScroll }, ref) {
-    const { width, height } = useContext(LayoutContext);
+    const { width, height } = useLayout();
     const scroller = useRef<ScrollView>(null);
     const group1 = useRef<ItemRenderHandle>(null);
     const group2 = useRef<ItemRenderHandle>(null);

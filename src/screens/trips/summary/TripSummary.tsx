@@ -1,6 +1,6 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import dayjs from 'dayjs';
 import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
 import { Button } from '../../../components/Button';
@@ -18,8 +18,8 @@ import {
   colorWhite,
   stylesGlobal,
 } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
-import { SpinContext } from '../../../components/withSpin/SpinContext';
+import { useLayout } from '../../../components/withLayout/LayoutContext';
+import { useSpin } from '../../../components/withSpin/SpinContext';
 import { removeTrip, tripDataDetail, tripDetail } from '../../../core/api/endpoints';
 import { OVERLAY_BACKGROUND } from '../../../core/constants';
 import type { StackScreenProps } from '../../../core/navigation/types';
@@ -80,9 +80,9 @@ function MovingTime({ trip }: { trip: TripDetail }) {
 export function TripSummary({ navigation, route }: StackScreenProps<'TripSummary'>) {
   const id = route.params?.id;
   const dispatch = useAppDispatch();
-  const { setLoading } = useContext(SpinContext);
-  const { width } = useContext(LayoutContext);
-  const insets = useContext(SafeAreaInsetsContext);
+  const { setLoading } = useSpin();
+  const { width } = useLayout();
+  const insets = useInsets();
   const cashBalanceCents = useAppSelector(selectCashBalanceCents);
 
   const [trip, setTrip] = useState<TripDetail>(DEFAULT_TRIP_DETAIL);
@@ -179,7 +179,7 @@ export function TripSummary({ navigation, route }: StackScreenProps<'TripSummary
     <View style={styles.screen} testID="TripSummary">
       <ScrollView
         style={styles.screen}
-        contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + 12 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
       >
         <View style={styles.header}>
           <Pressable
