@@ -22,15 +22,16 @@ const button = (page: Page, name: string) =>
 /** Through the carousel to the code screen, typing the address into its field. */
 async function carouselToCode(app: AppSession, hand: Hand, email: string): Promise<void> {
   const { page } = app;
-  await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+  const pager = page.getByTestId('OnBoarding.pager');
+  await pager.waitFor({ timeout: 20000 });
+  const width = await pager.evaluate((el) => el.clientWidth);
+  const left = () => pager.evaluate((el) => el.scrollLeft);
   const next = page.getByTestId('OnBoarding.next');
+  // Each press once the page before has come to rest, as a person waits to see it.
   await press(hand, next);
-  await page.getByText("Firstly, here's some cash to get started!").waitFor();
-  // The pager takes the next press once it has settled on the page.
-  await page.waitForTimeout(600);
+  expect(await settle(left, width, 3000)).toBe(width);
   await press(hand, next);
-  await page.getByText('Calling all zentroes!').waitFor();
-  await page.waitForTimeout(600);
+  expect(await settle(left, 2 * width, 3000)).toBe(2 * width);
   await enterText(page, hand, page.getByTestId('InputMailCode.email'), email);
   await press(hand, next);
   await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
@@ -238,5 +239,77 @@ describe.each(HANDS)('the withdrawal knob by %s', (hand) => {
     }
     app.faults.splice(0);
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(HANDS)('the log screen by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens at its newest lines', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const token = await createUser(app, 'logs@example.com');
+    await storeSession(app, 'logs@example.com', token);
+    await page.goto(`${app.server.url}/accountSettings`);
+    await page.getByTestId('AccountSettings').waitFor({ timeout: 20000 });
+    app.faults.splice(0);
+    // Two lines a press: far more than the screen holds.
+    for (let i = 0; i < 24; i += 1) await press(hand, button(page, 'Log current trip state'));
+    await press(hand, button(page, 'Show logger'));
+    const list = page.getByTestId('LoggingScreen.list');
+    await list
+      .getByText(/Current Trip State/)
+      .first()
+      .waitFor();
+    await page.waitForTimeout(1500);
+    const { top, visible, content } = await list.evaluate((el) => ({
+      top: el.scrollTop,
+      visible: el.clientHeight,
+      content: el.scrollHeight,
+    }));
+    expect(content).toBeGreaterThan(2 * visible);
+    expect(top + visible).toBeGreaterThanOrEqual(content - 1);
+    // The newest line is the last one drawn, and it shows.
+    const lines = list.getByText(/Previous Trips/);
+    await expect(lines.last().isVisible()).resolves.toBe(true);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});
+
+describe.each(HANDS)('the onboarding pager by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('takes "Next" and the back arrow pressed the moment a page has come to rest', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const pager = page.getByTestId('OnBoarding.pager');
+    await pager.waitFor({ timeout: 20000 });
+    const width = await pager.evaluate((el) => el.clientWidth);
+    const left = () => pager.evaluate((el) => el.scrollLeft);
+    const next = page.getByTestId('OnBoarding.next');
+    const back = page.getByTestId('NavbarPublic.back').first();
+    // Each press comes as soon as the page stands still, as an eager hand's does.
+    for (let round = 0; round < 3; round += 1) {
+      for (const [button, index] of [
+        [next, 1],
+        [next, 2],
+        [back, 1],
+        [back, 0],
+      ] as const) {
+        await press(hand, button);
+        expect(await settle(left, index * width, 3000)).toBe(index * width);
+      }
+    }
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
   });
 });

@@ -617,19 +617,24 @@ describe("the trip's pages and the log's chain", () => {
 
   it('keeps the log within its cap on storage, dropping chunks whose lines it no longer holds', async () => {
     const app = await start();
-    for (let i = 0; i < 2500; i++) {
+    const chunksAt = (at: number) =>
+      keysOf(app.storage, LOG_KEY_PREFIX, 2000).filter((k) => Number(k.split('.').pop()) < at);
+    for (let i = 0; i < 6000; i++) {
       app.store.dispatch(addLog(line(`line ${i}`)));
       if (i % 10 === 9) await jest.advanceTimersByTimeAsync(1000);
     }
+    await settle();
+    // Without a flush, a checkpoint of its own has dropped the oldest chunks.
+    expect(chunksAt(64)).toEqual([]);
     await app.persistor.flush();
     await settle();
     const logs = app.store.getState().logger.logs;
     expect(logs.length).toBeLessThan(LOG_CAP);
     expect((await storedSlices(app.storage)).logger.logs).toEqual(logs);
     const chunks = keysOf(app.storage, LOG_KEY_PREFIX, 2000);
-    // About 1,000 lines' worth of chunks stay, written four lines a second or so.
-    expect(chunks.length).toBeGreaterThan(5);
-    expect(chunks.length).toBeLessThan(120);
+    // About 1,000 lines' worth of chunks stay once flushed, written 30 lines at a time.
+    expect(chunks.length).toBeGreaterThan(30);
+    expect(chunks.length).toBeLessThan(40);
     expect(app.storage.peek(logKey(0))).toBeNull();
   });
 

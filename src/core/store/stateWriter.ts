@@ -27,7 +27,7 @@ export const LOG_WRITE_DELAY_MS = 3000;
 export const JOURNAL_MAX_CHUNKS = 2 * PAGE_WAYPOINTS;
 
 /** Once this many log chunks hold only lines the log no longer keeps, a checkpoint drops them. */
-const LOG_DROP_BATCH = 16;
+const LOG_DROP_BATCH = 64;
 
 export interface StateWriter {
   /**
@@ -145,7 +145,8 @@ export function createStateWriter(
         sealDue ||
         pending.length > 0 ||
         (journal?.seq ?? 0) > 0 ||
-        logRestart
+        logRestart ||
+        obsoleteLogChunks(logChunks) > 0
       ) {
         return checkpoint;
       }

@@ -7,6 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { strings } from '../../components/strings';
+import { useScrollEvents } from '../../components/useScrollEvents';
 import { useLayout } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
 import { EmailPage } from './EmailPage';
@@ -62,6 +63,7 @@ export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListPro
     });
 
     useImperativeHandle(ref, () => ({ scrollToIndex, setActiveItem, onBlur: entry.onBlur }));
+    const scrollEvents = useScrollEvents({ onScroll, throttleMs: 16 });
 
     useEffect(() => {
       analytics.logScreenView(screenViews.pages[0]).catch(() => undefined);
@@ -84,9 +86,8 @@ export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListPro
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
+        {...scrollEvents}
         style={styles.pager}
       >
         <WelcomePage
