@@ -5,7 +5,9 @@ import type { UserRow } from './data/users';
 import type { z } from 'zod/mini';
 import { isRecord } from '../src/contract/isRecord';
 import {
+  ByteBudget,
   HttpError,
+  MAX_JSON_BYTES_HELD,
   isReply,
   nulField,
   nulRefusal,
@@ -13,6 +15,7 @@ import {
   requestUrl,
   sendBytes,
   sendJson,
+  sendStream,
 } from './http';
 import { parseBody } from './validate';
 // The app's authentication service makes ID tokens by the same rule.
@@ -135,6 +138,7 @@ export function createBackendApp(options: {
   const routes: RouteEntry[] = [];
   const closeTasks: Array<() => void | Promise<void>> = [];
   const healthParts: Array<() => HealthPart> = [];
+  const jsonBudget = new ByteBudget(MAX_JSON_BYTES_HELD);
 
   const add = (method: Method, pattern: string, auth: boolean, handler: Handler<AuthedContext>) => {
     const { regex, keys } = compile(pattern);
@@ -227,7 +231,7 @@ export function createBackendApp(options: {
       }
       let parsed: { value: unknown } | undefined;
       const json = async () => {
-        if (!parsed) parsed = { value: await readJson(req) };
+        if (!parsed) parsed = { value: await readJson(req, jsonBudget) };
         return parsed.value;
       };
       const ctx: AuthedContext = {
@@ -249,7 +253,10 @@ export function createBackendApp(options: {
         token: who === 'none' ? '' : who.token,
       };
       const result = await found.r.handler(ctx);
-      if (isReply(result) && result.bytes) {
+      if (isReply(result) && result.stream) {
+        status = result.status;
+        await sendStream(res, result.status, result.stream, result.headers);
+      } else if (isReply(result) && result.bytes) {
         status = result.status;
         sendBytes(res, result.status, result.bytes, result.headers);
       } else if (isReply(result)) {

@@ -5,6 +5,7 @@ import type { AppSession } from './support/browser';
 import {
   enterText,
   focusedElement,
+  foreignFaces,
   HANDS,
   openFor,
   press,
@@ -311,5 +312,45 @@ describe.each(HANDS)('the onboarding pager by %s', (hand) => {
     }
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);
+  });
+});
+
+describe.each(HANDS)('the app’s faces by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('draws the onboarding, code and questionnaire screens in them, the word mark included', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await foreignFaces(page)).toEqual([]);
+    await carouselToCode(app, hand, 'faces@example.com');
+    expect(await foreignFaces(page)).toEqual([]);
+    await typeCodeIntoBoxes(page, hand, await lastCode(app, 'faces@example.com'));
+    await page.getByText('How often do you drive?').waitFor({ timeout: 20000 });
+    expect(await foreignFaces(page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws Home with its banner advert, and the support e-mail’s panel, in them', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const token = await createUser(app, 'faces@example.com');
+    await storeSession(app, 'faces@example.com', token);
+    await page.goto(`${app.server.url}/`);
+    await page.getByTestId('banner-advert').getByText('Advertisement').waitFor({ timeout: 20000 });
+    expect(await foreignFaces(page)).toEqual([]);
+    await press(hand, page.getByTestId('NavbarHome.avatar'));
+    await page.getByTestId('AccountSettings').waitFor({ timeout: 20000 });
+    await press(hand, button(page, 'Support'));
+    await press(hand, page.getByTestId('Support.email'));
+    await page.getByTestId('mail-composer').waitFor();
+    expect(await foreignFaces(page)).toEqual([]);
+    app.faults.splice(0);
+    expect(app.errors).toEqual([]);
   });
 });

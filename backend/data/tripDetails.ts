@@ -125,35 +125,47 @@ export async function summaryOf(sql: Sql, userId: string): Promise<SummaryData> 
   };
 }
 
-function seriesOf(rows: Record<string, unknown>[]): Required<ScoreSeries> {
-  return {
-    overallAverages: rows.map((r) => average(r.overall_sum, r.overall_n)),
-    speedAverages: rows.map((r) => average(r.speed_sum, r.speed_n)),
-    distractionAverages: rows.map((r) => average(r.distraction_sum, r.distraction_n)),
-  };
+// An average of a point's sums, rounded as the app's figures are (half up); 0 with none.
+const averageOf = (field: string) =>
+  `CASE WHEN ${field}_n > 0 THEN floor(${field}_sum / ${field}_n + 0.5)::int8 ELSE 0 END`;
+
+/** The three lists of a history, made by the database in one row from its points' sums. */
+async function seriesOf(sql: Sql, points: string, userId: string): Promise<Required<ScoreSeries>> {
+  const list = (field: string) => `coalesce(json_agg(${averageOf(field)} ORDER BY point), '[]')`;
+  const rows = await sql.query<{ series: Required<ScoreSeries> }>(
+    `WITH points AS (${points})
+     SELECT json_build_object('overallAverages', ${list('overall')},
+       'speedAverages', ${list('speed')}, 'distractionAverages', ${list('distraction')}) AS series
+     FROM points`,
+    [userId],
+  );
+  return rows[0].series;
 }
 
 /**
  * The user's score histories: each point the average of a run of five scored trips, in the
  * order they were scored, oldest first (a deleted trip leaves its run one short).
  */
-export async function ownScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
-  const rows = await sql.query<Record<string, unknown>>(
-    `SELECT overall_n, overall_sum, speed_n, speed_sum, distraction_n, distraction_sum
+export function ownScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
+  return seriesOf(
+    sql,
+    `SELECT point, overall_n, overall_sum, speed_n, speed_sum, distraction_n, distraction_sum
      FROM score_points WHERE user_id = $1 AND trips > 0
      ORDER BY point LIMIT ${MAX_HISTORY_POINTS}`,
-    [userId],
+    userId,
   );
-  return seriesOf(rows);
 }
 
 /**
  * Every other user's histories averaged: point n averages the n-th runs of five of all other
- * accounts, from the totals over every account less the user's own.
+ * accounts, from the totals over every account less the user's own. Only the points a history
+ * shows are read, however many runs this account or any other has.
  */
-export async function othersScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
-  const rows = await sql.query<Record<string, unknown>>(
-    `SELECT g.overall_n - coalesce(u.overall_n, 0) AS overall_n,
+export function othersScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
+  return seriesOf(
+    sql,
+    `SELECT g.point,
+       g.overall_n - coalesce(u.overall_n, 0) AS overall_n,
        g.overall_sum - coalesce(u.overall_sum, 0) AS overall_sum,
        g.speed_n - coalesce(u.speed_n, 0) AS speed_n,
        g.speed_sum - coalesce(u.speed_sum, 0) AS speed_sum,
@@ -161,9 +173,8 @@ export async function othersScoreSeries(sql: Sql, userId: string): Promise<Requi
        g.distraction_sum - coalesce(u.distraction_sum, 0) AS distraction_sum
      FROM score_points_all g
      LEFT JOIN score_points u ON u.user_id = $1 AND u.point = g.point
-     WHERE g.trips - coalesce(u.trips, 0) > 0
+     WHERE g.point < ${MAX_HISTORY_POINTS} AND g.trips - coalesce(u.trips, 0) > 0
      ORDER BY g.point LIMIT ${MAX_HISTORY_POINTS}`,
-    [userId],
+    userId,
   );
-  return seriesOf(rows);
 }
