@@ -1,11 +1,11 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
 import { LABEL_BOTTOM, Speedometer, VIEW_BOX } from '../../../components/Speedometer';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
+import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { useAppSelector } from '../../../core/store';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { balanceOf, gaugeMaximum, WITHDRAWAL_MINIMUM } from './withdrawal';
@@ -28,7 +28,7 @@ export const GAUGE_MAX = ((CARD_HEIGHT - GAUGE_TOP - LABEL_ROOM) * VIEW_BOX) / L
 
 /** The Home tab's card of lifetime earnings and the available balance, over its gauge. */
 export function LifetimeEarnings() {
-  const { width } = useContext(LayoutContext);
+  const { width } = useLayout();
   const balance = balanceOf(useAppSelector(selectCashBalanceCents));
   const lifetime = balanceOf(useAppSelector(selectLifetimeTotalEarnedCents));
   const maximum = gaugeMaximum(balance);

@@ -4,7 +4,7 @@ import { Background } from '../../../components/Background';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral300, colorNeutral500 } from '../../../components/theme';
-import { withInsets, type InsetsProps } from '../../../components/withInsets';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import type { LedgerEntry } from '../../../contract/records';
 import type { StackScreenProps } from '../../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
@@ -14,7 +14,7 @@ import { DashedLine } from './DashedLine';
 import { LedgerEmpty } from './LedgerEmpty';
 import { LedgerRow } from './LedgerRow';
 
-type LedgerScreenProps = StackScreenProps<'Ledger'> & InsetsProps;
+type LedgerScreenProps = StackScreenProps<'Ledger'>;
 
 const keyOf = (entry: LedgerEntry, index: number) =>
   typeof entry?.id === 'string' || typeof entry?.id === 'number' ? String(entry.id) : `#${index}`;
@@ -25,7 +25,8 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function LedgerScreenBase({ navigation, insets }: LedgerScreenProps) {
+export function LedgerScreen({ navigation }: LedgerScreenProps) {
+  const insets = useInsets();
   const dispatch = useAppDispatch();
   const { ledgers, requestStatus } = useAppSelector((state) => state.ledger);
 
@@ -76,9 +77,6 @@ function LedgerScreenBase({ navigation, insets }: LedgerScreenProps) {
     </Background>
   );
 }
-
-/** "Activity": the user's cash movements in the back end's order, with pull to refresh. */
-export const LedgerScreen = withInsets(LedgerScreenBase);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
