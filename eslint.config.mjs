@@ -20,6 +20,12 @@ const controls = {
 // Which folder may import which: docs/architecture.md.
 const layers = [
   {
+    target: './src/contract',
+    from: './src',
+    except: ['./contract'],
+    message: 'src/contract is shared with the back end: it imports nothing from the app.',
+  },
+  {
     target: './src/platform',
     from: './src',
     except: ['./platform'],
@@ -51,6 +57,14 @@ const layers = [
     message: 'The recorder sits beside the screens and imports none of them.',
   },
 ];
+
+// The back end shares only the contract with the app (and the rule the two make ID tokens by).
+const backendReach = {
+  target: './backend',
+  from: './src',
+  except: ['./contract', './platform/auth/tokens.ts'],
+  message: 'The back end imports from src only the contract in src/contract.',
+};
 
 // Test support is for tests: app code never imports src/test.
 const testSupport = {
@@ -97,6 +111,11 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: testFiles,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layers, testSupport] }] },
+  },
+  {
+    files: ['backend/**'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layers, backendReach] }] },
   },
   {
     files: ['web/**', 'vite.config.mts'],

@@ -2,9 +2,12 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { Storage } from './db/sql';
 import { sessionUser } from './data/sessions';
 import type { UserRow } from './data/users';
+import type { z } from 'zod/mini';
+import { isRecord } from '../src/contract/isRecord';
 import {
+  ByteBudget,
   HttpError,
-  isRecord,
+  MAX_JSON_BYTES_HELD,
   isReply,
   nulField,
   nulRefusal,
@@ -12,7 +15,9 @@ import {
   requestUrl,
   sendBytes,
   sendJson,
+  sendStream,
 } from './http';
+import { parseBody } from './validate';
 // The app's authentication service makes ID tokens by the same rule.
 import { ID_TOKEN_PREFIX } from '../src/platform/auth/tokens';
 
@@ -32,6 +37,8 @@ export interface PublicContext {
   json(): Promise<unknown>;
   /** The JSON body, which must be a record (400 otherwise). */
   record(): Promise<Record<string, unknown>>;
+  /** The JSON body checked against the app's request schema (400 naming the field otherwise). */
+  body<S extends z.ZodMiniType>(schema: S): Promise<z.output<S>>;
   /** The signed-in user as it was when the request came in, when a valid bearer token came along. */
   user?: UserRow;
 }
@@ -131,6 +138,7 @@ export function createBackendApp(options: {
   const routes: RouteEntry[] = [];
   const closeTasks: Array<() => void | Promise<void>> = [];
   const healthParts: Array<() => HealthPart> = [];
+  const jsonBudget = new ByteBudget(MAX_JSON_BYTES_HELD);
 
   const add = (method: Method, pattern: string, auth: boolean, handler: Handler<AuthedContext>) => {
     const { regex, keys } = compile(pattern);
@@ -206,7 +214,9 @@ export function createBackendApp(options: {
       return true;
     }
     // Every route looks up or keeps what its path and query hold: none may hold a NUL.
-    const nul = nulField(params) ?? nulField(Object.fromEntries(url.searchParams));
+    const nul =
+      nulField(params) ??
+      [...url.searchParams].find(([key, value]) => nulField(key) ?? nulField(value))?.[0];
     if (nul) {
       const refusal = nulRefusal(nul);
       sendJson(res, 400, { ...refusal.extra, message: refusal.message }, { Connection: 'close' });
@@ -223,7 +233,7 @@ export function createBackendApp(options: {
       }
       let parsed: { value: unknown } | undefined;
       const json = async () => {
-        if (!parsed) parsed = { value: await readJson(req) };
+        if (!parsed) parsed = { value: await readJson(req, jsonBudget) };
         return parsed.value;
       };
       const ctx: AuthedContext = {
@@ -240,11 +250,15 @@ export function createBackendApp(options: {
           if (!isRecord(value)) throw new HttpError(400, 'Expected a JSON object');
           return value;
         },
+        body: async (schema) => parseBody(schema, await json()),
         user: who === 'none' ? (undefined as unknown as UserRow) : who.user,
         token: who === 'none' ? '' : who.token,
       };
       const result = await found.r.handler(ctx);
-      if (isReply(result) && result.bytes) {
+      if (isReply(result) && result.stream) {
+        status = result.status;
+        await sendStream(res, result.status, result.stream, result.headers);
+      } else if (isReply(result) && result.bytes) {
         status = result.status;
         sendBytes(res, result.status, result.bytes, result.headers);
       } else if (isReply(result)) {

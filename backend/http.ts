@@ -21,6 +21,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Sent as they are, in place of a JSON body. */
   bytes?: { data: Buffer; contentType: string };
+  /** A JSON body sent piece by piece as it is made (a long list). */
+  stream?: AsyncIterable<string>;
 }
 
 export function reply(status: number, body?: unknown, headers?: Record<string, string>): Reply {
@@ -32,41 +34,77 @@ export function bytesReply(data: Buffer, contentType: string): Reply {
   return { kind: 'reply', status: 200, bytes: { data, contentType } };
 }
 
+/** A 200 reply whose JSON text is sent piece by piece, as `pieces` gives them. */
+export function streamReply(pieces: AsyncIterable<string>): Reply {
+  return { kind: 'reply', status: 200, stream: pieces };
+}
+
 export function isReply(value: unknown): value is Reply {
   return !!value && typeof value === 'object' && (value as Reply).kind === 'reply';
 }
 
 export const MAX_JSON_BYTES = 1024 * 1024;
+/** Bytes of JSON bodies one server holds at once, over all requests. */
+export const MAX_JSON_BYTES_HELD = 32 * 1024 * 1024;
 
-/** Reads the whole body as text, refusing more than `limit` bytes; a body cut off is a 400. */
-export function readBody(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<string> {
+/** Bytes held at once by a server's requests, so that memory stays bounded however many send. */
+export class ByteBudget {
+  private held = 0;
+
+  constructor(readonly max: number) {}
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.max) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.held -= bytes;
+  }
+}
+
+/**
+ * Reads the whole body as text, refusing more than `limit` bytes, and a body past what `budget`
+ * has room for (503); a body cut off is a 400.
+ */
+export function readBody(
+  req: IncomingMessage,
+  limit = MAX_JSON_BYTES,
+  budget?: ByteBudget,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let done = false;
+    const finish = (error?: HttpError) => {
+      done = true;
+      budget?.give(size);
+      if (error) {
+        chunks.length = 0;
+        reject(error);
+      } else resolve(Buffer.concat(chunks).toString('utf8'));
+    };
     req.on('data', (chunk: Buffer) => {
       if (done) return;
-      size += chunk.length;
-      if (size > limit) {
-        done = true;
-        reject(new HttpError(413, 'Request body too large'));
+      if (size + chunk.length > limit) {
+        finish(new HttpError(413, 'Request body too large'));
         req.resume();
         return;
       }
+      if (budget && !budget.take(chunk.length)) {
+        finish(new HttpError(503, 'The server is busy', {}, { 'Retry-After': '1' }));
+        req.resume();
+        return;
+      }
+      size += chunk.length;
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!done) {
-        done = true;
-        resolve(Buffer.concat(chunks).toString('utf8'));
-      }
+      if (!done) finish();
     });
     const cutOff = () => {
-      if (!done) {
-        done = true;
-        chunks.length = 0;
-        reject(new HttpError(400, 'The request body was cut off'));
-      }
+      if (!done) finish(new HttpError(400, 'The request body was cut off'));
     };
     req.on('error', cutOff);
     // A client that drops the connection mid-body sends no end: without this the read never ends.
@@ -123,8 +161,8 @@ export function isJsonType(contentType: string | undefined): boolean {
  * NUL character a 400, and a body of another content type a 415 (a form a web page posts
  * cross-site is never read as JSON).
  */
-export async function readJson(req: IncomingMessage): Promise<unknown> {
-  const text = await readBody(req);
+export async function readJson(req: IncomingMessage, budget?: ByteBudget): Promise<unknown> {
+  const text = await readBody(req, MAX_JSON_BYTES, budget);
   if (text.trim() === '') return undefined;
   if (!isJsonType(req.headers['content-type'])) {
     throw new HttpError(415, 'The body must be JSON, sent as application/json');
@@ -153,10 +191,6 @@ export function requestUrl(target: string | undefined): URL | null {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -174,6 +208,43 @@ export function sendJson(
     ...headers,
   });
   res.end(text);
+}
+
+/**
+ * Sends a JSON body in pieces, waiting for the client to take each. A failure once the reply has
+ * begun cuts the connection, so a broken list never reads as a whole one.
+ */
+export async function sendStream(
+  res: ServerResponse,
+  status: number,
+  pieces: AsyncIterable<string>,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  try {
+    for await (const piece of pieces) {
+      if (res.destroyed) return;
+      if (!res.write(piece)) {
+        await new Promise<void>((resolve) => {
+          const done = () => {
+            res.off('drain', done);
+            res.off('close', done);
+            resolve();
+          };
+          res.on('drain', done);
+          res.on('close', done);
+        });
+      }
+    }
+    res.end();
+  } catch (error) {
+    res.destroy();
+    throw error;
+  }
 }
 
 export function sendBytes(

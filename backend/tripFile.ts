@@ -1,7 +1,8 @@
 // The uploaded trip file: one JSON entry inside a ZIP archive, read with bounded work.
 import { promisify } from 'node:util';
 import { inflateRaw } from 'node:zlib';
-import { HttpError, isRecord } from './http';
+import { isRecord } from '../src/contract/isRecord';
+import { HttpError } from './http';
 import type { TripWaypoint } from './scoring';
 
 /** A 3-hour drive is about 600 KB of JSON; a few times that is the most a trip may unpack to. */

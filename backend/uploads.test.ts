@@ -232,22 +232,57 @@ describe('daily upload bytes', () => {
   });
 });
 
-describe('a JSON body cut off', () => {
+describe('JSON bodies', () => {
   const lines: string[] = [];
   const backend = serverPerTest({ start: T0, log: (line) => lines.push(line) });
 
-  it('ends the request instead of waiting for the rest for ever', async () => {
-    const token = await signIn(backend, 'kim@example.com');
+  /** A PUT /v3.0/me that has sent `sent` bytes of a larger body and waits. */
+  async function slowPut(token: string, sent: number) {
     const socket = net.connect(backend.server.port, '127.0.0.1');
     await new Promise((resolve) => socket.once('connect', resolve));
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    const closed = new Promise((resolve) => socket.on('close', resolve));
     socket.write(
       'PUT /v3.0/me HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
-        `Authorization: Bearer ${token}\r\nContent-Length: 100\r\n\r\n{"gender":`,
+        `Authorization: Bearer ${token}\r\nContent-Length: ${sent + 1000}\r\n\r\n`,
     );
+    const body = Buffer.alloc(sent, 'x'.charCodeAt(0));
+    Buffer.from('{"gender":"').copy(body);
+    await new Promise<void>((resolve) => socket.write(body, () => resolve()));
+    return { socket, closed, answer: () => text };
+  }
+
+  it('ends a request cut off mid-body instead of waiting for the rest for ever', async () => {
+    const token = await signIn(backend, 'kim@example.com');
+    const { socket } = await slowPut(token, 10);
     await new Promise((resolve) => setTimeout(resolve, 50));
     socket.destroy();
     await until(async () => lines.includes('PUT /v3.0/me 400'));
     expect((await call(backend, 'GET', '/v3.0/me', { token })).status).toBe(200);
+  });
+
+  it('holds a bounded amount of them at once, and gives it back', async () => {
+    const token = await signIn(backend, 'kim@example.com');
+    const round = async (count: number) => {
+      const puts = [];
+      for (let i = 0; i < count; i += 1) puts.push(await slowPut(token, 1_000_000));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return puts;
+    };
+    const refused = (puts: Awaited<ReturnType<typeof round>>) =>
+      puts.filter((p) => p.answer().startsWith('HTTP/1.1 503 ')).length;
+    // 32 MB at once: no more than 33 bodies of 1 MB.
+    const first = await round(40);
+    expect(refused(first)).toBeGreaterThanOrEqual(7);
+    expect((await call(backend, 'GET', '/v3.0/me', { token })).status).toBe(200);
+    for (const { socket } of first) socket.destroy();
+    await Promise.all(first.map((p) => p.closed));
+    await until(async () => lines.filter((l) => l === 'PUT /v3.0/me 400').length >= 33);
+    const second = await round(10);
+    expect(refused(second)).toBe(0);
+    for (const { socket } of second) socket.destroy();
   });
 });
 

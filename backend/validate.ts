@@ -1,29 +1,15 @@
+import type { z } from 'zod/mini';
+import { emailBodySchema, firstProblem } from '../src/contract/requests';
 import { HttpError } from './http';
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** A required text field; 400 when missing, not text, or blank. */
-export function requireText(body: Record<string, unknown>, field: string, max = 500): string {
-  const value = body[field];
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new HttpError(400, `${field} is required`);
-  }
-  if (value.length > max) throw new HttpError(400, `${field} is too long`);
-  return value;
+/** The body checked against the app's request schema; 400 naming the field that does not match. */
+export function parseBody<S extends z.ZodMiniType>(schema: S, body: unknown): z.output<S> {
+  const result = schema.safeParse(body);
+  if (!result.success) throw new HttpError(400, firstProblem(result.error));
+  return result.data;
 }
 
-export function requireEmail(body: Record<string, unknown>, field = 'email'): string {
-  const email = requireText(body, field, 254).trim();
-  if (!EMAIL_PATTERN.test(email)) throw new HttpError(400, 'Email invalid');
-  return email;
-}
-
-/** A five-digit code as typed; anything else is malformed. */
-export function requireCode(body: Record<string, unknown>, field = 'verifyCode'): string {
-  const code = body[field];
-  const text = typeof code === 'number' ? String(code) : code;
-  if (typeof text !== 'string' || !/^\d{1,10}$/.test(text)) {
-    throw new HttpError(400, `${field} is required`);
-  }
-  return text;
+/** The body's `email`, blanks around it dropped; 400 when it is no address. */
+export function requireEmail(body: unknown): string {
+  return parseBody(emailBodySchema, body).email;
 }

@@ -4,10 +4,13 @@ import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import { startServer, type RunningServer } from '../backend/server';
 import { drive, signIn, tripJson, zipOf } from '../backend/testSupport';
+import { heavyRoutes } from './heavyRoutes';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const LOADED_TRIPS = 20000;
+// "throughput", "routes" or both (the default).
+const PARTS = process.env.BENCH_BACKEND ?? 'throughput,routes';
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
 
@@ -62,6 +65,8 @@ async function load(server: RunningServer): Promise<void> {
   // Other drivers' trips, written straight to the tables: 1,000 users with 20 each.
   const users = 1000;
   await server.app.sql.transaction(async (tx) => {
+    // Written in bulk: the running figures are built once after, not trip by trip.
+    await tx.query("SELECT set_config('orvane.trip_figures_paused', 'on', true)");
     await tx.query(
       `INSERT INTO users (id, email, email_key, support_id, created_ms)
        SELECT id, 'load' || n || '@example.com', 'load' || n || '@example.com', 'L' || n, 0
@@ -75,6 +80,7 @@ async function load(server: RunningServer): Promise<void> {
        FROM users u CROSS JOIN generate_series(1, $1::int) AS t WHERE u.email LIKE 'load%'`,
       [LOADED_TRIPS / users],
     );
+    await tx.query('SELECT rebuild_trip_figures()');
   });
 }
 
@@ -152,18 +158,21 @@ const show = (name: string, f: Figures) =>
   );
 
 (async () => {
-  console.log(
-    `Back end: ${CLIENTS} clients listing, uploading and banking for ${SECONDS} s each run`,
-  );
-  const empty = await run(false);
-  show('empty server', empty);
-  const loaded = await run(true);
-  show(`loaded (${LOADED_TRIPS} trips)`, loaded);
+  if (PARTS.includes('throughput')) {
+    console.log(
+      `Back end: ${CLIENTS} clients listing, uploading and banking for ${SECONDS} s each run`,
+    );
+    const empty = await run(false);
+    show('empty server', empty);
+    const loaded = await run(true);
+    show(`loaded (${LOADED_TRIPS} trips)`, loaded);
+    const ratio = empty.perSecond / loaded.perSecond;
+    console.log(
+      `throughput empty/loaded ${ratio.toFixed(2)}x, p50 loaded/empty ${(loaded.p50 / empty.p50).toFixed(2)}x (goal: within 1.2x)`,
+    );
+  }
   agent.destroy();
-  const ratio = empty.perSecond / loaded.perSecond;
-  console.log(
-    `throughput empty/loaded ${ratio.toFixed(2)}x, p50 loaded/empty ${(loaded.p50 / empty.p50).toFixed(2)}x (goal: within 1.2x)`,
-  );
+  if (PARTS.includes('routes')) await heavyRoutes();
   process.exit(0);
 })().catch((error: unknown) => {
   console.error(error);

@@ -307,7 +307,7 @@ it('records a three-hour drive', async () => {
   const checkpoints = fixes.filter((x) => x.rootBytes > 0);
   const topCheckpoint = largest(checkpoints.length ? checkpoints : fixes);
   out(
-    `fixes that rewrote "root": ${checkpoints.length}, the largest ${topCheckpoint.cpuMs.toFixed(2)} ms cpu (${topCheckpoint.bytes} bytes written)`,
+    `fixes that rewrote "root": ${checkpoints.length}, median ${median(checkpoints.map((x) => x.cpuMs)).toFixed(2)} ms cpu, the largest ${topCheckpoint.cpuMs.toFixed(2)} ms (${topCheckpoint.bytes} bytes written, ${topCheckpoint.gcMs.toFixed(2)} ms collecting garbage)`,
   );
   out(
     `key-value bytes per fix over the drive: ${(driveBytes / fixes.length).toFixed(0)}; ${driveWrites} writes, ${(driveBytes / 1e6).toFixed(2)} MB in all, "root" ${(driveRootBytes / 1e6).toFixed(2)} MB (${((100 * driveRootBytes) / driveBytes).toFixed(0)} %)`,

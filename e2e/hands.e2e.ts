@@ -5,6 +5,7 @@ import type { AppSession } from './support/browser';
 import {
   enterText,
   focusedElement,
+  foreignFaces,
   HANDS,
   openFor,
   press,
@@ -14,7 +15,7 @@ import {
   settle,
   type Hand,
 } from './support/hands';
-import { COMPLETE_PROFILE, createUser, lastCode, storeSession, until } from './support/road';
+import { call, COMPLETE_PROFILE, createUser, lastCode, storeSession, until } from './support/road';
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -22,15 +23,16 @@ const button = (page: Page, name: string) =>
 /** Through the carousel to the code screen, typing the address into its field. */
 async function carouselToCode(app: AppSession, hand: Hand, email: string): Promise<void> {
   const { page } = app;
-  await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+  const pager = page.getByTestId('OnBoarding.pager');
+  await pager.waitFor({ timeout: 20000 });
+  const width = await pager.evaluate((el) => el.clientWidth);
+  const left = () => pager.evaluate((el) => el.scrollLeft);
   const next = page.getByTestId('OnBoarding.next');
+  // Each press once the page before has come to rest, as a person waits to see it.
   await press(hand, next);
-  await page.getByText("Firstly, here's some cash to get started!").waitFor();
-  // The pager takes the next press once it has settled on the page.
-  await page.waitForTimeout(600);
+  expect(await settle(left, width, 3000)).toBe(width);
   await press(hand, next);
-  await page.getByText('Calling all zentroes!').waitFor();
-  await page.waitForTimeout(600);
+  expect(await settle(left, 2 * width, 3000)).toBe(2 * width);
   await enterText(page, hand, page.getByTestId('InputMailCode.email'), email);
   await press(hand, next);
   await page.getByTestId('CodeScreen').waitFor({ timeout: 20000 });
@@ -236,6 +238,220 @@ describe.each(HANDS)('the withdrawal knob by %s', (hand) => {
       expect(await settle(() => amount.textContent(), shown)).toBe(shown);
       expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
     }
+    app.faults.splice(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(HANDS)('the log screen by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens at its newest lines', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const token = await createUser(app, 'logs@example.com');
+    await storeSession(app, 'logs@example.com', token);
+    await page.goto(`${app.server.url}/accountSettings`);
+    await page.getByTestId('AccountSettings').waitFor({ timeout: 20000 });
+    app.faults.splice(0);
+    // Two lines a press: far more than the screen holds.
+    for (let i = 0; i < 24; i += 1) await press(hand, button(page, 'Log current trip state'));
+    await press(hand, button(page, 'Show logger'));
+    const list = page.getByTestId('LoggingScreen.list');
+    await list
+      .getByText(/Current Trip State/)
+      .first()
+      .waitFor();
+    await page.waitForTimeout(1500);
+    const { top, visible, content } = await list.evaluate((el) => ({
+      top: el.scrollTop,
+      visible: el.clientHeight,
+      content: el.scrollHeight,
+    }));
+    expect(content).toBeGreaterThan(2 * visible);
+    expect(top + visible).toBeGreaterThanOrEqual(content - 1);
+    // The newest line is the last one drawn, and it shows.
+    const lines = list.getByText(/Previous Trips/);
+    await expect(lines.last().isVisible()).resolves.toBe(true);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});
+
+describe.each(HANDS)('the onboarding pager by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('takes "Next" and the back arrow pressed the moment a page has come to rest', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const pager = page.getByTestId('OnBoarding.pager');
+    await pager.waitFor({ timeout: 20000 });
+    const width = await pager.evaluate((el) => el.clientWidth);
+    const left = () => pager.evaluate((el) => el.scrollLeft);
+    const next = page.getByTestId('OnBoarding.next');
+    const back = page.getByTestId('NavbarPublic.back').first();
+    // Each press comes as soon as the page stands still, as an eager hand's does.
+    for (let round = 0; round < 3; round += 1) {
+      for (const [button, index] of [
+        [next, 1],
+        [next, 2],
+        [back, 1],
+        [back, 0],
+      ] as const) {
+        await press(hand, button);
+        expect(await settle(left, index * width, 3000)).toBe(index * width);
+      }
+    }
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+});
+
+describe.each(HANDS)('the app’s faces by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('draws the onboarding, code and questionnaire screens in them, the word mark included', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await foreignFaces(page)).toEqual([]);
+    await carouselToCode(app, hand, 'faces@example.com');
+    expect(await foreignFaces(page)).toEqual([]);
+    await typeCodeIntoBoxes(page, hand, await lastCode(app, 'faces@example.com'));
+    await page.getByText('How often do you drive?').waitFor({ timeout: 20000 });
+    expect(await foreignFaces(page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws Home with its banner advert, and the support e-mail’s panel, in them', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const token = await createUser(app, 'faces@example.com');
+    await storeSession(app, 'faces@example.com', token);
+    await page.goto(`${app.server.url}/`);
+    await page.getByTestId('banner-advert').getByText('Advertisement').waitFor({ timeout: 20000 });
+    expect(await foreignFaces(page)).toEqual([]);
+    await press(hand, page.getByTestId('NavbarHome.avatar'));
+    await page.getByTestId('AccountSettings').waitFor({ timeout: 20000 });
+    await press(hand, button(page, 'Support'));
+    await press(hand, page.getByTestId('Support.email'));
+    await page.getByTestId('mail-composer').waitFor();
+    expect(await foreignFaces(page)).toEqual([]);
+    app.faults.splice(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (target: ReturnType<Page['getByTestId']>): Promise<Box> => {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box;
+};
+
+describe.each(HANDS)('what Home and its screens draw, by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  async function openSignedIn(fields: Record<string, unknown> = {}) {
+    app = await openFor(hand);
+    const token = await createUser(app, 'drawn@example.com', { ...COMPLETE_PROFILE, ...fields });
+    await storeSession(app, 'drawn@example.com', token);
+    return { app, token };
+  }
+
+  it('keeps the earnings gauge inside its card, fills the notch round the Trips coin, and folds the greeting away whole', async () => {
+    const { app } = await openSignedIn();
+    const { page } = app;
+    await page.goto(`${app.server.url}/`);
+    const card = page.getByTestId('LifetimeEarnings');
+    await card.getByText('$0', { exact: true }).waitFor({ timeout: 20000 });
+    const cardBox = await boxOf(card);
+    for (const part of await card.locator('svg[data-testid="Speedometer"] > *').all()) {
+      const box = await part.boundingBox();
+      if (!box || box.height === 0) continue;
+      expect(box.y + box.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    }
+
+    // Round the coin, under the bar's top edge, the bar's white covers what scrolls beneath.
+    const uncovered = await page.getByTestId('TabBarShape').evaluate((svg) => {
+      const shape = svg as unknown as SVGSVGElement;
+      const coin = document.querySelector('[data-testid="TripsButton"]')!.getBoundingClientRect();
+      const top = shape.getBoundingClientRect().top;
+      const toShape = shape.getScreenCTM()!.inverse();
+      const paths = [...shape.querySelectorAll('path')].filter(
+        (p) => p.getAttribute('fill') !== 'none',
+      );
+      const misses: string[] = [];
+      const cx = coin.left + coin.width / 2;
+      const cy = coin.top + coin.height / 2;
+      for (let angle = 0; angle <= 180; angle += 15) {
+        const r = coin.width / 2 + 3;
+        const x = cx + r * Math.cos((angle * Math.PI) / 180);
+        const y = cy + r * Math.sin((angle * Math.PI) / 180);
+        if (y <= top + 1) continue;
+        const at = new DOMPoint(x, y).matrixTransform(toShape);
+        if (!paths.some((p) => p.isPointInFill(at))) misses.push(`${angle}°`);
+      }
+      return misses;
+    });
+    expect(uncovered).toEqual([]);
+
+    const greeting = page.getByTestId('HomeGreeting');
+    // It folds away five seconds after it is first drawn.
+    expect(await settle(async () => (await boxOf(greeting)).height, 0, 9000)).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('centres the system pop-up’s picture on its card', async () => {
+    const { app } = await openSignedIn();
+    const { page } = app;
+    await call(app, 'PUT', '/test/system-notification', {
+      isActive: true,
+      headline: 'Road safety week',
+      body: 'Drive safe and donate.',
+      link: 'https://quillory.com.au/donate',
+    });
+    await page.goto(`${app.server.url}/`);
+    const card = page.getByTestId('PopUpNotification');
+    await card.getByText('Road safety week').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(600);
+    const cardBox = await boxOf(card);
+    const picture = await boxOf(card.getByTestId('notify_icon'));
+    expect(picture.x + picture.width / 2).toBeCloseTo(cardBox.x + cardBox.width / 2, 0);
+    app.faults.splice(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('ends the ledger’s dashed line at its last row', async () => {
+    const { app, token } = await openSignedIn({ cashBalanceCents: 5000 });
+    const { page } = app;
+    await call(app, 'PUT', '/v3.0/me/withdrawal-request?amount=1000', undefined, token);
+    await call(app, 'PUT', '/v3.0/me/withdrawal-request?amount=2000', undefined, token);
+    await page.goto(`${app.server.url}/`);
+    await press(hand, page.getByTestId('NavbarHome.ledger').filter({ visible: true }).first());
+    const rows = page.locator('[data-testid^="LedgerRow."]');
+    await rows.nth(1).waitFor({ timeout: 20000 });
+    const last = await boxOf(rows.last());
+    const line = await boxOf(page.getByTestId('LedgerLine'));
+    expect(line.y + line.height).toBeLessThanOrEqual(last.y + last.height + 12);
+    expect(line.y + line.height).toBeGreaterThanOrEqual(last.y);
     app.faults.splice(0);
     expect(app.errors).toEqual([]);
   });

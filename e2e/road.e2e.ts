@@ -90,7 +90,8 @@ describe('the main road in the browser', () => {
     });
     await shot('questionnaire');
     await answerQuestionnaire(app, 'roadrunner');
-    await page.getByTestId('LifetimeEarnings.balance').filter({ hasText: '$25.00' }).waitFor();
+    // Setting up the account pays its $1, as the onboarding promised.
+    await page.getByTestId('LifetimeEarnings.balance').filter({ hasText: '$26.00' }).waitFor();
     await shot('home');
 
     // The recorder runs with Home.
@@ -136,7 +137,7 @@ describe('the main road in the browser', () => {
     expect(banked.items).toEqual([expect.objectContaining({ id: trip.id, isBanked: true })]);
     const afterBank = (await call(app, 'GET', '/v3.0/me', undefined, token))
       .cashBalanceCents as number;
-    expect(afterBank).toBe(2500 + (trip.cashEarnedCents ?? 0));
+    expect(afterBank).toBe(2600 + (trip.cashEarnedCents ?? 0));
 
     await page.getByRole('button', { name: 'Back to trips' }).click();
     // Back down to the home tabs the summary was opened from: no second home under it.
@@ -153,13 +154,15 @@ describe('the main road in the browser', () => {
     await page.getByTestId('WithdrawalSheet.close').click();
     const afterWithdrawal = afterBank - 1000;
 
-    // The ledger, from the home bar's button: the withdrawal over the banked trip's day.
+    // The ledger, from the home bar's button: the withdrawal over the banked trip's day, over the
+    // profile bonus.
     await homeBar(app, 'ledger').click();
     await page.getByText('Daily total').waitFor({ timeout: 10000 });
     const rows = await page.getByTestId(/^LedgerRow\./).allInnerTexts();
     expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
       expect.stringContaining('-$10.00'),
       expect.stringContaining(`Daily total +${dollars(trip.cashEarnedCents ?? 0)}`),
+      expect.stringContaining('Profile bonus +$1.00'),
     ]);
     await shot('ledger');
     await page.getByTestId('Ledger').getByRole('button', { name: 'Back' }).click();

@@ -1,16 +1,6 @@
 import type { Sql } from '../db/sql';
+import type { DeviceRecord } from '../../src/contract/requests';
 import { json } from './values';
-
-/** A phone and its push token, as the app registers it. */
-export interface DeviceRecord {
-  deviceId: string;
-  deviceType: 0 | 1;
-  deviceManufacturer: string;
-  deviceModel: string;
-  osVersion: string;
-  appVersion: string;
-  pushNotificationToken: string;
-}
 
 /**
  * Keeps one record per device: a later registration replaces the record, and a device that

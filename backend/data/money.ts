@@ -2,30 +2,13 @@
 // changes the balance with an UPDATE of the current row and writes its one ledger entry, so the
 // ledger and the balance always agree.
 import { randomUUID } from 'node:crypto';
+import type { LedgerEntry, LedgerEntryType } from '../../src/contract/records';
 import { first, type Sql } from '../db/sql';
 import { findTrip, toTripRecord, type TripRecord, type TripRow } from './trips';
 import { USER_COLUMNS, userById, type UserRow } from './users';
 import { cents, iso } from './values';
 
-export type LedgerType =
-  | 'CASH_WITHDRAWAL'
-  | 'DONATION'
-  | 'TRIP'
-  | 'REFERRER_MILESTONE_BONUS'
-  | 'FRIEND_REFERRAL_MILESTONE'
-  | 'GIVEAWAY_WINNER'
-  | 'GIVEAWAY_ENTRY'
-  | 'ADMIN_ADD'
-  | 'ADMIN_SUBTRACT'
-  | 'EXPIRED_CASH'
-  | 'PROFILE_BONUS';
-
-export interface LedgerEntry {
-  id: string;
-  createdAt: string;
-  type: LedgerType;
-  cashCents: number;
-}
+export type { LedgerEntry };
 
 /** Why a move of cash was refused. */
 export type Refusal =
@@ -53,7 +36,7 @@ async function lockUser(tx: Sql, userId: string): Promise<UserRow> {
 async function moveCash(
   tx: Sql,
   user: UserRow,
-  move: { cents: number; type: LedgerType; now: number; tripId?: string },
+  move: { cents: number; type: LedgerEntryType; now: number; tripId?: string },
 ): Promise<LedgerEntry> {
   const balance = cents(user.cash_balance_cents) + move.cents;
   const earned = cents(user.lifetime_total_earned_cents) + Math.max(0, move.cents);
@@ -229,34 +212,63 @@ export function finishScoring(sql: Sql, userId: string, now: number): Promise<nu
 }
 
 /** Ledger entries read per query: a long ledger lets other requests in between its reads. */
-export const LEDGER_CHUNK = 500;
+export const LEDGER_CHUNK = 250;
 
-/** Every ledger entry of the user, newest first, read a chunk at a time. */
-export async function ledgerOf(sql: Sql, userId: string): Promise<LedgerEntry[]> {
-  const entries: LedgerEntry[] = [];
-  let after: { created_ms: number; seq: number } | undefined;
-  for (;;) {
-    const rows = await sql.query<{
-      id: string;
-      seq: number;
-      created_ms: number;
-      type: LedgerType;
-      cash_cents: number;
-    }>(
-      `SELECT id, seq, created_ms, type, cash_cents FROM ledger
+type LedgerChunk = {
+  /** The chunk's entries as JSON text, joined by commas; null when there are none. */
+  items: string | null;
+  n: number;
+  last_ms: number | null;
+  last_seq: number | null;
+};
+
+/** One chunk of the ledger, newest first, after the entry `after`; its JSON made by the database. */
+async function ledgerChunk(
+  sql: Sql,
+  userId: string,
+  after?: { ms: number; seq: number },
+): Promise<LedgerChunk> {
+  const [chunk] = await sql.query<LedgerChunk>(
+    `WITH c AS (
+       SELECT id, seq, created_ms, type, cash_cents FROM ledger
        WHERE user_id = $1 AND ($2::int8 IS NULL OR (created_ms, seq) < ($2::int8, $3::int8))
-       ORDER BY created_ms DESC, seq DESC LIMIT ${LEDGER_CHUNK}`,
-      [userId, after?.created_ms ?? null, after?.seq ?? null],
-    );
-    for (const r of rows) {
-      entries.push({
-        id: r.id,
-        createdAt: iso(r.created_ms),
-        type: r.type,
-        cashCents: cents(r.cash_cents),
-      });
+       ORDER BY created_ms DESC, seq DESC LIMIT ${LEDGER_CHUNK}
+     )
+     SELECT string_agg(json_build_object('id', id,
+         'createdAt', to_char(timestamp '1970-01-01' + created_ms * interval '1 millisecond',
+           'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
+         'type', type, 'cashCents', cash_cents)::text, ',' ORDER BY created_ms DESC, seq DESC) AS items,
+       count(*)::int8 AS n,
+       (SELECT created_ms FROM c ORDER BY created_ms, seq LIMIT 1) AS last_ms,
+       (SELECT seq FROM c ORDER BY created_ms, seq LIMIT 1) AS last_seq
+     FROM c`,
+    [userId, after?.ms ?? null, after?.seq ?? null],
+  );
+  return chunk;
+}
+
+/**
+ * Every ledger entry of the user, newest first, as the JSON text of the reply `{"items": [...]}`
+ * in pieces: one query a chunk, each sent before the next is read. The first chunk is read
+ * before the reply begins, so a failure there is still a plain error.
+ */
+export async function ledgerPieces(sql: Sql, userId: string): Promise<AsyncIterable<string>> {
+  let chunk = await ledgerChunk(sql, userId);
+  return (async function* pieces() {
+    yield '{"items":[';
+    let first = true;
+    for (;;) {
+      if (chunk.items !== null) {
+        yield first ? chunk.items : `,${chunk.items}`;
+        first = false;
+      }
+      if (cents(chunk.n) < LEDGER_CHUNK || chunk.last_ms === null || chunk.last_seq === null) break;
+      const after = { ms: chunk.last_ms, seq: chunk.last_seq };
+      // The embedded database answers within the same turn of the event loop: give waiting
+      // requests their turn before the next chunk.
+      await new Promise((resolve) => setImmediate(resolve));
+      chunk = await ledgerChunk(sql, userId, after);
     }
-    if (rows.length < LEDGER_CHUNK) return entries;
-    after = rows[rows.length - 1];
-  }
+    yield ']}';
+  })();
 }

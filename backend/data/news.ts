@@ -1,17 +1,8 @@
 // The Home tab's sponsor and news cards.
+import type { NewsItem } from '../../src/contract/records';
 import type { Sql } from '../db/sql';
 
 export type NewsKind = 'sponsor' | 'featured';
-
-/** One card as the app reads it. */
-export interface NewsItem {
-  name: string;
-  description: string;
-  link?: string;
-  attachmentUrl?: string;
-  readMin: number;
-  updatedAt: string;
-}
 
 type NewsRow = {
   name: string;

@@ -1,5 +1,6 @@
 // A trip's route data and map picture, its deletion, and the scores of the Summary tab.
 import { randomBytes } from 'node:crypto';
+import type { ScoreSeries, SummaryData, TripData } from '../../src/contract/records';
 import type { Sql } from '../db/sql';
 import { unpackRoute } from '../tripFile';
 import { findTrip, toTripRecord, type TripRecord } from './trips';
@@ -9,18 +10,15 @@ import { cents, json } from './values';
 /** Points of a score history at most. */
 export const MAX_HISTORY_POINTS = 200;
 
-export interface TripData {
-  violations: unknown[];
-  waypoints: Array<{ lat: number; lng: number; spd: number }>;
-  version: string;
-}
+/** The route data as it is stored: violations as scoring wrote them. */
+export type StoredTripData = Omit<TripData, 'violations'> & { violations: unknown[] };
 
 /** The route points and violations of one of the user's trips. */
 export async function tripData(
   sql: Sql,
   userId: string,
   id: string,
-): Promise<TripData | undefined> {
+): Promise<StoredTripData | undefined> {
   const row = await findTrip(sql, userId, id);
   if (!row) return undefined;
   return {
@@ -102,11 +100,6 @@ export function deleteTrip(sql: Sql, userId: string, id: string): Promise<Delete
   });
 }
 
-export interface SummaryData {
-  tripSummary: { totalTrips: number; bankedTrips: number };
-  safetyScore: { overall: number; speed: number; distraction: number };
-}
-
 /** An average of summed scores, rounded as the app shows it; 0 with nothing to average. */
 const average = (sum: unknown, n: unknown) => {
   const count = Number(n);
@@ -132,41 +125,47 @@ export async function summaryOf(sql: Sql, userId: string): Promise<SummaryData> 
   };
 }
 
-export interface ScoreSeries {
-  overallAverages: number[];
-  speedAverages: number[];
-  distractionAverages: number[];
-}
+// An average of a point's sums, rounded as the app's figures are (half up); 0 with none.
+const averageOf = (field: string) =>
+  `CASE WHEN ${field}_n > 0 THEN floor(${field}_sum / ${field}_n + 0.5)::int8 ELSE 0 END`;
 
-function seriesOf(rows: Record<string, unknown>[]): ScoreSeries {
-  return {
-    overallAverages: rows.map((r) => average(r.overall_sum, r.overall_n)),
-    speedAverages: rows.map((r) => average(r.speed_sum, r.speed_n)),
-    distractionAverages: rows.map((r) => average(r.distraction_sum, r.distraction_n)),
-  };
+/** The three lists of a history, made by the database in one row from its points' sums. */
+async function seriesOf(sql: Sql, points: string, userId: string): Promise<Required<ScoreSeries>> {
+  const list = (field: string) => `coalesce(json_agg(${averageOf(field)} ORDER BY point), '[]')`;
+  const rows = await sql.query<{ series: Required<ScoreSeries> }>(
+    `WITH points AS (${points})
+     SELECT json_build_object('overallAverages', ${list('overall')},
+       'speedAverages', ${list('speed')}, 'distractionAverages', ${list('distraction')}) AS series
+     FROM points`,
+    [userId],
+  );
+  return rows[0].series;
 }
 
 /**
  * The user's score histories: each point the average of a run of five scored trips, in the
  * order they were scored, oldest first (a deleted trip leaves its run one short).
  */
-export async function ownScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries> {
-  const rows = await sql.query<Record<string, unknown>>(
-    `SELECT overall_n, overall_sum, speed_n, speed_sum, distraction_n, distraction_sum
+export function ownScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
+  return seriesOf(
+    sql,
+    `SELECT point, overall_n, overall_sum, speed_n, speed_sum, distraction_n, distraction_sum
      FROM score_points WHERE user_id = $1 AND trips > 0
      ORDER BY point LIMIT ${MAX_HISTORY_POINTS}`,
-    [userId],
+    userId,
   );
-  return seriesOf(rows);
 }
 
 /**
  * Every other user's histories averaged: point n averages the n-th runs of five of all other
- * accounts, from the totals over every account less the user's own.
+ * accounts, from the totals over every account less the user's own. Only the points a history
+ * shows are read, however many runs this account or any other has.
  */
-export async function othersScoreSeries(sql: Sql, userId: string): Promise<ScoreSeries> {
-  const rows = await sql.query<Record<string, unknown>>(
-    `SELECT g.overall_n - coalesce(u.overall_n, 0) AS overall_n,
+export function othersScoreSeries(sql: Sql, userId: string): Promise<Required<ScoreSeries>> {
+  return seriesOf(
+    sql,
+    `SELECT g.point,
+       g.overall_n - coalesce(u.overall_n, 0) AS overall_n,
        g.overall_sum - coalesce(u.overall_sum, 0) AS overall_sum,
        g.speed_n - coalesce(u.speed_n, 0) AS speed_n,
        g.speed_sum - coalesce(u.speed_sum, 0) AS speed_sum,
@@ -174,9 +173,8 @@ export async function othersScoreSeries(sql: Sql, userId: string): Promise<Score
        g.distraction_sum - coalesce(u.distraction_sum, 0) AS distraction_sum
      FROM score_points_all g
      LEFT JOIN score_points u ON u.user_id = $1 AND u.point = g.point
-     WHERE g.trips - coalesce(u.trips, 0) > 0
+     WHERE g.point < ${MAX_HISTORY_POINTS} AND g.trips - coalesce(u.trips, 0) > 0
      ORDER BY g.point LIMIT ${MAX_HISTORY_POINTS}`,
-    [userId],
+    userId,
   );
-  return seriesOf(rows);
 }

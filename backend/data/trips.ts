@@ -1,18 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import { first, type Sql } from '../db/sql';
 import { cents, iso, json } from './values';
+import type { TripRecord as AppTripRecord, TripStatus } from '../../src/contract/records';
 
-export type TripRecord = Record<string, unknown> & {
-  id: string;
-  status: 'PROCESSED' | 'UNPROCESSED';
-  isBanked: boolean;
-};
+/** A trip as the back end sends it: the app's record, with the stored record's other fields. */
+export type TripRecord = Record<string, unknown> &
+  AppTripRecord & { status: TripStatus; isBanked: boolean };
 
 export interface TripRow {
   [column: string]: unknown;
   id: string;
   user_id: string;
-  status: 'PROCESSED' | 'UNPROCESSED';
+  status: TripStatus;
   is_banked: boolean;
   cash_earned_cents: number;
   record: Record<string, unknown>;

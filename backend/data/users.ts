@@ -2,14 +2,20 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { first, pgCode, UNIQUE_VIOLATION, type Sql } from '../db/sql';
 import { DEFAULT_DONATION_ORG, withPictureAddresses } from './charities';
 import { cents, iso, json } from './values';
+import type { UserRecord as AppUserRecord } from '../../src/contract/records';
 
-/** The user record as the back end sends it. */
-export type UserRecord = Record<string, unknown> & {
-  id: string;
-  email: string;
-  supportId: string;
-  createdAt: string;
-};
+/**
+ * The user record as the back end sends it: the app's, with the profile's other fields; the
+ * charities go as they are kept.
+ */
+export type UserRecord = Record<string, unknown> &
+  Omit<AppUserRecord, 'donationOrgs'> & {
+    id: string;
+    email: string;
+    supportId: string;
+    createdAt: string;
+    donationOrgs?: unknown;
+  };
 
 export interface UserRow {
   [column: string]: unknown;

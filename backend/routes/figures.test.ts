@@ -1,6 +1,7 @@
 // The account's figures follow its trips: potential cash and the overall score on the user
 // record, the Summary tab's counts and histories, the other users' averages, the trip list's
 // pages and count, and the ledger, as trips are uploaded, scored, banked and deleted.
+import http from 'node:http';
 import {
   call,
   drive,
@@ -305,25 +306,62 @@ describe('the Summary tab, the averages and the trip list from running figures',
 });
 
 describe('the ledger', () => {
-  it('lists every entry, newest first, however many, ties kept in the order they were written', async () => {
-    const token = await signIn(backend, 'ledger@example.com');
+  const BASE = Date.UTC(2026, 0, 1);
+  // 1,203 entries, runs of them written in the same millisecond across the reads' chunks.
+  const msOf = (n: number) => BASE + Math.floor(n / 7) * 1000 + (n % 7 === 0 ? 999 : 7);
+
+  async function fill(email: string): Promise<string> {
+    const token = await signIn(backend, email);
     const { sql } = backend.server.app;
-    const [{ id }] = await sql.query<{ id: string }>(
-      "SELECT id FROM users WHERE email_key = 'ledger@example.com'",
-    );
-    // 1,203 entries, runs of them written in the same millisecond across the reads' chunks.
+    const [{ id }] = await sql.query<{ id: string }>('SELECT id FROM users WHERE email_key = $1', [
+      email,
+    ]);
     await sql.query(
       `INSERT INTO ledger (id, user_id, created_ms, type, cash_cents)
-       SELECT gen_random_uuid(), $1, $2::int8 + (n / 7) * 1000, 'ADMIN_ADD', n
+       SELECT gen_random_uuid(), $1,
+         $2::int8 + (n / 7) * 1000 + CASE WHEN n % 7 = 0 THEN 999 ELSE 7 END, 'ADMIN_ADD', n
        FROM generate_series(1, 1203) AS n ORDER BY n`,
-      [id, Date.UTC(2026, 0, 1)],
+      [id, BASE],
     );
-    const items = (await call(backend, 'GET', '/v3.0/me/ledger', { token })).body.items as {
-      cashCents: number;
-    }[];
+    return token;
+  }
+
+  it('lists every entry, newest first, however many, ties kept in the order they were written', async () => {
+    const token = await fill('ledger@example.com');
+    const answer = await call(backend, 'GET', '/v3.0/me/ledger', { token });
+    expect(answer.status).toBe(200);
+    const items = answer.body.items as { id: string; createdAt: string; cashCents: number }[];
     expect(items).toHaveLength(1203);
-    expect(items.map((e) => e.cashCents)).toEqual(
-      Array.from({ length: 1203 }, (_v, i) => 1203 - i),
+    // Newest first; entries of one millisecond in reverse order of writing.
+    const written = Array.from({ length: 1203 }, (_v, i) => i + 1).sort(
+      (a, b) => msOf(b) - msOf(a) || b - a,
     );
+    expect(items.map((e) => e.cashCents)).toEqual(written);
+    expect(items.map((e) => e.createdAt)).toEqual(
+      written.map((n) => new Date(msOf(n)).toISOString()),
+    );
+    expect(new Set(items.map((e) => e.id)).size).toBe(1203);
+    expect(Object.keys(items[0])).toEqual(['id', 'createdAt', 'type', 'cashCents']);
+  });
+
+  it('keeps serving when a phone drops the connection in the middle of a long ledger', async () => {
+    const token = await fill('dropped@example.com');
+    for (let i = 0; i < 3; i += 1) {
+      await new Promise<void>((resolve) => {
+        const req = http.get(
+          `${backend.url}/v3.0/me/ledger`,
+          { headers: { Authorization: `Bearer ${token}` } },
+          (res) => {
+            res.once('data', () => {
+              req.destroy();
+              resolve();
+            });
+          },
+        );
+        req.on('error', () => resolve());
+      });
+    }
+    const again = await call(backend, 'GET', '/v3.0/me/ledger', { token });
+    expect(again.body.items).toHaveLength(1203);
   });
 });

@@ -1,5 +1,6 @@
 import type { AuthedContext, BackendApp } from '../app';
 import { randomUUID } from 'node:crypto';
+import { z } from 'zod/mini';
 import { pgCode, UNIQUE_VIOLATION, type Sql } from '../db/sql';
 import {
   deleteUser,
@@ -14,19 +15,31 @@ import {
 } from '../data/users';
 import { payProfileBonus } from '../data/money';
 import { json } from '../data/values';
-import { hasCompletedQuestionnaire } from '../../src/core/utils/hasCompletedQuestionnaire';
+import { hasCompletedQuestionnaire } from '../../src/contract/hasCompletedQuestionnaire';
 import { HttpError } from '../http';
 import { maskEmail } from '../mask';
-import { requireCode, requireEmail } from '../validate';
+import { USERNAME_MAX_LENGTH } from '../../src/contract/rules';
+import {
+  codeBodySchema,
+  emailBodySchema,
+  userNameSchema,
+  userUpdateSchema,
+  type UserUpdate,
+} from '../../src/contract/requests';
+import { parseBody } from '../validate';
 import { charityPictureUrl } from './charities';
 import { codeGuard } from './codeGuard';
 
-export const USERNAME_MAX = 15;
 const REFERRAL_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 // What the app may change with PUT "/v3.0/me"; everything else is the back end's.
-const TEXT_FIELDS = ['oftenDrive', 'typeOfCar', 'ageRange', 'gender', 'socials'] as const;
-const FLAG_FIELDS = [
+const PROFILE_FIELDS = [
+  'oftenDrive',
+  'typeOfCar',
+  'ageRange',
+  'gender',
+  'socials',
+  'phoneNumber',
   'hasKids',
   'isWorkPurpose',
   'hasLocationPermission',
@@ -38,6 +51,9 @@ const FLAG_FIELDS = [
 export const accountGone = (): never => {
   throw new HttpError(401, 'Unauthorized');
 };
+
+// The username is checked only where it changes: the one held goes back with every PUT.
+const userNameField = z.object({ userName: userNameSchema });
 
 const invalidReferral = () =>
   new HttpError(400, 'The referral code is not valid', {
@@ -54,50 +70,23 @@ const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
 
 /** A username as it is kept, or why it is refused (400). */
 export function cleanUserName(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new HttpError(400, 'userName must be text');
-  }
-  if (HIDDEN_CHARACTERS.test(value)) {
+  if (typeof value === 'string' && HIDDEN_CHARACTERS.test(value)) {
     throw new HttpError(400, 'userName holds characters that cannot be shown', {
       userMessage: 'Please use letters, digits and visible symbols only.',
     });
   }
-  const name = value.trim().normalize('NFC');
-  if ([...name].length > USERNAME_MAX) throw new HttpError(400, 'userName is too long');
-  return name;
+  return parseBody(userNameField, { userName: value }).userName;
 }
 
 /** The changes a PUT body asks for, checked before anything is read or locked. */
-function requestedChanges(body: Record<string, unknown>) {
+function requestedChanges(body: UserUpdate) {
   const profile: Record<string, unknown> = {};
-  for (const field of TEXT_FIELDS) {
+  for (const field of PROFILE_FIELDS) {
     const value = body[field];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string' || value.length > 200) {
-      throw new HttpError(400, `${field} must be text`);
-    }
-    profile[field] = value;
+    if (value !== undefined && value !== null) profile[field] = value;
   }
-  for (const field of FLAG_FIELDS) {
-    const value = body[field];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'boolean') throw new HttpError(400, `${field} must be true or false`);
-    profile[field] = value;
-  }
-  const phone = body.phoneNumber;
-  if (phone !== undefined && phone !== null) {
-    if (typeof phone !== 'string' || !/^\d{9,10}$/.test(phone)) {
-      throw new HttpError(400, 'phoneNumber must be 9 or 10 digits');
-    }
-    profile.phoneNumber = phone;
-  }
-  const userName =
-    body.userName === undefined || body.userName === null ? undefined : body.userName;
-  const referrer = body.referrer;
-  if (referrer !== undefined && referrer !== null && typeof referrer !== 'string') {
-    throw invalidReferral();
-  }
-  return { profile, userName, referrer: typeof referrer === 'string' ? referrer : '' };
+  const userName = body.userName ?? undefined;
+  return { profile, userName, referrer: body.referrer ?? '' };
 }
 
 /** Applies a PUT to the account's current row, inside the caller's transaction. */
@@ -151,7 +140,7 @@ export default function meRoutes(app: BackendApp): void {
 
   app.route('PUT', '/v3.0/me', async (ctx) => {
     // The body is read (however slowly it comes) before the row is read and changed.
-    const asked = requestedChanges(await ctx.record());
+    const asked = requestedChanges(await ctx.body(userUpdateSchema));
     try {
       const row = await app.sql.transaction((tx) => applyChanges(app, tx, ctx.user.id, asked));
       return toUserRecord(row, charityPictureUrl(ctx));
@@ -173,7 +162,7 @@ export default function meRoutes(app: BackendApp): void {
     const isExisted = holder !== undefined && holder !== ctx.user.id;
     const suggest: string[] = [];
     if (isExisted) {
-      const base = [...wanted.trim()].slice(0, USERNAME_MAX - 3).join('');
+      const base = [...wanted.trim()].slice(0, USERNAME_MAX_LENGTH - 3).join('');
       for (let n = 1; suggest.length < 3 && n < 50; n += 1) {
         const candidate = `${base}${n}`;
         if (!(await userIdByName(app.sql, candidate))) suggest.push(candidate);
@@ -187,7 +176,7 @@ export default function meRoutes(app: BackendApp): void {
   }));
 
   app.route('POST', '/v3.0/me/change-email', async (ctx) => {
-    const email = requireEmail(await ctx.record());
+    const { email } = await ctx.body(emailBodySchema);
     // The limits come first and count every request alike, so that once they answer 429
     // nothing more is told about which addresses have accounts.
     await guard.admit(ctx, 'change-email', email);
@@ -199,11 +188,9 @@ export default function meRoutes(app: BackendApp): void {
   });
 
   app.route('POST', '/v3.0/me/verify-email', async (ctx: AuthedContext) => {
-    const body = await ctx.record();
-    const email = requireEmail(body);
-    const typed = requireCode(body);
+    const { email, verifyCode } = await ctx.body(codeBodySchema);
     try {
-      await guard.verify(ctx, 'change-email', email, typed, ctx.user.id);
+      await guard.verify(ctx, 'change-email', email, verifyCode, ctx.user.id);
     } catch (error) {
       // The account's codes go with it: a deleted account's request is refused as such.
       if (!(await userById(app.sql, ctx.user.id))) accountGone();

@@ -1,15 +1,12 @@
 import type { BackendApp } from '../app';
+import type { SystemNotification } from '../../src/contract/records';
 import type { Sql } from '../db/sql';
 import { json } from '../data/values';
-import { HttpError, isRecord } from '../http';
+import { isRecord } from '../../src/contract/isRecord';
+import { HttpError } from '../http';
 
 /** The one message the back end puts in front of every signed-in user. */
-export interface SystemNotificationRecord {
-  isActive: boolean;
-  headline: string;
-  body: string;
-  link: string;
-}
+type SystemNotificationRecord = SystemNotification;
 
 const SETTING_KEY = 'system-notification';
 

@@ -10,8 +10,9 @@ import {
   userIdByName,
   type UserChanges,
 } from '../data/users';
+import { isRecord } from '../../src/contract/isRecord';
 import { pgCode, UNIQUE_VIOLATION } from '../db/sql';
-import { HttpError, isRecord, reply } from '../http';
+import { HttpError, reply } from '../http';
 import { requireEmail } from '../validate';
 import { ID_TOKEN_PREFIX } from '../../src/platform/auth/tokens';
 import { charityPictureUrl } from './charities';

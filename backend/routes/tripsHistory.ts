@@ -1,10 +1,11 @@
 import type { BackendApp } from '../app';
 import type { Sql } from '../db/sql';
-import { bankTrip, ledgerOf } from '../data/money';
+import { bankTrip, ledgerPieces } from '../data/money';
 import { listTrips, seedTrip, toTripRecord } from '../data/trips';
 import { userByEmail } from '../data/users';
 import { json } from '../data/values';
-import { HttpError, isRecord } from '../http';
+import { isRecord } from '../../src/contract/isRecord';
+import { HttpError, streamReply } from '../http';
 import { requireEmail } from '../validate';
 import { answering } from './refusals';
 import { scoreDue } from './trips';
@@ -111,7 +112,7 @@ export default function tripsHistoryRoutes(app: BackendApp): void {
 
   app.route('GET', '/v3.0/me/ledger', async (ctx) => {
     await scoreDue(app, ctx.user.id);
-    return { items: await ledgerOf(app.sql, ctx.user.id) };
+    return streamReply(await ledgerPieces(app.sql, ctx.user.id));
   });
 
   if (!app.testRoutes) return;

@@ -177,3 +177,57 @@ export async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs =
   }
   return value;
 }
+
+/**
+ * Every text drawn on the page, in the app's frame or over it, whose computed face is not one
+ * of the app's: "text (face)" for each.
+ */
+export function foreignFaces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element || element.closest('script, style, noscript')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const face = style.fontFamily;
+      if (!/^"?AnekLatin-/.test(face)) found.push(`${text.slice(0, 40)} (${face})`);
+    }
+    // A field's own text is no text node of the page.
+    for (const field of document.querySelectorAll('input, textarea')) {
+      const value = (field as HTMLInputElement).value.trim();
+      const face = getComputedStyle(field).fontFamily;
+      if (value && !/^"?AnekLatin-/.test(face)) found.push(`${value.slice(0, 40)} (${face})`);
+    }
+    return found;
+  });
+}
+
+/**
+ * Elements drawn partly outside the app's frame at the sides (the window at a phone's size, the
+ * centred frame at a desktop's): "test id or tag: left–right" for each.
+ */
+export function cutAtSides(page: Page, within = '#root'): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const root = document.querySelector(selector) ?? document.body;
+    const frame = document.querySelector('#root')!.getBoundingClientRect();
+    const found: string[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5) {
+        const name = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+        found.push(
+          `${name}: ${Math.round(box.left - frame.left)}–${Math.round(box.right - frame.left)}`,
+        );
+      }
+    }
+    return found;
+  }, within);
+}

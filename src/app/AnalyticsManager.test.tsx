@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { UserRecord } from '../core/api/records';
+import type { UserRecord } from '../contract/records';
 import { ONESIGNAL_APP_GUID } from '../core/config/services';
 import { createAppStore } from '../core/store';
 import { askTrackingReady } from '../core/store/slices/ui';

@@ -1,6 +1,6 @@
 // Set-up of the outside services that need the user's consent or identity. Each step fails on
 // its own: its failure is reported, nothing is shown, and the other steps and start-up go on.
-import type { UserRecord } from '../core/api/records';
+import type { UserRecord } from '../contract/records';
 import { ONESIGNAL_APP_GUID } from '../core/config/services';
 import {
   REMOTE_CONFIG_DEFAULTS,

@@ -1,5 +1,5 @@
 // Records as the back end holds them, for tests.
-import type { UserRecord } from '../core/api/records';
+import type { UserRecord } from '../contract/records';
 
 /** Every questionnaire answer, as a user who finished it has them. */
 export const COMPLETE_ANSWERS = {

@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { LayoutContext } from '../components/withLayout/LayoutContext';
 import { SpinContext } from '../components/withSpin/SpinContext';
-import type { UserRecord } from '../core/api/records';
+import type { UserRecord } from '../contract/records';
 import { navigationRef, type RootStackParamList, type RouteName } from '../core/navigation';
 import type { AppStore } from '../core/store';
 import { createTestStore } from './store';

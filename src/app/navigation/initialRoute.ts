@@ -1,5 +1,5 @@
-import type { UserRecord } from '../../core/api/records';
-import { hasCompletedQuestionnaire } from '../../core/utils/hasCompletedQuestionnaire';
+import type { UserRecord } from '../../contract/records';
+import { hasCompletedQuestionnaire } from '../../contract/hasCompletedQuestionnaire';
 import { isSignedInUser } from '../../core/utils/isSignedInUser';
 import type { RouteName } from '../../core/navigation';
 

@@ -3,7 +3,7 @@ import { analyticsControls } from '../../platform/analytics';
 import { crashReporter } from '../../platform/crashReporter';
 import { formServiceControls } from '../../platform/formService';
 import { socialSdkControls } from '../../platform/socialSdk';
-import type { UserRecord } from '../api/records';
+import type { UserRecord } from '../../contract/records';
 import { FORM_IDS, FORM_PORTAL_ID } from '../config/services';
 import { ANALYTICS_EVENT_ERROR, analytics, events, getIdForm } from './index';
 import { flushPromises } from '../../test/timers';

@@ -7,7 +7,7 @@ import {
 import { recordError } from '../../platform/crashReporter';
 import { formService, type FormField, type FormService } from '../../platform/formService';
 import { socialAppEvents, type SocialAppEvents } from '../../platform/socialSdk';
-import type { UserRecord } from '../api/records';
+import type { UserRecord } from '../../contract/records';
 import { FORM_IDS, FORM_PORTAL_ID } from '../config/services';
 import { isSecretEntry, looksSecret, withoutSecrets } from './scrub';
 

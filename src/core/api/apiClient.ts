@@ -48,11 +48,12 @@ export interface ApiClientOptions {
   deps?: Partial<ApiClientDeps>;
 }
 
+/** Calls hand back the body unchecked: the endpoint functions check it against its schema. */
 export interface ApiClient {
-  get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>>;
-  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply<T>>;
-  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply<T>>;
-  delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>>;
+  get(path: string, options?: RequestOptions): Promise<ApiReply>;
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply>;
+  put(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply>;
+  delete(path: string, options?: RequestOptions): Promise<ApiReply>;
   /** Sets the default `Authorization` header to "Bearer " and the token. */
   setToken(token: string): void;
   /** Drops the default `Authorization` header. */
@@ -135,14 +136,10 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
   });
 
-  const toReply = <T>(response: {
-    status: number;
-    headers: unknown;
-    data: unknown;
-  }): ApiReply<T> => ({
+  const toReply = (response: { status: number; headers: unknown; data: unknown }): ApiReply => ({
     status: response.status,
     headers: trimHeaders(response.headers),
-    data: response.data as T,
+    data: response.data,
   });
 
   function setToken(token: string): void {
@@ -164,7 +161,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     if (hotfix) deps.consoleLog('Hotfix available.');
   }
 
-  async function renewAndResend<T>(config: AxiosRequestConfig, refused: ApiError) {
+  async function renewAndResend(config: AxiosRequestConfig, refused: ApiError) {
     const user = deps.auth.currentUser;
     const token = user ? await user.getIdToken(false) : undefined;
     if (!token) {
@@ -185,7 +182,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
         ...config,
         headers: { ...config.headers, Authorization: `Bearer ${token}` },
       });
-      return toReply<T>(response);
+      return toReply(response);
     } catch (error) {
       throw toApiError(error);
     }
@@ -204,12 +201,12 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     }
   }
 
-  async function send<T>(
+  async function send(
     method: Method,
     path: string,
     body: unknown,
     opts: RequestOptions | undefined,
-  ): Promise<ApiReply<T>> {
+  ): Promise<ApiReply> {
     const config: AxiosRequestConfig = {
       method,
       url: path,
@@ -220,7 +217,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     let failure: ApiError;
     try {
       const response = await instance.request(config);
-      const reply = toReply<T>(response);
+      const reply = toReply(response);
       noteHotfix(reply.headers);
       return reply;
     } catch (error) {
@@ -228,7 +225,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     }
     const status = failure.status;
     if (failure.kind === 'http' && (status === 401 || status === 403)) {
-      return renewAndResend<T>(config, failure);
+      return renewAndResend(config, failure);
     }
     if (
       failure.kind === 'http' &&

@@ -206,6 +206,63 @@ describe('request shapes', () => {
     },
   );
 
+  it.each<[string, unknown, () => Promise<unknown>]>([
+    ['getMe, a balance as text', { id: 'u1', cashBalanceCents: '10' }, () => api.getMe()],
+    ['updateMe, a list', [{ id: 'u1' }], () => api.updateMe({ id: 'u1' })],
+    ['getMe, a charity without a name', { donationOrgs: [{ id: '1' }] }, () => api.getMe()],
+    ['tripDetail, no trip', { id: 't1' }, () => api.tripDetail('t1')],
+    ['tripDetail, a trip without an id', { trip: { name: 'x' } }, () => api.tripDetail('t1')],
+    ['tripDataDetail, points as text', { waypoints: 'none' }, () => api.tripDataDetail('t1')],
+    ['getSummaryData, no counts', { safetyScore: {} }, () => api.getSummaryData()],
+    ['safetyScoreChart, scores as text', { overallAverages: ['1'] }, () => api.safetyScoreChart()],
+    [
+      'getUsersLedger, an entry without cents',
+      { items: [{ id: 'l1' }] },
+      () => api.getUsersLedger(),
+    ],
+    [
+      'getUsersTrips, a trip of the wrong status',
+      { items: [{ id: 'a', status: 'X' }] },
+      () => api.getUsersTrips({ offset: 0 }),
+    ],
+    [
+      'getPopUpNotificationData, no headline',
+      { isActive: true },
+      () => api.getPopUpNotificationData(),
+    ],
+    [
+      'getUnlimitedBankingDetails, a count as text',
+      { advertCount: '2' },
+      () => api.getUnlimitedBankingDetails(),
+    ],
+    ['getCheckUser, no answer', { suggest: [] }, () => api.getCheckUser('kim')],
+    ['sendVerifyEmailCode, no answer', {}, () => api.sendVerifyEmailCode('a@b.co')],
+    ['getCode, an answer as text', { isExistedUser: 'yes' }, () => api.getCode('a@b.co')],
+  ])('%s is an unexpected reply, flashed and reported', async (_name, body, call) => {
+    raw.respond((_req, res) => json(res, 200, body));
+    await expect(call()).rejects.toMatchObject({
+      kind: 'unexpected reply',
+      response: { status: 200, data: body },
+    });
+    expect(flashMessageControls.shown()).toEqual([
+      { message: 'Unable to access server. Please try again.', type: 'danger' },
+    ]);
+    expect(crashReporterControls.reportsNamed('ERROR API')).toHaveLength(1);
+  });
+
+  it('keeps the fields a record carries beyond the known ones, and fills missing lists', async () => {
+    const user = { id: 'u1', favouriteColour: 'teal', referralResponse: { title: 't', code: 3 } };
+    raw.respond((req, res) =>
+      req.url === '/v3.0/me'
+        ? json(res, 200, user)
+        : json(res, 200, { version: '1', routeKind: 'road' }),
+    );
+    await expect(api.getMe()).resolves.toMatchObject({ data: user });
+    await expect(api.tripDataDetail('t1')).resolves.toMatchObject({
+      data: { violations: [], waypoints: [], version: '1', routeKind: 'road' },
+    });
+  });
+
   it('a verify-code reply without a custom token is a failure', async () => {
     raw.respond((_req, res) => json(res, 200, {}));
     await expect(api.verifyCode('a@b.co', '12345')).rejects.toBeInstanceOf(ApiError);

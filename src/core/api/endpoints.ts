@@ -1,21 +1,27 @@
+import { z } from 'zod/mini';
+import {
+  changeEmailReplySchema,
+  checkUsernameReplySchema,
+  itemsOf,
+  ledgerEntrySchema,
+  newsItemSchema,
+  notificationListSchema,
+  scoreSeriesSchema,
+  bankingSessionSchema,
+  sendCodeReplySchema,
+  summaryDataSchema,
+  systemNotificationSchema,
+  tripDataSchema,
+  tripDetailReplySchema,
+  tripRecordSchema,
+  userRecordSchema,
+  verifyCodeReplySchema,
+  type NewsItem,
+  type UserRecord,
+} from '../../contract/records';
+import type { CodeBody, DeviceRecord, EmailBody, LoginBody } from '../../contract/requests';
 import { apiClient, type ApiClient, type ApiReply, type RequestOptions } from './apiClient';
 import { ApiError, CODE_CHECK_STATUSES } from './errors';
-import type {
-  BankingSession,
-  ChangeEmailReply,
-  CheckUsernameReply,
-  DeviceRecord,
-  LedgerEntry,
-  NewsItem,
-  NotificationList,
-  ScoreSeries,
-  SendCodeReply,
-  SummaryData,
-  SystemNotification,
-  TripData,
-  TripRecord,
-  UserRecord,
-} from './records';
 
 export const TRIPS_PAGE_SIZE = 20;
 export const TOKEN_NOT_EXISTED = 'token not existed';
@@ -27,10 +33,6 @@ export const MULTIPART_OPTIONS: RequestOptions = {
   headers: { 'Content-Type': 'multipart/form-data' },
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 // A 2xx reply whose body is not what the call promises is a failure, not an empty success;
 // the client reports it as it reports a failed request, so callers can count on its flash.
 function unexpected(client: ApiClient, reply: ApiReply, what: string): ApiError {
@@ -41,17 +43,16 @@ function unexpected(client: ApiClient, reply: ApiReply, what: string): ApiError 
   );
 }
 
-function bodyRecord<T>(client: ApiClient, reply: ApiReply): T {
-  if (!isRecord(reply.data)) throw unexpected(client, reply, 'expected a record');
-  return reply.data as T;
-}
-
-function bodyItems<T>(client: ApiClient, reply: ApiReply): T[] {
-  const body = reply.data;
-  if (!isRecord(body) || !Array.isArray(body.items)) {
-    throw unexpected(client, reply, 'expected items');
-  }
-  return body.items as T[];
+/** The reply with its body checked against the schema (defaults filled in), or the failure. */
+function checked<S extends z.ZodMiniType>(
+  client: ApiClient,
+  reply: ApiReply,
+  schema: S,
+  what: string,
+): ApiReply<z.output<S>> {
+  const result = schema.safeParse(reply.data);
+  if (!result.success) throw unexpected(client, reply, what);
+  return { ...reply, data: result.data };
 }
 
 // Cash leaves the balance only in whole, positive cents; anything else never reaches the back
@@ -63,11 +64,18 @@ function requireCents(client: ApiClient, amount: unknown): number {
   return amount;
 }
 
-// A news list is shown card by card: anything but an array of records is refused, and entries
-// that are not records are left out, so a card never draws from a malformed item.
+const newsListSchema = z.array(z.unknown());
+
+// A news list is shown card by card: anything but a list is refused, and entries that are not
+// cards are left out, so a card never draws from a malformed item.
 function newsReply(client: ApiClient, reply: ApiReply): ApiReply<NewsItem[]> {
-  if (!Array.isArray(reply.data)) throw unexpected(client, reply, 'expected a list');
-  return { ...reply, data: reply.data.filter(isRecord) as unknown as NewsItem[] };
+  const { data } = checked(client, reply, newsListSchema, 'expected a list');
+  const cards: NewsItem[] = [];
+  for (const item of data) {
+    const card = newsItemSchema.safeParse(item);
+    if (card.success) cards.push(card.data);
+  }
+  return { ...reply, data: cards };
 }
 
 function tripPath(id: string, suffix = ''): string {
@@ -76,93 +84,102 @@ function tripPath(id: string, suffix = ''): string {
 
 /** The endpoint functions over one client; the app uses the ones bound to `apiClient`. */
 export function createEndpoints(client: () => ApiClient) {
+  const check = <S extends z.ZodMiniType>(reply: ApiReply, schema: S, what: string) =>
+    checked(client(), reply, schema, what);
+
   const api = {
     /** Tells the back end about the new session; fails without a request when none is set. */
     async login() {
       const token = client().getToken();
       if (!token) throw new ApiError('refused before sending', TOKEN_NOT_EXISTED);
-      return client().post('/v3.0/auth/login', { token });
+      return client().post('/v3.0/auth/login', { token } satisfies LoginBody);
     },
 
     /** Asks the back end to mail a sign-in code. */
-    async getCode(email: string): Promise<SendCodeReply> {
-      return bodyRecord<SendCodeReply>(
-        client(),
-        await client().post('/v3.0/auth/send-code', { email }),
-      );
+    async getCode(email: string) {
+      const reply = await client().post('/v3.0/auth/send-code', { email } satisfies EmailBody);
+      return check(reply, sendCodeReplySchema, 'expected the send-code reply').data;
     },
 
     /** Sends a code and says which code screen fits the address. */
     async checkRedirectScreenWithEmail(email: string): Promise<{ screen: 'Login' | 'SignUp' }> {
       const reply = await api.getCode(email);
-      return { screen: reply.isExistedUser === true ? 'Login' : 'SignUp' };
+      return { screen: reply.isExistedUser ? 'Login' : 'SignUp' };
     },
 
     async verifyCode(email: string, verifyCode: string): Promise<{ customToken: string }> {
       // A wrong or expired code is the code screen's to tell, not a server failure.
       const reply = await client().post(
         '/v3.0/auth/verify-code',
-        { email, verifyCode },
+        { email, verifyCode } satisfies CodeBody,
         { expectedStatuses: CODE_CHECK_STATUSES },
       );
-      const body = bodyRecord<{ customToken?: unknown }>(client(), reply);
-      if (typeof body.customToken !== 'string' || body.customToken === '') {
-        throw unexpected(client(), reply, 'no custom token');
-      }
-      return { customToken: body.customToken };
+      const { customToken } = check(reply, verifyCodeReplySchema, 'no custom token').data;
+      return { customToken };
     },
 
-    getMe: () => client().get<UserRecord>('/v3.0/me'),
+    async getMe(): Promise<ApiReply<UserRecord>> {
+      return check(await client().get('/v3.0/me'), userRecordSchema, 'expected the user record');
+    },
 
     /**
      * Sends the whole record with the changes laid over it; `options` may name statuses the
      * caller tells the user about itself (a refused referral code).
      */
-    updateMe: (user: UserRecord, options?: RequestOptions) =>
-      client().put<UserRecord>('/v3.0/me', user, options),
+    async updateMe(user: UserRecord, options?: RequestOptions): Promise<ApiReply<UserRecord>> {
+      const reply = await client().put('/v3.0/me', user, options);
+      return check(reply, userRecordSchema, 'expected the user record');
+    },
 
     deleteUser: () => client().delete('v3.0/me'),
 
     putDevice: (device: DeviceRecord) => client().put('/v3.0/me/devices/', device),
 
-    getCheckUser: (userName: string) =>
-      client().get<CheckUsernameReply>('/v3.0/me/check-username', { params: { userName } }),
+    async getCheckUser(userName: string) {
+      const reply = await client().get('/v3.0/me/check-username', { params: { userName } });
+      return check(reply, checkUsernameReplySchema, 'expected the username check');
+    },
 
-    async sendVerifyEmailCode(email: string): Promise<ChangeEmailReply> {
-      return bodyRecord<ChangeEmailReply>(
-        client(),
-        await client().post('/v3.0/me/change-email', { email }),
-      );
+    async sendVerifyEmailCode(email: string) {
+      const reply = await client().post('/v3.0/me/change-email', { email } satisfies EmailBody);
+      return check(reply, changeEmailReplySchema, 'expected the change-email reply').data;
     },
 
     verifyNewEmail: (email: string, verifyCode: string) =>
-      client().post('/v3.0/me/verify-email', { email, verifyCode }),
+      client().post('/v3.0/me/verify-email', { email, verifyCode } satisfies CodeBody),
 
-    async getNotification(): Promise<NotificationList> {
+    async getNotification() {
       const reply = await client().get('/v3.0/me/notifications');
-      return {
-        ...bodyRecord<NotificationList>(client(), reply),
-        items: bodyItems(client(), reply),
-      };
+      return check(reply, notificationListSchema, 'expected items').data;
     },
 
-    getPopUpNotificationData: () => client().get<SystemNotification>('v3.0/me/system-notification'),
-
-    async getUsersLedger(): Promise<LedgerEntry[]> {
-      return bodyItems<LedgerEntry>(client(), await client().get('v3.0/me/ledger'));
+    async getPopUpNotificationData() {
+      const reply = await client().get('v3.0/me/system-notification');
+      return check(reply, systemNotificationSchema, 'expected the system notification');
     },
 
-    async getUsersTrips(params: { offset: number; limit?: number }): Promise<TripRecord[]> {
+    async getUsersLedger() {
+      const reply = await client().get('v3.0/me/ledger');
+      return check(reply, itemsOf(ledgerEntrySchema), 'expected items').data.items;
+    },
+
+    async getUsersTrips(params: { offset: number; limit?: number }) {
       const query = { offset: params.offset, limit: params.limit ?? TRIPS_PAGE_SIZE };
-      return bodyItems<TripRecord>(client(), await client().get('v3.0/trips', { params: query }));
+      const reply = await client().get('v3.0/trips', { params: query });
+      return check(reply, itemsOf(tripRecordSchema), 'expected items').data.items;
     },
 
     uploadTrip: (form: FormData, options: RequestOptions = MULTIPART_OPTIONS) =>
       client().post('/v3.0/trips', form, options),
 
-    tripDetail: (id: string) => client().get<{ trip: TripRecord }>(tripPath(id)),
+    async tripDetail(id: string) {
+      return check(await client().get(tripPath(id)), tripDetailReplySchema, 'expected a trip');
+    },
 
-    tripDataDetail: (id: string) => client().get<TripData>(tripPath(id, '/data')),
+    async tripDataDetail(id: string) {
+      const reply = await client().get(tripPath(id, '/data'));
+      return check(reply, tripDataSchema, "expected the trip's data");
+    },
 
     uploadTripImage: (id: string, form: FormData, options: RequestOptions = MULTIPART_OPTIONS) =>
       client().put(tripPath(id), form, options),
@@ -174,14 +191,24 @@ export function createEndpoints(client: () => ApiClient) {
         params: { unlimited: unlimited ? 'true' : 'false' },
       }),
 
-    getSummaryData: () => client().get<SummaryData>('/v3.0/trips/summary'),
+    async getSummaryData() {
+      const reply = await client().get('/v3.0/trips/summary');
+      return check(reply, summaryDataSchema, 'expected the trip summary');
+    },
 
-    safetyScoreChart: () => client().get<ScoreSeries>('/v3.0/trips/safety-score'),
+    async safetyScoreChart() {
+      const reply = await client().get('/v3.0/trips/safety-score');
+      return check(reply, scoreSeriesSchema, 'expected the score series');
+    },
 
-    getAveragesScreen: () => client().get<ScoreSeries>('/v3.0/trips/averages'),
+    async getAveragesScreen() {
+      const reply = await client().get('/v3.0/trips/averages');
+      return check(reply, scoreSeriesSchema, 'expected the score series');
+    },
 
-    async getUnlimitedBankingDetails(): Promise<BankingSession> {
-      return bodyRecord<BankingSession>(client(), await client().get('v3.0/trips/banking-session'));
+    async getUnlimitedBankingDetails() {
+      const reply = await client().get('v3.0/trips/banking-session');
+      return check(reply, bankingSessionSchema, 'expected the banking session').data;
     },
 
     async withdrawalRequest(amount: number) {

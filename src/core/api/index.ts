@@ -22,4 +22,3 @@ export {
   type ApiErrorResponse,
 } from './errors';
 export * from './endpoints';
-export type * from './records';

@@ -1,4 +1,4 @@
-import type { DonationOrg } from '../api/records';
+import type { DonationOrg } from '../../contract/records';
 
 /** The charity donations go to when the user record names none. */
 export const defaultDonationOrg: DonationOrg = {

@@ -2,6 +2,7 @@
 // was last written, as small chunks in keys of their own, so that a fix costs the same at any
 // length of trip. Chunks hold entries taken from the actions; replaying them in order on top of
 // "root" gives the state that was in memory when the last chunk was written.
+import { isRecord } from '../../contract/isRecord';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { addLog, LOG_CAP, LOG_TRIM_COUNT, type LogEntry } from './slices/logger';
 import {
@@ -32,10 +33,6 @@ export const JOURNAL_KEY_PREFIX = 'root.journal.';
 export const CHUNK_MAX_BYTES = 8 * 1024;
 
 export const journalKey = (seq: number): string => `${JOURNAL_KEY_PREFIX}${seq}`;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether `a` and `b` hold the same keys with the very same values, apart from `except`. */
 function sameExcept(a: object, b: object, except: readonly string[]): boolean {

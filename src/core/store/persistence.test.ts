@@ -3,15 +3,16 @@ import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createAppStore } from './createAppStore';
 import { journalKey } from './journal';
 import { LOG_WRITE_DELAY_MS, PERSIST_KEY, readStoredState } from './persistence';
-import { LOG_KEY_PREFIX } from './persistenceLog';
-import { PAGE_KEY_PREFIX, PAGE_WAYPOINTS } from './persistencePages';
+import { LOG_KEY_PREFIX, logKey } from './persistenceLog';
+import { PAGE_KEY_PREFIX, PAGE_WAYPOINTS, pageKey } from './persistencePages';
 import { PERSIST_VERSION } from './migrations';
-import { addLog } from './slices/logger';
+import { addLog, clearLogs, LOG_CAP, type LogEntry } from './slices/logger';
 import {
   addWaypoint,
   initialState as initialTripsState,
   initialTrip,
   pause,
+  resetTrip,
   resume,
   startTrip,
   type TripsSliceState,
@@ -578,5 +579,176 @@ describe('storage written by an earlier build', () => {
     await again.waitForRehydration();
     expect(again.store.getState().trips).toEqual(trips);
     expect(again.store.getState().logger).toEqual(logger);
+  });
+});
+
+describe("the trip's pages and the log's chain", () => {
+  beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2024, 4, 1) }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const T0 = Date.UTC(2024, 4, 1);
+  const fix = (i: number): Waypoint => ({
+    ts: new Date(T0 + i * 1000).toISOString(),
+    lat: -33.87 + i / 1e4,
+    lng: 151.2,
+    acc: 5,
+  });
+  const settle = () => jest.advanceTimersByTimeAsync(5000);
+
+  async function start(storage = new MemoryKeyValueStore()) {
+    const app = createAppStore({ storage });
+    await app.waitForRehydration();
+    await settle();
+    return { ...app, storage };
+  }
+
+  const keysOf = (storage: MemoryKeyValueStore, prefix: string, upTo = 400) =>
+    Array.from({ length: upTo }, (_, i) => `${prefix}${i}`).filter((k) => storage.peek(k) !== null);
+
+  async function drive(app: Awaited<ReturnType<typeof start>>, from: number, n: number) {
+    for (let i = from; i < from + n; i++) {
+      app.store.dispatch(addWaypoint(fix(i)));
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+  }
+
+  it('keeps the log within its cap on storage, dropping chunks whose lines it no longer holds', async () => {
+    const app = await start();
+    const chunksAt = (at: number) =>
+      keysOf(app.storage, LOG_KEY_PREFIX, 2000).filter((k) => Number(k.split('.').pop()) < at);
+    for (let i = 0; i < 6000; i++) {
+      app.store.dispatch(addLog(line(`line ${i}`)));
+      if (i % 10 === 9) await jest.advanceTimersByTimeAsync(1000);
+    }
+    await settle();
+    // Without a flush, a checkpoint of its own has dropped the oldest chunks.
+    expect(chunksAt(64)).toEqual([]);
+    await app.persistor.flush();
+    await settle();
+    const logs = app.store.getState().logger.logs;
+    expect(logs.length).toBeLessThan(LOG_CAP);
+    expect((await storedSlices(app.storage)).logger.logs).toEqual(logs);
+    const chunks = keysOf(app.storage, LOG_KEY_PREFIX, 2000);
+    // About 1,000 lines' worth of chunks stay once flushed, written 30 lines at a time.
+    expect(chunks.length).toBeGreaterThan(30);
+    expect(chunks.length).toBeLessThan(40);
+    expect(app.storage.peek(logKey(0))).toBeNull();
+  });
+
+  it('starts a chain of its own when the log is cleared, and no line of the old one comes back', async () => {
+    const app = await start();
+    for (const msg of ['old 1', 'old 2']) app.store.dispatch(addLog(line(msg)));
+    await settle();
+    app.store.dispatch(clearLogs());
+    app.store.dispatch(addLog(line('new')));
+    await app.persistor.flush();
+    const again = await start(app.storage);
+    expect(again.store.getState().logger.logs).toEqual([line('new')]);
+  });
+
+  it('lets lines written before restoration follow the stored log without rewriting "root"', async () => {
+    const first = await start();
+    first.store.dispatch(addLog(line('stored')));
+    await first.persistor.flush();
+    const root = first.storage.peek(PERSIST_KEY);
+    first.storage.readDelayMs = 20;
+    const second = createAppStore({ storage: first.storage });
+    second.store.dispatch(addLog(line('early')));
+    while (!second.persistor.isRestored()) await jest.advanceTimersByTimeAsync(20);
+    first.storage.readDelayMs = 0;
+    await second.persistor.writePending();
+    expect(first.storage.peek(PERSIST_KEY)).toBe(root);
+    expect((await storedSlices(first.storage)).logger.logs).toEqual([
+      line('stored'),
+      line('early'),
+    ]);
+  });
+
+  it('pages a long trip, then the next trip afresh, and removes the pages the first one left', async () => {
+    const app = await start();
+    app.store.dispatch(startTrip(false));
+    await drive(app, 0, 2 * PAGE_WAYPOINTS + 10);
+    expect(keysOf(app.storage, PAGE_KEY_PREFIX)).toEqual([pageKey(0), pageKey(1)]);
+    const root = JSON.parse(app.storage.peek(PERSIST_KEY) ?? '{}');
+    expect(root.pages.count).toBe(2);
+    expect((await storedSlices(app.storage)).trips.trip.waypoints).toEqual(
+      Array.from({ length: 2 * PAGE_WAYPOINTS + 10 }, (_, i) => fix(i)),
+    );
+
+    app.store.dispatch(resetTrip());
+    app.store.dispatch(startTrip(false));
+    await drive(app, 1000, PAGE_WAYPOINTS + 3);
+    await settle();
+    expect(keysOf(app.storage, PAGE_KEY_PREFIX)).toEqual([pageKey(0)]);
+    const again = await start(app.storage);
+    expect(again.store.getState().trips.trip.waypoints).toEqual(
+      Array.from({ length: PAGE_WAYPOINTS + 3 }, (_, i) => fix(1000 + i)),
+    );
+  });
+
+  it.each([
+    ['a page that is missing', (s: MemoryKeyValueStore) => s.removeItem(pageKey(0))],
+    [
+      'a page of another trip',
+      (s: MemoryKeyValueStore) =>
+        s.setItem(pageKey(0), (s.peek(pageKey(0)) ?? '').replace(/"id":"[^"]+"/, '"id":"x"')),
+    ],
+  ])('reports %s and keeps the rest of the trip in order', async (_name, damage) => {
+    const app = await start();
+    app.store.dispatch(startTrip(false));
+    await drive(app, 0, PAGE_WAYPOINTS + 5);
+    await damage(app.storage);
+    const again = await start(app.storage);
+    expect(again.store.getState().trips.trip.waypoints).toEqual(
+      Array.from({ length: 5 }, (_, i) => fix(PAGE_WAYPOINTS + i)),
+    );
+    expect(crashReporterControls.reports().map((r) => r.name)).toContain('Persist Restore');
+  });
+
+  it('tries a page it cannot write again on the interval, while the journal keeps the trip', async () => {
+    const app = await start();
+    app.store.dispatch(startTrip(false));
+    const setItem = app.storage.setItem.bind(app.storage);
+    const pageWrites = jest.fn();
+    jest.spyOn(app.storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key.startsWith(PAGE_KEY_PREFIX)) {
+        pageWrites();
+        throw new Error('full');
+      }
+      return setItem(key, value);
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await drive(app, 0, PAGE_WAYPOINTS + 2);
+    await app.persistor.flush();
+    const tries = pageWrites.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(pageWrites.mock.calls.length - tries).toBeLessThanOrEqual(4);
+    expect((await storedSlices(app.storage)).trips.trip.waypoints).toEqual(
+      Array.from({ length: PAGE_WAYPOINTS + 2 }, (_, i) => fix(i)),
+    );
+  });
+
+  it('ends the log at a chunk cut short, and goes on writing after what it read', async () => {
+    const app = await start();
+    const lines: LogEntry[] = [];
+    for (let i = 0; i < 6; i++) {
+      lines.push(line(`line ${i}`));
+      app.store.dispatch(addLog(lines[i]));
+      await settle();
+    }
+    const chunks = keysOf(app.storage, LOG_KEY_PREFIX);
+    expect(chunks.length).toBe(6);
+    await app.storage.setItem(chunks[3], (app.storage.peek(chunks[3]) ?? '').slice(0, -5));
+    const again = await start(app.storage);
+    expect(again.store.getState().logger.logs).toEqual(lines.slice(0, 3));
+    again.store.dispatch(addLog(line('after')));
+    await again.persistor.writePending();
+    expect((await storedSlices(app.storage)).logger.logs).toEqual([
+      ...lines.slice(0, 3),
+      line('after'),
+    ]);
   });
 });

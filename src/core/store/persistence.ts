@@ -1,3 +1,4 @@
+import { isRecord } from '../../contract/isRecord';
 import type { Middleware, Store, UnknownAction } from '@reduxjs/toolkit';
 import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
@@ -36,10 +37,6 @@ export interface Persistor {
    * enough for each event of a headless run.
    */
   writePending(): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** After the start-up attempts the read is tried again in the background, each wait longer, up to a cap. */
@@ -139,6 +136,8 @@ export function startPersistence<S extends PersistedSlices>(
   let unread = false;
   let restoring = false;
   let changedEarly = false;
+  /** Log lines added before restoration; restoration keeps them after the stored ones. */
+  let earlyLines: JournalEntry[] = [];
   const listeners = new Set<() => void>();
 
   const snapshot = (): PersistedSlices => {
@@ -150,7 +149,9 @@ export function startPersistence<S extends PersistedSlices>(
   function onChange(entry: JournalEntry | null, logChanged: boolean): void {
     if (restoring) return;
     if (!restored) {
-      changedEarly = true;
+      // Lines alone (a headless run's) go on after the stored log; anything else is written whole.
+      if (entry?.[0] === 'l') earlyLines.push(entry);
+      else changedEarly = true;
       return;
     }
     // Changes stay in memory until the stored state has been read.
@@ -224,12 +225,17 @@ export function startPersistence<S extends PersistedSlices>(
       const stored = await readStoredState(storage);
       if (stored.slices) dispatchRestore(stored.slices as RestorePayload);
       // Changes made before restoration (and the merge itself, or a migration) are written once
-      // now; a current entry restored as it was needs no write.
-      writer.start(stored, changedEarly || !stored.current);
+      // now; a current entry restored as it was needs no write, and lines added before it was
+      // read simply follow the stored ones (a rewrite holds them already).
+      const rewrite = changedEarly || !stored.current;
+      writer.start(stored, rewrite);
+      if (!rewrite) for (const line of earlyLines) writer.change(line);
+      earlyLines = [];
       finishRestore();
     } catch (error) {
       if (!(error instanceof ReadFailure)) throw error;
       recordError(new Error(`Stored state could not be read: ${error.message}`), 'Persist Restore');
+      earlyLines = [];
       unread = true;
       retryInBackground(snapshot(), BACKGROUND_READ_RETRY_MS.first);
       finishRestore();

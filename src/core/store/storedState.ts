@@ -1,4 +1,5 @@
 // Reading the persisted state back: the entry "root" and the journal written after it.
+import { isRecord } from '../../contract/isRecord';
 import { recordError } from '../../platform/crashReporter';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import {
@@ -63,10 +64,6 @@ export interface StoredState {
   log: StoredLog | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function readText(storage: KeyValueStore, key: string): Promise<string | null> {
   for (let attempt = 0; ; attempt++) {
     try {
@@ -107,7 +104,7 @@ function migrated(entry: PersistedEntry): JournalSlices {
 }
 
 /** Entries from this version on keep the trip's waypoints and the log's lines outside "root". */
-export const SPLIT_VERSION = 3;
+const SPLIT_VERSION = 3;
 
 function isLogStart(value: unknown): value is LogStart {
   if (!isRecord(value)) return false;

@@ -1,10 +1,9 @@
 export { crashlyticsRecordError } from './crashlyticsRecordError';
 export { errorToJson } from './errorJson';
 export { throwError } from './throwError';
-export { emailRegex, validateEmail } from './validateEmail';
+export { validateEmail } from './validateEmail';
 export { convertToTime, convertToTimeToObject, hasPassed24Hours, type TimeParts } from './time';
 export { centsToDollars } from './centsToDollars';
-export { hasCompletedQuestionnaire, QUESTIONNAIRE_FIELDS } from './hasCompletedQuestionnaire';
 export { isBankedTrip } from './isBankedTrip';
 export { isSignedInUser } from './isSignedInUser';
 export { correctPhoneNumber } from './correctPhoneNumber';

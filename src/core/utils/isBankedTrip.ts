@@ -1,4 +1,4 @@
-import type { TripRecord } from '../api/records';
+import type { TripRecord } from '../../contract/records';
 
 /** Older trips ("V2") count as banked; newer ones ("V3") once banked. */
 export function isBankedTrip(trip: Pick<TripRecord, 'tripVersion' | 'isBanked'>): boolean {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../api/records';
+import type { UserRecord } from '../../contract/records';
 
 /** True when the user record names a user: the empty record (or none) means signed out. */
 export function isSignedInUser(user: UserRecord | null | undefined): boolean {

@@ -1,6 +1,5 @@
-/** One or more non-blank, non-"@" characters, "@", the same, ".", the same. */
-export const emailRegex = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { EMAIL_PATTERN } from '../../contract/rules';
 
 export function validateEmail(text: string): boolean {
-  return typeof text === 'string' && emailRegex.test(text);
+  return typeof text === 'string' && EMAIL_PATTERN.test(text);
 }

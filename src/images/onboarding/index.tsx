@@ -1,5 +1,6 @@
 // The onboarding pictures, drawn as vectors so they stay sharp at any box size.
 import React from 'react';
+import { fontFace } from '../../components/fonts';
 import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { lineStroke } from '../../components/LineIcon';
 
@@ -21,7 +22,14 @@ function Coin({ width, height, tilt = 0 }: PictureProps & { tilt?: number }) {
       <G rotation={tilt} origin="20, 20">
         <Circle cx={20} cy={20} r={18} fill={GOLD} stroke="#E8B800" strokeWidth={2} />
         <Circle cx={20} cy={20} r={12.5} fill="none" stroke="#E8B800" strokeWidth={1.5} />
-        <SvgText x={20} y={26} fontSize={17} fontWeight="700" fill="#B58900" textAnchor="middle">
+        <SvgText
+          x={20}
+          y={26}
+          fontSize={17}
+          fontFamily={fontFace('700')}
+          fill="#B58900"
+          textAnchor="middle"
+        >
           $
         </SvgText>
       </G>
@@ -44,7 +52,14 @@ function Note({ width, height }: PictureProps) {
         strokeWidth={2}
       />
       <Circle cx={25} cy={16} r={7} fill="#8FD0C6" />
-      <SvgText x={25} y={20.5} fontSize={11} fontWeight="700" fill="#2F6F66" textAnchor="middle">
+      <SvgText
+        x={25}
+        y={20.5}
+        fontSize={11}
+        fontFamily={fontFace('700')}
+        fill="#2F6F66"
+        textAnchor="middle"
+      >
         $
       </SvgText>
     </Svg>
@@ -111,7 +126,14 @@ function Carousel2({ width, height }: PictureProps) {
       <Rect x={212} y={236} width={62} height={44} rx={12} fill="#895FEB" />
       <Circle cx={236} cy={258} r={9} fill={GOLD} />
       <Circle cx={170} cy={138} r={34} fill={GOLD} stroke="#E8B800" strokeWidth={4} />
-      <SvgText x={170} y={152} fontSize={40} fontWeight="700" fill="#B58900" textAnchor="middle">
+      <SvgText
+        x={170}
+        y={152}
+        fontSize={40}
+        fontFamily={fontFace('700')}
+        fill="#B58900"
+        textAnchor="middle"
+      >
         $1
       </SvgText>
     </Svg>

@@ -1,6 +1,7 @@
 // The questionnaire's pictures: the car cards, the chosen card's check mark and the referral
 // badge, drawn as vectors so they stay sharp at any size.
 import React from 'react';
+import { fontFace } from '../../components/fonts';
 import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { lineStroke } from '../../components/LineIcon';
 
@@ -222,7 +223,14 @@ export function ReferAndEarnIcon({ size }: QuestionPictureProps) {
       <Circle cx={72} cy={44} r={9} fill="#895FEB" />
       <Path d="M56 76q0-17 16-17t16 17z" fill="#895FEB" />
       <Circle cx={55} cy={26} r={12} fill={LIGHT} stroke="#E8B800" strokeWidth={2} />
-      <SvgText x={55} y={31} fontSize={13} fontWeight="700" fill="#B58900" textAnchor="middle">
+      <SvgText
+        x={55}
+        y={31}
+        fontSize={13}
+        fontFamily={fontFace('700')}
+        fill="#B58900"
+        textAnchor="middle"
+      >
         $1
       </SvgText>
       <Path d="M49 84h12" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" />

@@ -70,6 +70,10 @@ export function createBannerAdView(service: ControlledBannerService): BannerAdVi
   return BannerAdView;
 }
 
+// The app's faces, by the names the app registers them under; this layer cannot reach the kit.
+const TITLE_FACE = 'AnekLatin-SemiBold';
+const UNIT_FACE = 'AnekLatin-Regular';
+
 const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
@@ -77,6 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EDE7F8',
     gap: 6,
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#1B1530' },
-  unit: { fontSize: 11, color: '#1B1530', opacity: 0.6 },
+  title: { fontSize: 20, fontFamily: TITLE_FACE, color: '#1B1530' },
+  unit: { fontSize: 11, fontFamily: UNIT_FACE, color: '#1B1530', opacity: 0.6 },
 });

@@ -17,10 +17,10 @@ function presentPage(ad: ControlledInterstitial, close: () => void): void {
   page.style.cssText =
     'position:fixed;inset:0;z-index:2147483647;background:#1b1530;color:#fff;' +
     'display:flex;flex-direction:column;align-items:center;justify-content:center;' +
-    'font-family:sans-serif;gap:16px;';
+    "font-family:'AnekLatin-Regular';gap:16px;";
   const title = document.createElement('h1');
   title.textContent = 'Advertisement';
-  title.style.cssText = 'margin:0;font-size:28px;';
+  title.style.cssText = "margin:0;font-size:28px;font-family:'AnekLatin-Bold';font-weight:normal;";
   const unit = document.createElement('p');
   unit.textContent = ad.adUnitId;
   unit.style.cssText = 'margin:0;font-size:13px;opacity:0.6;';
@@ -29,7 +29,7 @@ function presentPage(ad: ControlledInterstitial, close: () => void): void {
   button.textContent = 'Close';
   button.setAttribute('aria-label', 'Close advert');
   button.style.cssText =
-    'position:absolute;top:16px;right:16px;padding:8px 14px;font-size:16px;' +
+    'position:absolute;top:16px;right:16px;padding:8px 14px;font:inherit;font-size:16px;' +
     'border-radius:18px;border:0;background:#fff;color:#1b1530;cursor:pointer;';
   button.addEventListener('click', () => {
     page.remove();

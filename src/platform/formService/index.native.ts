@@ -15,4 +15,6 @@ const FORM_SERVICE_ADDRESS = 'https://api.hsforms.com';
 
 export const formService = createHttpFormService({
   baseUrl: FORM_SERVICE_ADDRESS,
+  // Looked up per request: the global fetch may be replaced after this module loaded.
+  fetch: (input, init) => globalThis.fetch(input, init),
 }) satisfies FormServiceModule['formService'];

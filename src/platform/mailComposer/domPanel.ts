@@ -1,5 +1,9 @@
 import type { MailMessage } from './types';
 
+// The app's faces, by the names the app registers them under; this layer cannot reach the kit.
+const TEXT_FACE = 'AnekLatin-Regular';
+const LABEL_FACE = 'AnekLatin-SemiBold';
+
 const OVERLAY_STYLE = [
   'position:fixed',
   'inset:0',
@@ -8,7 +12,7 @@ const OVERLAY_STYLE = [
   'align-items:center',
   'justify-content:center',
   'background:rgba(0,0,0,0.4)',
-  'font-family:system-ui,-apple-system,sans-serif',
+  `font-family:'${TEXT_FACE}'`,
 ].join(';');
 
 const BOX_STYLE = [
@@ -24,7 +28,9 @@ const BOX_STYLE = [
   'font-size:14px',
 ].join(';');
 
-const BUTTON_STYLE = 'padding:10px;border:0;border-radius:8px;font-size:15px;cursor:pointer';
+// Buttons and fields take the browser's own font unless told to inherit.
+const BUTTON_STYLE =
+  'padding:10px;border:0;border-radius:8px;font:inherit;font-size:15px;cursor:pointer';
 
 /**
  * Shows the message in the page, for browsers without a mail app to take the mailto: link:
@@ -45,6 +51,8 @@ export function showMailPanel(doc: Document, message: MailMessage): () => void {
     const p = doc.createElement('p');
     p.setAttribute('style', 'margin:0');
     const strong = doc.createElement('strong');
+    // The label face is bold itself: the weight stays normal so none is faked over it.
+    strong.setAttribute('style', `font-family:'${LABEL_FACE}';font-weight:normal`);
     strong.textContent = `${label}: `;
     const value = doc.createElement('span');
     value.setAttribute('data-testid', testId);

@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SUPPORT_EMAIL } from '../../core/config/links';
@@ -55,6 +56,22 @@ describe('the log list', () => {
       store.dispatch(clearLogs());
     });
     expect(screen.queryByText(/line$/)).toBeNull();
+  });
+
+  it('has the newest of many lines drawn when it first scrolls to its end, and scrolls once', () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    try {
+      const lines = Array.from({ length: 45 }, (_, i) => `entry ${i + 1}`);
+      renderScreen(lines);
+      // A window of the first rows would end well short of the newest line.
+      expect(screen.getByText('entry 45')).toBeTruthy();
+      const list = screen.getByTestId('LoggingScreen.list');
+      fireEvent(list, 'contentSizeChange', 390, 2400);
+      fireEvent(list, 'contentSizeChange', 390, 2500);
+      expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    } finally {
+      scrollToEnd.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Button } from '../../components/Button';
@@ -9,6 +9,9 @@ import type { LogEntry } from '../../core/store/slices/logger';
 import { Alert } from '../../platform/alert';
 import { emailLocationLog, shareLogFile } from './shareLog';
 import { logTexts } from './texts';
+
+/** The list's own first batch when the log is short. */
+const MIN_INITIAL_ROWS = 10;
 
 const keyOf = (_entry: LogEntry, index: number) => String(index);
 
@@ -26,6 +29,9 @@ export function LoggingScreen() {
   const store = useStore<RootState>();
   const list = useRef<FlatList<LogEntry>>(null);
   const scrolled = useRef(false);
+  // Every line there is at mount is drawn at once, so that the first content laid out already
+  // ends with the newest line; drawn a window at a time, the list would stop short of it.
+  const [initialRows] = useState(() => Math.max(logs.length, MIN_INITIAL_ROWS));
 
   // Opens at the newest line: once, when the first content has been laid out.
   const onContentSizeChange = useCallback(() => {
@@ -52,6 +58,7 @@ export function LoggingScreen() {
         data={logs}
         keyExtractor={keyOf}
         renderItem={LogLine}
+        initialNumToRender={initialRows}
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.content}
         style={styles.list}

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import strings from '../../components/strings';
 import { colorPrimary } from '../../components/theme';
 import { analytics, events } from '../../core/analytics';
-import type { NewsItem } from '../../core/api';
+import type { NewsItem } from '../../contract/records';
 import type { TabScreenProps } from '../../core/navigation';
 import { useAppDispatch } from '../../core/store';
 import { getTripsHistory } from '../../core/store/loaders';

@@ -1,4 +1,4 @@
-import type { NewsItem } from '../../core/api';
+import type { NewsItem } from '../../contract/records';
 
 /** Links of the app's own scheme lead to the donation screen. */
 export const APP_LINK_SCHEME = 'quillory';

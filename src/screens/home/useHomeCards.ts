@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getFeaturedNews, getSponsor, type NewsItem } from '../../core/api';
+import type { NewsItem } from '../../contract/records';
+import { getFeaturedNews, getSponsor } from '../../core/api';
 import { useAppDispatch } from '../../core/store';
 import { loadUnlimitedBankingDetails } from '../../core/store/loaders';
 

@@ -1,4 +1,4 @@
-import React, { forwardRef, useContext, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   Animated,
   ScrollView,
@@ -7,7 +7,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { strings } from '../../components/strings';
-import { LayoutContext } from '../../components/withLayout/LayoutContext';
+import { useScrollEvents } from '../../components/useScrollEvents';
+import { useLayout } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
 import { EmailPage } from './EmailPage';
 import { Icons1, Icons2 } from './icons';
@@ -38,7 +39,7 @@ export interface OnBoardingListHandle {
 /** The onboarding pager: two welcome pages and the e-mail page, each one window wide. */
 export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListProps>(
   function OnBoardingList({ animated, onScroll }, ref) {
-    const { width, height } = useContext(LayoutContext);
+    const { width, height } = useLayout();
     const scroller = useRef<ScrollView>(null);
     const group1 = useRef<ItemRenderHandle>(null);
     const group2 = useRef<ItemRenderHandle>(null);
@@ -62,6 +63,7 @@ export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListPro
     });
 
     useImperativeHandle(ref, () => ({ scrollToIndex, setActiveItem, onBlur: entry.onBlur }));
+    const scrollEvents = useScrollEvents({ onScroll, throttleMs: 16 });
 
     useEffect(() => {
       analytics.logScreenView(screenViews.pages[0]).catch(() => undefined);
@@ -84,9 +86,8 @@ export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListPro
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
+        {...scrollEvents}
         style={styles.pager}
       >
         <WelcomePage

@@ -1,10 +1,10 @@
 import { analytics, events } from '../../core/analytics';
 import type { ApiReply } from '../../core/api/apiClient';
 import { getMe, verifyCode } from '../../core/api/endpoints';
-import { isCodeExpired, isCodeRejected, statusOf, unexpectedReply } from '../../core/api/errors';
-import type { UserRecord } from '../../core/api/records';
+import { isCodeExpired, isCodeRejected, statusOf } from '../../core/api/errors';
+import type { UserRecord } from '../../contract/records';
 import { LoginAuth, logoutToLogin, setPasswordToken } from '../../core/session';
-import { hasCompletedQuestionnaire } from '../../core/utils/hasCompletedQuestionnaire';
+import { hasCompletedQuestionnaire } from '../../contract/hasCompletedQuestionnaire';
 import { throwError } from '../../core/utils/throwError';
 import { showMessage } from '../../platform/flashMessage';
 import type { ReportResult } from './InputMailCode';
@@ -42,10 +42,6 @@ export function classifyFailure(error: unknown, atCodeCheck: boolean): CodeFailu
   return 'other';
 }
 
-function isRecord(value: unknown): value is UserRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The sign-in chain after a complete code: verify, session, credential entry, user record, then
  * the stack reset. Each step waits for the one before; nothing done before a failure is undone.
@@ -64,11 +60,7 @@ export async function signInWithCode(
     const { token } = await deps.LoginAuth(customToken, email);
     await deps.setPasswordToken(email, token);
     deps.setTokenAuth(token);
-    const reply = await deps.getMe();
-    if (!isRecord(reply?.data)) {
-      throw unexpectedReply(reply, 'expected the user record');
-    }
-    const record = reply.data;
+    const record = (await deps.getMe()).data;
     deps.dispatch({
       type: 'user/change',
       payload: record,

@@ -16,7 +16,7 @@ import {
   colorWhite,
   colorWhite60,
 } from '../../components/theme';
-import type { TripRecord } from '../../core/store/slices/tripsHistory';
+import type { TripRecord } from '../../contract/records';
 import { centsToDollars } from '../../core/utils/centsToDollars';
 import { isBankedTrip } from '../../core/utils/isBankedTrip';
 import { tripDateLine, tripDistance, tripStatusLabel, tripStatusTone } from './format';

@@ -1,5 +1,5 @@
 import { getNotification } from '../../api/endpoints';
-import type { NotificationItem } from '../../api/records';
+import type { NotificationItem } from '../../../contract/records';
 import { callBack } from './callBack';
 import type { StoreModel } from './types';
 

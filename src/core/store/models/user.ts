@@ -1,7 +1,6 @@
+import { isRecord } from '../../../contract/isRecord';
+import { userRecordSchema, type UserRecord } from '../../../contract/records';
 import { getMe } from '../../api/endpoints';
-import { unexpectedReply } from '../../api/errors';
-import type { ApiReply } from '../../api/apiClient';
-import type { UserRecord } from '../../api/records';
 import { isSignedInUser } from '../../utils/isSignedInUser';
 import { callBack } from './callBack';
 import type { StoreModel } from './types';
@@ -9,21 +8,15 @@ import type { StoreModel } from './types';
 /** The signed-in user's record, held whole; the empty record means nobody is signed in. */
 export type UserState = UserRecord;
 
-function isRecord(value: unknown): value is UserRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 const user: StoreModel<UserState> = {
   namespace: 'user',
   state: {},
   effects: {
     *fetch(action, { call, put }) {
       try {
-        const reply = (yield call(getMe)) as ApiReply<unknown>;
-        if (!isRecord(reply?.data)) {
-          throw unexpectedReply(reply, 'expected the user record');
-        }
-        yield put({ type: 'user/save', payload: reply.data });
+        // getMe hands back only a reply that holds the user record.
+        const reply: unknown = yield call(getMe);
+        yield put({ type: 'user/save', payload: isRecord(reply) ? reply.data : undefined });
       } catch (error) {
         callBack(action, error);
         return;
@@ -40,7 +33,11 @@ const user: StoreModel<UserState> = {
     },
   },
   reducers: {
-    save: (_state, action) => (isRecord(action.payload) ? action.payload : {}),
+    // Whatever is saved is a user record, or nobody is signed in.
+    save: (_state, action) => {
+      const saved = userRecordSchema.safeParse(action.payload);
+      return saved.success ? saved.data : {};
+    },
   },
 };
 

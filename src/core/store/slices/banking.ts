@@ -1,6 +1,6 @@
 // The unlimited-banking session as the back end announces it. Not persisted.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { BankingSession } from '../../api/records';
+import type { BankingSession } from '../../../contract/records';
 
 /** The back end may send null for a field it leaves out. */
 type Nullable<T> = { [K in keyof T]?: T[K] | null };

@@ -1,6 +1,6 @@
 // The user's cash movements as the back end lists them. Not persisted.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { LedgerEntry } from '../../api/records';
+import type { LedgerEntry } from '../../../contract/records';
 import type { RequestStatusValue as RequestStatus } from '../../constants';
 
 export interface LedgerState {

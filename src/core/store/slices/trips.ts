@@ -1,5 +1,6 @@
 // The trip being recorded and the outbox of zipped trips, persisted across restarts.
 // Reducers read "now" from the app clock so a raw action behaves exactly like its creator.
+import { isRecord } from '../../../contract/isRecord';
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { nowIso, nowMs } from '../../../platform/clock';
 import { EventTypes, TripStates, type EventType, type TripState } from '../../constants';
@@ -108,10 +109,6 @@ export function toIsoTime(value: unknown): string | undefined {
   }
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isNumber = (value: unknown): value is number =>

@@ -3,9 +3,9 @@ import reducer, {
   initialState,
   setTripsHistoryRequestStatus,
   tripsReceived,
-  type TripRecord,
   type TripsHistoryState,
 } from './tripsHistory';
+import type { TripRecord } from '../../../contract/records';
 
 const trip = (n: number, extra: Partial<TripRecord> = {}): TripRecord => ({
   id: `t${n}`,

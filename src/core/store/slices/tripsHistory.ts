@@ -1,11 +1,10 @@
 // The user's scored trips as the back end lists them, page by page. Not persisted.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { TripRecord } from '../../api/records';
+import type { TripRecord } from '../../../contract/records';
 import type { RequestStatusValue as RequestStatus } from '../../constants';
 import { isBankedTrip } from '../../utils/isBankedTrip';
 
-export type { TripRecord } from '../../api/records';
 export type { RequestStatus };
 
 /** Trips per page of GET "v3.0/trips". */

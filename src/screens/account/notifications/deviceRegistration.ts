@@ -1,5 +1,5 @@
 import { putDevice } from '../../../core/api/endpoints';
-import type { DeviceRecord } from '../../../core/api/records';
+import type { DeviceRecord } from '../../../contract/requests';
 import { DeviceType } from '../../../core/constants';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { pushMessaging } from '../../../platform/pushMessaging';

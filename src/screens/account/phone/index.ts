@@ -1,2 +1,2 @@
 export { ChangePhone } from './ChangePhone';
-export { isPhoneNumber, PHONE_NUMBER } from './phoneRule';
+export { isPhoneNumber } from './phoneRule';

@@ -1,7 +1,6 @@
-/** A phone number as the user record holds it: 9 or 10 digits, no spaces, no country code. */
-export const PHONE_NUMBER = /^\d{9,10}$/;
+import { PHONE_PATTERN } from '../../../contract/rules';
 
 /** Whether `value` may be stored as the user's phone number. */
 export function isPhoneNumber(value: unknown): value is string {
-  return typeof value === 'string' && PHONE_NUMBER.test(value);
+  return typeof value === 'string' && PHONE_PATTERN.test(value);
 }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '../../../core/api/apiClient';
-import type { UserRecord } from '../../../core/api/records';
+import type { UserRecord } from '../../../contract/records';
 import { analyticsControls } from '../../../platform/analytics';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../../core/api/records';
+import type { UserRecord } from '../../../contract/records';
 import type { AnswerValue, QuestionName } from '../../onboarding/question/questions';
 import { questionsUser } from '../../onboarding/question';
 

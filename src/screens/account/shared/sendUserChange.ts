@@ -1,6 +1,6 @@
 import type { Store } from '@reduxjs/toolkit';
 import { updateMe } from '../../../core/api/endpoints';
-import type { UserRecord } from '../../../core/api/records';
+import type { UserRecord } from '../../../contract/records';
 import type { RootState } from '../../../core/store';
 import { saveUserReply } from './userReply';
 

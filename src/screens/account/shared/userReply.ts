@@ -1,20 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { ApiReply } from '../../../core/api/apiClient';
-import type { UserRecord } from '../../../core/api/records';
+import type { UserRecord } from '../../../contract/records';
 
-const isRecord = (value: unknown): value is UserRecord =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * Stores the record a change was answered with. A reply without a record leaves the stored one
- * alone: saving it would empty the record and sign the user out.
- */
+/** Stores the record a change was answered with (the endpoint has checked it is one). */
 export function saveUserReply(
   dispatch: (action: UnknownAction) => unknown,
-  reply: ApiReply<unknown> | undefined,
+  reply: ApiReply<UserRecord>,
   type: 'user/save' | 'user/change' = 'user/save',
-): boolean {
-  if (!isRecord(reply?.data)) return false;
+): void {
   dispatch({ type, payload: reply.data });
-  return true;
 }

@@ -1,5 +1,5 @@
 import { strings } from '../../../components/strings';
-import type { UserRecord } from '../../../core/api/records';
+import type { UserRecord } from '../../../contract/records';
 import { linkOpener } from '../../../platform/links';
 import { mailComposer } from '../../../platform/mailComposer';
 import { pushAudience } from '../../../platform/pushAudience';

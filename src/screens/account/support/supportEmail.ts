@@ -1,5 +1,5 @@
 import { strings } from '../../../components/strings';
-import type { UserRecord } from '../../../core/api/records';
+import type { UserRecord } from '../../../contract/records';
 import type { MailMessage } from '../../../platform/mailComposer';
 
 /** Stands in the body for a detail the record lacks, so support sees it is missing. */

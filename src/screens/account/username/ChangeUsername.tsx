@@ -25,7 +25,7 @@ export function ChangeUsername() {
     if (!hasUserName(typed)) return;
     getCheckUser(typed).then(
       (reply) => {
-        setSuggestions(suggestionsOf(reply?.data));
+        setSuggestions(suggestionsOf(reply.data));
         setListShown(true);
       },
       // The client has shown its flash; the screen stays as it was.

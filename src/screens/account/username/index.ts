@@ -1,2 +1,1 @@
 export { ChangeUsername } from './ChangeUsername';
-export { USERNAME_MAX_LENGTH } from './userName';

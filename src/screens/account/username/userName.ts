@@ -1,5 +1,5 @@
-/** The longest username the user record holds, in characters. */
-export const USERNAME_MAX_LENGTH = 15;
+import type { CheckUsernameReply } from '../../../contract/records';
+import { USERNAME_MAX_LENGTH } from '../../../contract/rules';
 
 /** The typed text cut to the longest username, counting characters rather than code units. */
 export function limitUserName(text: string): string {
@@ -12,10 +12,7 @@ export function limitUserName(text: string): string {
 /** Whether there is a name to check or save: blanks alone are none. */
 export const hasUserName = (text: string): boolean => text.trim() !== '';
 
-/** The names a check offers, whatever shape its reply had. */
-export function suggestionsOf(body: unknown): string[] {
-  const suggest = (body as { suggest?: unknown } | null | undefined)?.suggest;
-  return Array.isArray(suggest)
-    ? suggest.filter((name): name is string => typeof name === 'string' && name !== '')
-    : [];
+/** The names a check offers; an empty one is none. */
+export function suggestionsOf(reply: CheckUsernameReply): string[] {
+  return reply.suggest.filter((name) => name !== '');
 }

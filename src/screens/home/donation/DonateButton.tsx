@@ -10,7 +10,7 @@ import {
   colorPrimary500,
   colorWhite,
 } from '../../../components/theme';
-import type { DonationOrg } from '../../../core/api/records';
+import type { DonationOrg } from '../../../contract/records';
 import type { RootStackParamList } from '../../../core/navigation';
 import { AmountSheetButton } from '../earnings/AmountSheet';
 import { donationSheet } from './donationSheet';

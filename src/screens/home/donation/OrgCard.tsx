@@ -12,7 +12,7 @@ import {
   colorPrimary,
   colorWhite,
 } from '../../../components/theme';
-import type { DonationOrg } from '../../../core/api/records';
+import type { DonationOrg } from '../../../contract/records';
 import { linkOpener } from '../../../platform/links';
 import { Avatar } from '../navbar/Avatar';
 

@@ -1,5 +1,5 @@
 import { defaultDonationOrg } from '../../../core/config/donation';
-import type { DonationOrg, UserRecord } from '../../../core/api/records';
+import type { DonationOrg, UserRecord } from '../../../contract/records';
 
 const FIELDS = [
   'id',

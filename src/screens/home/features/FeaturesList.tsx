@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from '../../../components/Text';
 import { colorPrimary400, colorPrimary50 } from '../../../components/theme';
-import { useDragEnd } from '../../../components/useDragEnd';
+import { useScrollEvents } from '../../../components/useScrollEvents';
 import { CARD_GAP, CARD_PITCH, CARD_WIDTH, FIRST_PAGE, nextPage, type PageState } from './paging';
 
 /** One card of the carousel. */
@@ -82,7 +82,7 @@ export function FeaturesList({
     },
     [list.length],
   );
-  const dragProps = useDragEnd({ onScrollEndDrag: handlePageChange });
+  const scrollEvents = useScrollEvents({ onScrollEndDrag: handlePageChange });
 
   return (
     <View testID={testID} style={[styles.block, requiresBottomPadding ? styles.padded : null]}>
@@ -103,7 +103,7 @@ export function FeaturesList({
         snapToInterval={CARD_PITCH}
         snapToAlignment="start"
         decelerationRate="fast"
-        {...dragProps}
+        {...scrollEvents}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { colorBlack30, colorGrey800, colorWhite } from '../../../components/theme';
-import type { LedgerEntry } from '../../../core/api/records';
+import type { LedgerEntry } from '../../../contract/records';
 import { getIcon } from './icons';
 import { getColor, ledgerAmount, ledgerDate, ledgerLabel } from './ledgerRows';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { IconFrame, lineStroke } from '../../../components/LineIcon';
 import { colorPrimary, colorWhite } from '../../../components/theme';
-import type { LedgerEntryType } from '../../../core/api/records';
+import type { LedgerEntryType } from '../../../contract/records';
 import { getColor, isKnownLedgerType } from './ledgerRows';
 
 interface IconProps {

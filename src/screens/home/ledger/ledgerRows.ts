@@ -4,7 +4,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import strings from '../../../components/strings';
 import { colorCashGreen, colorGrey, colorPrimary } from '../../../components/theme';
-import type { LedgerEntryType } from '../../../core/api/records';
+import type { LedgerEntryType } from '../../../contract/records';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { deviceInfo } from '../../../platform/deviceInfo';
 

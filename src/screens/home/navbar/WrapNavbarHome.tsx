@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colorNeutral100 } from '../../../components/theme';
-import { useDragEnd } from '../../../components/useDragEnd';
+import { useScrollEvents } from '../../../components/useScrollEvents';
 import { withInsets, type EdgeInsets } from '../../../components/withInsets';
 import { useAppSelector } from '../../../core/store';
 import {
@@ -99,7 +99,7 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
     }, NAVBAR_RETURN_DELAY_MS);
   }, [animateTo]);
 
-  const dragProps = useDragEnd({ onScroll, onScrollEndDrag });
+  const scrollEvents = useScrollEvents({ onScroll, onScrollEndDrag, throttleMs: 16 });
   const contentPadding = TAB_BAR_ROOM + androidSpare(window.height, insets);
 
   return (
@@ -109,8 +109,7 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
         scrollEnabled={scrollEnabled}
         removeClippedSubviews
         nestedScrollEnabled
-        scrollEventThrottle={16}
-        {...dragProps}
+        {...scrollEvents}
         contentContainerStyle={[styles.content, { paddingBottom: contentPadding }]}
         {...scrollProps}
       >

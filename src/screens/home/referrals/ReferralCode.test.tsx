@@ -4,10 +4,11 @@ import { SEEDED_REFERRERS } from '../../../../backend/data/seeds';
 import { SHEET_CLOSE_MS } from '../../../components/BottomSheet';
 import { apiClient, SERVER_UNREACHABLE_MESSAGE } from '../../../core/api/apiClient';
 import { ApiError } from '../../../core/api/errors';
-import type { UserRecord } from '../../../core/api/records';
+import type { UserRecord } from '../../../contract/records';
 import { setNowSource } from '../../../platform/clock';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import { newStore, renderOnStack } from '../../../test/renderOnStack';
+import { json, startRecordingServer } from '../../../test/testServer';
 import { ReferralCode, type ReferralCodeServices } from './ReferralCode';
 
 const MINUTE = 60_000;
@@ -131,13 +132,27 @@ describe('saving a code', () => {
   });
 
   it('reloads the record rather than storing a reply that is not one', async () => {
-    const services = { updateMe: jest.fn().mockResolvedValue(reply('ok')) };
-    const user = { id: 'u1', createdAt: ago(10) };
-    const { store } = show(user, services);
-    await typeAndSave('MATE23');
-    expect(store.getState().user).toEqual(user);
-    expect(flashMessageControls.last()?.type).toBe('danger');
-    expect(screen.queryByTestId('ReferralSuccessModal')).toBeNull();
+    // The save is answered with no user record; the reload finds the back end down.
+    const server = await startRecordingServer((req, res) =>
+      req.method === 'PUT' ? json(res, 200, 'ok') : json(res, 503, { message: 'down' }),
+    );
+    apiClient.setBaseURL(server.url);
+    try {
+      const user = { id: 'u1', createdAt: ago(10) };
+      const { store } = show(user);
+      await typeAndSave('MATE23');
+      await waitFor(() =>
+        expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+          'PUT /v3.0/me',
+          'GET /v3.0/me',
+        ]),
+      );
+      expect(store.getState().user).toEqual(user);
+      expect(flashMessageControls.last()?.type).toBe('danger');
+      expect(screen.queryByTestId('ReferralSuccessModal')).toBeNull();
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -8,8 +8,8 @@ import { TextInput } from '../../../components/TextInput';
 import { colorNeutral100, colorNeutral500, colorWhite } from '../../../components/theme';
 import type { ApiReply, RequestOptions } from '../../../core/api/apiClient';
 import { updateMe } from '../../../core/api/endpoints';
-import { statusOf } from '../../../core/api/errors';
-import type { ReferralResponse, UserRecord } from '../../../core/api/records';
+import { isApiError, statusOf } from '../../../core/api/errors';
+import type { ReferralResponse, UserRecord } from '../../../contract/records';
 import type { StackScreenProps } from '../../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { hasPassed24Hours } from '../../../core/utils/time';
@@ -22,7 +22,6 @@ export const REFERRAL_CODE_PLACEHOLDER = 'Enter here';
 export const SAVE = 'Save';
 /** The status with which the back end refuses a referral code. */
 export const REFERRAL_REFUSED_STATUS = 400;
-export const UNEXPECTED_REPLY = 'Unexpected reply from server: expected the user record';
 
 export interface ReferralCodeServices {
   updateMe(user: UserRecord, options?: RequestOptions): Promise<ApiReply<UserRecord>>;
@@ -36,9 +35,6 @@ export type ReferralCodeProps = StackScreenProps<'ReferralCode'> & {
 interface ReferralForm {
   referrer?: string;
 }
-
-const isRecord = (value: unknown): value is UserRecord =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** Whether the user may still enter a mate's code: none recorded, and within a day of sign-up. */
 export function canEnterReferralCode(user: UserRecord): boolean {
@@ -67,12 +63,6 @@ export function ReferralCode({ navigation, services = { updateMe } }: ReferralCo
         { ...user, referrer: typed },
         { expectedStatuses: [REFERRAL_REFUSED_STATUS] },
       );
-      if (!isRecord(reply?.data)) {
-        // The save may have gone through: the stored record is reloaded rather than guessed.
-        dispatch({ type: 'user/fetch' });
-        throwError(new Error(UNEXPECTED_REPLY));
-        return;
-      }
       setReferralResponse(reply.data.referralResponse);
       dispatch({ type: 'user/save', payload: reply.data });
       setSuccessOpen(true);
@@ -80,6 +70,9 @@ export function ReferralCode({ navigation, services = { updateMe } }: ReferralCo
       if (statusOf(error) === REFERRAL_REFUSED_STATUS) {
         showMessage({ message: strings.referral.invalid, type: 'danger' });
       } else {
+        // The save may have gone through: the stored record is reloaded rather than guessed.
+        if (isApiError(error) && error.kind === 'unexpected reply')
+          dispatch({ type: 'user/fetch' });
         throwError(error);
       }
     } finally {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startServer, type RunningServer } from '../../../../backend/server';
 import { apiClient } from '../../../core/api/apiClient';
-import type { SystemNotification } from '../../../core/api/records';
+import type { SystemNotification } from '../../../contract/records';
 import { DONATE_PAGE_URL } from '../../../core/config/links';
 import { POPUP_NOTIFY } from '../../../core/store/models/popup';
 import { permissionRequested } from '../../../core/store/slices/ui';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../../../core/api/apiClient';
 import { getPopUpNotificationData } from '../../../core/api/endpoints';
-import type { SystemNotification } from '../../../core/api/records';
+import type { SystemNotification } from '../../../contract/records';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { POPUP_NOTIFY } from '../../../core/store/models/popup';
 

@@ -11,7 +11,7 @@ import { SpinContext } from '../../../components/withSpin/SpinContext';
 import { apiClient, SERVER_UNREACHABLE_MESSAGE } from '../../../core/api/apiClient';
 import * as endpoints from '../../../core/api/endpoints';
 import { ApiError } from '../../../core/api/errors';
-import type { UserRecord } from '../../../core/api/records';
+import type { UserRecord } from '../../../contract/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { RootStackParamList } from '../../../core/navigation/types';
 import { createAppStore } from '../../../core/store';

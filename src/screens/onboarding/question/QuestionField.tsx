@@ -7,7 +7,8 @@ import { TextInput } from '../../../components/TextInput';
 import { colorError500, colorNeutral500 } from '../../../components/theme';
 import { OptionImage } from './OptionImage';
 import { RadioGroup } from './RadioGroup';
-import { USERNAME_MAX_LENGTH, type AnswerValue, type QuestionRecord } from './questions';
+import { USERNAME_MAX_LENGTH } from '../../../contract/rules';
+import type { AnswerValue, QuestionRecord } from './questions';
 import type { QuestionnaireValues } from './saveAnswers';
 
 export type QuestionRules = RegisterOptions<QuestionnaireValues, QuestionRecord['name']>;

@@ -1,15 +1,13 @@
 import type { ApiReply } from '../../../core/api/apiClient';
-import type { CheckUsernameReply } from '../../../core/api/records';
+import type { CheckUsernameReply } from '../../../contract/records';
+import { PHONE_PATTERN, USERNAME_MAX_LENGTH } from '../../../contract/rules';
+import { suggestionsOf } from '../../account/username/userName';
 import {
   questionTexts,
-  USERNAME_MAX_LENGTH,
   type AnswerValue,
   type QuestionName,
   type QuestionRecord,
 } from './questions';
-
-/** A phone number as the user record holds it: 9 or 10 digits, no country code. */
-const PHONE_DIGITS = /^\d{9,10}$/;
 
 /** What the username rule needs from the screen. */
 export interface RuleContext {
@@ -38,13 +36,6 @@ export function requiredRule(question: QuestionRecord, value: AnswerValue): true
   return question.name === 'userName'
     ? questionTexts.userNameRequired
     : questionTexts.answerRequired;
-}
-
-function suggestionsOf(reply: unknown): string[] {
-  const suggest = (reply as { suggest?: unknown } | null | undefined)?.suggest;
-  return Array.isArray(suggest)
-    ? suggest.filter((name): name is string => typeof name === 'string' && name !== '')
-    : [];
 }
 
 async function checkUserName(name: string, ctx: RuleContext): Promise<true | string> {
@@ -82,7 +73,7 @@ export async function answerRule(
   }
   if (name === 'phoneNumber') {
     if (isBlank(value)) return true;
-    return PHONE_DIGITS.test(String(value)) ? true : questionTexts.invalidPhone;
+    return PHONE_PATTERN.test(String(value)) ? true : questionTexts.invalidPhone;
   }
   return true;
 }

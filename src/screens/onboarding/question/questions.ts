@@ -1,3 +1,4 @@
+import { USERNAME_MAX_LENGTH } from '../../../contract/rules';
 import { strings } from '../../../components/strings';
 import { carPictures, type CarPicture } from '../../../images/question';
 
@@ -224,9 +225,6 @@ export const questionsUser: readonly QuestionRecord[] = questions.slice(0, 7);
 
 /** Index of the referral-code step, which ends the questionnaire. */
 export const LAST_STEP = questions.length - 1;
-
-/** The most characters a username may have, as the user record allows. */
-export const USERNAME_MAX_LENGTH = 15;
 
 /** Texts of the questionnaire that the shared text table does not hold. */
 export const questionTexts = {

@@ -1,6 +1,6 @@
 import type { ApiReply, RequestOptions } from '../../../core/api/apiClient';
-import { statusOf, unexpectedReply } from '../../../core/api/errors';
-import type { UserRecord } from '../../../core/api/records';
+import { statusOf } from '../../../core/api/errors';
+import type { UserRecord } from '../../../contract/records';
 import { strings } from '../../../components/strings';
 import { throwError } from '../../../core/utils/throwError';
 import { showMessage } from '../../../platform/flashMessage';
@@ -52,10 +52,6 @@ export function recordWithAnswers(user: UserRecord, values: QuestionnaireValues)
   return record;
 }
 
-function isRecord(value: unknown): value is UserRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Saves the answers and reloads the record; either call's failure is passed on. */
 export async function saveAnswers(
   deps: SaveDeps,
@@ -72,11 +68,7 @@ export async function saveAnswers(
       ? new ReferralRefusedError(error)
       : error;
   }
-  const reply = await deps.getMe();
-  if (!isRecord(reply?.data)) {
-    throw unexpectedReply(reply, 'expected the user record');
-  }
-  return { record: reply.data, referrer };
+  return { record: (await deps.getMe()).data, referrer };
 }
 
 /** Tells the user why the save failed: a refused referral code, else the server's message. */

@@ -8,7 +8,7 @@ import {
   type AppThunk,
 } from '../../../core/store';
 import { getTripsHistory, loadUnlimitedBankingDetails } from '../../../core/store/loaders';
-import type { TripRecord } from '../../../core/store/slices/tripsHistory';
+import type { TripRecord } from '../../../contract/records';
 
 /** The sheet the bank flow opens and closes. */
 export interface BankSheetHandle {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { BankingSession } from '../../../core/api/records';
+import type { BankingSession } from '../../../contract/records';
 import { LayoutContext } from '../../../components/withLayout/LayoutContext';
 import { setBankingDetails } from '../../../core/store/slices/banking';
 import { newStore } from '../../../test/renderTrips';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapView, type LatLng, type Region } from '../../../platform/maps';
-import type { TripViolation } from '../../../core/api/records';
+import type { TripViolation } from '../../../contract/records';
 import { tripMapStyle } from './tripMapStyle';
 import { tripOverlays } from './tripOverlays';
 

@@ -1,7 +1,7 @@
 // The trip maps' geometry: route coordinates, the region that shows them and the colours of
 // the route from violet to yellow.
 import type { LatLng, Region } from '../../../platform/maps';
-import type { TripRoutePoint, TripViolation } from '../../../core/api/records';
+import type { TripRoutePoint, TripViolation } from '../../../contract/records';
 import { LAT_DELTA, LNG_DELTA } from '../../../core/utils/waypoints';
 import { colorPrimary500 } from '../../../components/theme';
 

@@ -1,11 +1,5 @@
 // The trip summary's record and the rules of what it shows.
-import type {
-  TripData,
-  TripRecord,
-  TripRoutePoint,
-  TripSafetyScore,
-  TripViolation,
-} from '../../../core/api/records';
+import type { TripData, TripRecord, TripSafetyScore } from '../../../contract/records';
 import { convertToTimeToObject } from '../../../core/utils/time';
 
 // Omit that keeps the named fields of a record with an index signature.
@@ -58,26 +52,9 @@ export const DEFAULT_TRIP_DETAIL: TripDetail = {
   advertProvider: 'AD_MOB',
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * The trip record with its `data` replaced by the route data; a data reply without its lists
- * counts as one with empty lists. Undefined when the trip reply holds no trip.
- */
-export function joinTripDetail(tripReply: unknown, dataReply: unknown): TripDetail | undefined {
-  const trip = isRecord(tripReply) ? tripReply.trip : undefined;
-  if (!isRecord(trip) || typeof trip.id !== 'string') return undefined;
-  const data = isRecord(dataReply) ? dataReply : {};
-  return {
-    ...(trip as TripDetail),
-    data: {
-      violations: Array.isArray(data.violations) ? (data.violations as TripViolation[]) : [],
-      waypoints: Array.isArray(data.waypoints) ? (data.waypoints as TripRoutePoint[]) : [],
-      version: typeof data.version === 'string' ? data.version : '',
-    },
-  };
+/** The trip record with its `data` replaced by the trip's route data. */
+export function joinTripDetail(trip: TripRecord, data: TripData): TripDetail {
+  return { ...trip, data };
 }
 
 const cents = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

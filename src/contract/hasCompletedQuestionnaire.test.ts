@@ -1,4 +1,4 @@
-import type { UserRecord } from '../api/records';
+import type { UserRecord } from './records';
 import { hasCompletedQuestionnaire } from './hasCompletedQuestionnaire';
 
 const complete = {

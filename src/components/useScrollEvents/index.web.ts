@@ -1,24 +1,30 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
-import type { DragEndHandlers, DragEndProps, ScrollHandler } from './types';
+import type { ScrollEvent, ScrollEventsOptions, ScrollEventsProps } from './types';
 
-export type { DragEndHandlers, DragEndProps, ScrollHandler } from './types';
+export type { ScrollEvent, ScrollEventsOptions, ScrollEventsProps, ScrollHandler } from './types';
 
 /** Quiet time after the last scroll event of a person's scroll that counts as its end, in ms. */
 export const SCROLL_SETTLE_MS = 150;
 
-type ScrollEvent = Parameters<ScrollHandler>[0];
+type Timer = ReturnType<typeof setTimeout> | undefined;
 
 /**
- * The browser's scroll view has no drag end, and repeats its last scroll event about 100 ms
- * after the scrolling stops, at the same offset. Here a scroll that a person started (a touch,
- * the wheel, a press on the scroll bar, a key) ends once the finger is up and no scroll event
- * has come for a moment, and a scroll event that did not move the content is dropped. Scrolls
- * the app makes itself start no drag and so end none.
+ * The browser's scroll view drops every scroll event that comes sooner than the throttle after
+ * the one it last sent, the last one of a scroll included, and sends the offset at rest again
+ * about 100 ms after the scrolling stops; it has no drag end. Here it sends every event (the
+ * browser scrolls once a frame), and the throttle is kept with the last event of a burst sent
+ * when its time comes; an event that did not move the content is dropped; and a scroll that a
+ * person started (a touch, the wheel, a press on the scroll bar, a key) ends once the finger is
+ * up and no scroll event has come for a moment. Scrolls the app makes itself end no drag.
  */
-export function useDragEnd({ onScroll, onScrollEndDrag }: DragEndHandlers): DragEndProps {
-  const handlers = useRef({ onScroll, onScrollEndDrag });
-  handlers.current = { onScroll, onScrollEndDrag };
+export function useScrollEvents({
+  onScroll,
+  onScrollEndDrag,
+  throttleMs = 0,
+}: ScrollEventsOptions): ScrollEventsProps {
+  const options = useRef({ onScroll, onScrollEndDrag, throttleMs });
+  options.current = { onScroll, onScrollEndDrag, throttleMs };
   const state = useRef({
     /** A person's touch, wheel, press or key may scroll the content. */
     byHand: false,
@@ -27,31 +33,41 @@ export function useDragEnd({ onScroll, onScrollEndDrag }: DragEndHandlers): Drag
     touching: false,
     last: undefined as { x: number; y: number } | undefined,
     lastEvent: undefined as ScrollEvent | undefined,
-    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    sentAt: -Infinity,
+    pending: undefined as Timer,
+    end: undefined as Timer,
   }).current;
 
   useEffect(
     () => () => {
-      if (state.timer !== undefined) clearTimeout(state.timer);
+      clearTimeout(state.pending);
+      clearTimeout(state.end);
     },
     [state],
   );
 
   return useMemo(() => {
     const cancelEnd = () => {
-      if (state.timer !== undefined) clearTimeout(state.timer);
-      state.timer = undefined;
+      clearTimeout(state.end);
+      state.end = undefined;
     };
     const awaitEnd = () => {
       cancelEnd();
       if (!state.scrolled || state.touching || state.lastEvent === undefined) return;
-      const event = state.lastEvent;
-      state.timer = setTimeout(() => {
-        state.timer = undefined;
+      state.end = setTimeout(() => {
+        state.end = undefined;
+        // The last event of the scroll goes out first, so the drag ends where it was seen to.
+        if (state.pending !== undefined) send();
         state.byHand = false;
         state.scrolled = false;
-        handlers.current.onScrollEndDrag?.(event);
+        if (state.lastEvent) options.current.onScrollEndDrag?.(state.lastEvent);
       }, SCROLL_SETTLE_MS);
+    };
+    const send = () => {
+      clearTimeout(state.pending);
+      state.pending = undefined;
+      state.sentAt = Date.now();
+      if (state.lastEvent) options.current.onScroll?.(state.lastEvent);
     };
     const startByHand = () => {
       state.byHand = true;
@@ -66,10 +82,13 @@ export function useDragEnd({ onScroll, onScrollEndDrag }: DragEndHandlers): Drag
         if (!moved) return;
         // The browser reads the offsets from the element when asked: keep them as they are now.
         state.lastEvent = snapshot(event);
-        handlers.current.onScroll?.(event);
         if (state.byHand) state.scrolled = true;
+        const wait = state.sentAt + options.current.throttleMs - Date.now();
+        if (wait <= 0) send();
+        else if (state.pending === undefined) state.pending = setTimeout(send, wait);
         awaitEnd();
       },
+      scrollEventThrottle: 1,
       onTouchStart: (event: GestureResponderEvent) => {
         state.touching = event.nativeEvent.touches.length > 0;
         startByHand();
@@ -91,7 +110,7 @@ export function useDragEnd({ onScroll, onScrollEndDrag }: DragEndHandlers): Drag
       onWheel: startByHand,
       onKeyDown: startByHand,
     };
-    return props as DragEndProps;
+    return props as ScrollEventsProps;
   }, [state]);
 }
 

@@ -1,4 +1,5 @@
-import type { UserRecord } from '../api/records';
+import { isRecord } from './isRecord';
+import type { UserRecord } from './records';
 
 /** The answers that make the questionnaire complete. */
 export const QUESTIONNAIRE_FIELDS = [
@@ -14,9 +15,10 @@ export const QUESTIONNAIRE_FIELDS = [
 ] as const;
 
 /** True when every questionnaire answer is present; an empty text or false still counts as an answer. */
-export function hasCompletedQuestionnaire(user?: Partial<UserRecord> | null): boolean {
-  if (!user || typeof user !== 'object') return false;
-  const record = user as Record<string, unknown>;
+export function hasCompletedQuestionnaire(
+  user?: Pick<UserRecord, (typeof QUESTIONNAIRE_FIELDS)[number]> | null,
+): boolean {
+  if (!isRecord(user)) return false;
   // A null from the back end is no answer.
-  return QUESTIONNAIRE_FIELDS.every((field) => field in record && record[field] != null);
+  return QUESTIONNAIRE_FIELDS.every((field) => field in user && user[field] != null);
 }

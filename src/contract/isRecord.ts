@@ -1,0 +1,4 @@
+/** Whether a value is a plain record: an object, and not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
