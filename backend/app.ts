@@ -214,7 +214,9 @@ export function createBackendApp(options: {
       return true;
     }
     // Every route looks up or keeps what its path and query hold: none may hold a NUL.
-    const nul = nulField(params) ?? nulField(Object.fromEntries(url.searchParams));
+    const nul =
+      nulField(params) ??
+      [...url.searchParams].find(([key, value]) => nulField(key) ?? nulField(value))?.[0];
     if (nul) {
       const refusal = nulRefusal(nul);
       sendJson(res, 400, { ...refusal.extra, message: refusal.message }, { Connection: 'close' });

@@ -97,6 +97,10 @@ describe('host names', () => {
     expect((await withHost(server, 'elsewhere.test', '/health')).status).toBe(421);
   });
 
+  it('refuses to start on a public origin that is no address', async () => {
+    await expect(startServer({ origin: 'public.test' })).rejects.toThrow('PUBLIC_ORIGIN');
+  });
+
   it('stores a map picture’s address on its own origin, whatever Host the upload named', async () => {
     server = await startServer();
     const token = await signIn(server, 'kim@example.com');

@@ -41,6 +41,7 @@ describe('text holding a NUL character', () => {
       'pushNotificationToken',
     ],
     ['GET', '/v3.0/me/check-username?userName=a%00b', undefined, 'userName'],
+    ['GET', '/v3.0/me/check-username?userName=ok&userName=a%00b', undefined, 'userName'],
     ['POST', '/v3.0/auth/send-code', { email: 'a\u0000@example.com' }, 'email'],
     ['POST', '/v3.0/me/change-email', { email: 'a\u0000@example.com' }, 'email'],
     ['POST', '/v3.0/me/verify-email', { email: 'a@example.com', verifyCode: NUL }, 'verifyCode'],

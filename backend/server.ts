@@ -94,6 +94,22 @@ async function reportEmailKeyCollisions(sql: Storage, log: (line: string) => voi
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const { host = '127.0.0.1', port = 0, staticDir } = options;
   const log = options.log ?? (() => {});
+  // Settings are checked before the database opens: a bad one stops the start at once.
+  let origin = options.origin ?? process.env.PUBLIC_ORIGIN;
+  const allowed = new Set([
+    ...LOOPBACK_HOSTS,
+    ...(options.allowedHosts ?? hostNames(process.env.ALLOWED_HOSTS)),
+  ]);
+  if (origin) {
+    let named: URL;
+    try {
+      named = new URL(origin);
+    } catch {
+      throw new Error(`PUBLIC_ORIGIN is not an address: ${origin}`);
+    }
+    origin = named.origin;
+    allowed.add(named.hostname);
+  }
   const sql = await openStorage(options.storage ?? { kind: 'scratch' });
   try {
     await seedReferrers(sql);
@@ -101,16 +117,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } catch (error) {
     await sql.close();
     throw error;
-  }
-  let origin = options.origin ?? process.env.PUBLIC_ORIGIN;
-  const allowed = new Set([
-    ...LOOPBACK_HOSTS,
-    ...(options.allowedHosts ?? hostNames(process.env.ALLOWED_HOSTS)),
-  ]);
-  if (origin) {
-    const named = new URL(origin);
-    origin = named.origin;
-    allowed.add(named.hostname);
   }
   const { app, handle, close, health } = createBackendApp({
     sql,

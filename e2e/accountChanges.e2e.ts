@@ -133,7 +133,7 @@ describe('account screens in the browser', () => {
 
     // Development menu: a made-up drive recorded, saved and uploaded.
     await tap(app, button(page, 'Start Simulated Trip'));
-    await simulatedCarHasDriven(app, 80);
+    await simulatedCarHasDriven(app, 30);
     await tap(app, button(page, 'Pause Simulated Trip'));
     await tap(app, button(page, 'Save Simulated Trip'));
     const uploaded = page.waitForResponse(

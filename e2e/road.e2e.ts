@@ -242,15 +242,12 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
     await tap(app, homeBar(app, 'ledger'));
     await page.getByText('Daily total').waitFor({ timeout: 10000 });
     const rows = await page.getByTestId(/^LedgerRow\./).allInnerTexts();
-    // The withdrawal and the profile bonus, under the day's total.
-    const ledger = rows.map((r) => r.replace(/\s+/g, ' ').trim());
-    expect(ledger).toEqual(
-      expect.arrayContaining([
-        expect.stringContaining('-$20.00'),
-        expect.stringContaining('Daily total +'),
-        expect.stringContaining('Profile bonus'),
-      ]),
-    );
+    // The withdrawal over the banked trip's day, over the profile bonus.
+    expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+      expect.stringContaining('-$20.00'),
+      expect.stringContaining(`Daily total +${dollars(trip.cashEarnedCents ?? 0)}`),
+      expect.stringContaining('Profile bonus +$1.00'),
+    ]);
     await check('ledger');
     await tap(app, page.getByTestId('Ledger').getByRole('button', { name: 'Back' }));
 
@@ -322,7 +319,7 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
     expect(screens.found).toEqual({});
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);
-  }, 240000);
+  });
 });
 
 describe('the main road with faults in the browser', () => {

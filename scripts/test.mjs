@@ -1,5 +1,6 @@
 // Runs the unit tests, builds the browser app and runs the browser tests, then prints one
-// closing line "N passed, N failed" that counts every test of both runs.
+// closing line "N passed, N failed" that counts every test of both runs (after a line naming
+// where the recorded drives were looked for, when they were skipped).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 
@@ -51,5 +52,21 @@ if (!unitOnly) {
   }
 }
 
+// The recorded drives' tests skip where the drives are missing; the summary says so again, with
+// where they were looked for, since Jest's own line is easy to miss among the rest.
+if (!e2eOnly) {
+  const note = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--eval',
+      "import('./src/test/drives.ts').then((m) => { const d = m.driveFiles ? m : m.default; if (d.driveFiles().length === 0) console.log(d.noDrivesNote()); })",
+    ],
+    { encoding: 'utf8' },
+  );
+  const line = note.stdout.trim();
+  if (line) console.log(`Recorded drives skipped: ${line}`);
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);

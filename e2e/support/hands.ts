@@ -206,3 +206,63 @@ export function foreignFaces(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Elements drawn partly outside the app's frame at the sides (the window at a phone's size, the
+ * centred frame at a desktop's): "test id or tag: left–right" for each.
+ */
+export function cutAtSides(page: Page, within = '#root'): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const root = document.querySelector(selector) ?? document.body;
+    const frame = document.querySelector('#root')!.getBoundingClientRect();
+    const found: string[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5) {
+        const name = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+        found.push(
+          `${name}: ${Math.round(box.left - frame.left)}–${Math.round(box.right - frame.left)}`,
+        );
+      }
+    }
+    return found;
+  }, within);
+}
+
+interface AXNode {
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+  properties?: Array<{ name: string; value: { value?: unknown } }>;
+}
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'textbox',
+  'tab',
+  'link',
+  'checkbox',
+  'switch',
+  'radio',
+  'slider',
+  'combobox',
+  'searchbox',
+  'spinbutton',
+]);
+
+/** The controls a screen reader finds on the page now, each as "role: name". */
+export async function namedControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    return nodes
+      .filter((node) => !node.ignored && CONTROL_ROLES.has(node.role?.value ?? ''))
+      .filter((node) => !node.properties?.some((p) => p.name === 'hidden' && p.value.value))
+      .map((node) => `${node.role?.value}: ${(node.name?.value ?? '').trim()}`);
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -211,14 +211,14 @@ export async function playDrive(app: AppSession, drive: RouteFix[], ahead = 0): 
  * it was (by its fixes, whatever the time they took).
  */
 export async function simulatedCarHasDriven(app: AppSession, metres: number): Promise<void> {
-  const from = await app.page.evaluate(
-    () => window.simulatedDevice?.location.lastPosition() ?? null,
-  );
+  const position = () => window.simulatedDevice?.location.lastPosition() ?? null;
+  // Where the car was, else its first fix.
+  let from = await app.page.evaluate(position);
+  if (!from) from = await (await app.page.waitForFunction(position)).jsonValue();
   await app.page.waitForFunction(
-    ([start, far]) => {
+    ([origin, far]) => {
       const at = window.simulatedDevice?.location.lastPosition();
-      if (!at) return false;
-      const origin = start ?? at;
+      if (!at || !origin) return false;
       // Metres on a flat earth: fine for a few hundred.
       const dy = (at.latitude - origin.latitude) * 111_320;
       const dx =

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LayoutContext, type LayoutContextValue } from '../../components/withLayout/LayoutContext';
 import { splashScreen } from '../../platform/splashScreen';
@@ -72,10 +72,6 @@ export function Layout({ children, startUpDeps = appStartUpDeps }: LayoutProps) 
       </FlashScreen>
     </View>
   );
-}
-
-export function useLayout(): LayoutContextValue {
-  return useContext(LayoutContext);
 }
 
 const styles = StyleSheet.create({

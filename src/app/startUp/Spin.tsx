@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import React, { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SpinContext, type SpinContextValue } from '../../components/withSpin/SpinContext';
 import { colorPrimary } from '../../components/theme/colors';
@@ -25,10 +25,6 @@ export function Spin({ children }: { children?: ReactNode }) {
       </View>
     </SpinContext.Provider>
   );
-}
-
-export function useSpin(): SpinContextValue {
-  return useContext(SpinContext);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-export { Layout, SPLASH_HIDE_DELAY_MS, useLayout, type LayoutProps } from './Layout';
-export { Spin, useSpin } from './Spin';
+export { Layout, SPLASH_HIDE_DELAY_MS, type LayoutProps } from './Layout';
+export { Spin } from './Spin';
 export { FlashScreen } from './FlashScreen';
 export { NotificationListener } from './NotificationListener';
 export { userRef } from './userRef';

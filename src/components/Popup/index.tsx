@@ -1,6 +1,6 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { LayoutContext } from '../withLayout/LayoutContext';
+import { useLayout } from '../withLayout/LayoutContext';
 import { colorBlack50, colorWhite50 } from '../theme';
 
 export const POPUP_FADE_MS = 300;
@@ -35,7 +35,7 @@ export function PopupOverlay({
   const [visible, setVisible] = useState(isOpen);
   const opacity = useRef(new Animated.Value(0)).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const { width, height } = useContext(LayoutContext);
+  const { width, height } = useLayout();
 
   const fade = useCallback(
     (target: 0 | 1) => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { Dimensions } from 'react-native';
 
 /** Size of the app's root view in points. */
@@ -12,3 +12,8 @@ export const LayoutContext = React.createContext<LayoutContextValue>({
   width: Dimensions.get('window').width,
   height: Dimensions.get('window').height,
 });
+
+/** The size of the app's root view. */
+export function useLayout(): LayoutContextValue {
+  return useContext(LayoutContext);
+}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useContext } from 'react';
 
 /** The busy overlay's state and setter. */
 export interface SpinContextValue {
@@ -11,3 +11,8 @@ export const SpinContext = React.createContext<SpinContextValue>({
   loading: false,
   setLoading: () => {},
 });
+
+/** The busy overlay's state and setter; outside the overlay's provider a setter that does nothing. */
+export function useSpin(): SpinContextValue {
+  return useContext(SpinContext);
+}

@@ -1,12 +1,11 @@
-import { useContext } from 'react';
 import { createContextWrapper } from '../../core/utils/createContextWrapper';
-import { SpinContext, type SpinContextValue } from './SpinContext';
+import { SpinContext, useSpin, type SpinContextValue } from './SpinContext';
 
 export type SpinProps = SpinContextValue;
 
 /** Hands the busy overlay's `loading` and `setLoading` to `Component`; the caller's properties win. */
 export const withSpin = createContextWrapper('withSpin', (): SpinProps => {
-  const { loading, setLoading } = useContext(SpinContext);
+  const { loading, setLoading } = useSpin();
   return { loading, setLoading };
 });
 

@@ -708,6 +708,29 @@ describe("the trip's pages and the log's chain", () => {
     expect(crashReporterControls.reports().map((r) => r.name)).toContain('Persist Restore');
   });
 
+  it('tries a page it cannot write again on the interval, while the journal keeps the trip', async () => {
+    const app = await start();
+    app.store.dispatch(startTrip(false));
+    const setItem = app.storage.setItem.bind(app.storage);
+    const pageWrites = jest.fn();
+    jest.spyOn(app.storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key.startsWith(PAGE_KEY_PREFIX)) {
+        pageWrites();
+        throw new Error('full');
+      }
+      return setItem(key, value);
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await drive(app, 0, PAGE_WAYPOINTS + 2);
+    await app.persistor.flush();
+    const tries = pageWrites.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(pageWrites.mock.calls.length - tries).toBeLessThanOrEqual(4);
+    expect((await storedSlices(app.storage)).trips.trip.waypoints).toEqual(
+      Array.from({ length: PAGE_WAYPOINTS + 2 }, (_, i) => fix(i)),
+    );
+  });
+
   it('ends the log at a chunk cut short, and goes on writing after what it read', async () => {
     const app = await start();
     const lines: LogEntry[] = [];

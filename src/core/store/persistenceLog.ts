@@ -5,7 +5,7 @@ import { LOG_CAP, LOG_LEVELS, LOG_TRIM_COUNT, type LogEntry } from './slices/log
 export const LOG_KEY_PREFIX = 'root.log.';
 
 /** A chunk holds lines up to about this many bytes; a larger batch goes into several chunks. */
-export const LOG_CHUNK_MAX_BYTES = 8 * 1024;
+const LOG_CHUNK_MAX_BYTES = 8 * 1024;
 
 export const logKey = (n: number): string => `${LOG_KEY_PREFIX}${n}`;
 

@@ -24,7 +24,7 @@ export const WRITE_INTERVAL_MS = 1000;
 export const LOG_WRITE_DELAY_MS = 3000;
 
 /** A journal this long is folded into "root" even before it fills a page (events, say). */
-export const JOURNAL_MAX_CHUNKS = 2 * PAGE_WAYPOINTS;
+const JOURNAL_MAX_CHUNKS = 2 * PAGE_WAYPOINTS;
 
 /** Once this many log chunks hold only lines the log no longer keeps, a checkpoint drops them. */
 const LOG_DROP_BATCH = 64;
@@ -170,7 +170,8 @@ export function createStateWriter(
       wake.at = at;
       return null;
     }
-    if (logLines.length > 0) {
+    // While the log is due to be written afresh, new lines wait to follow the new chain.
+    if (logLines.length > 0 && !logRestart) {
       const at = logSince + LOG_WRITE_DELAY_MS;
       if (forceNow || now >= at) return appendLog;
       wake.at = at;
@@ -206,6 +207,11 @@ export function createStateWriter(
    */
   async function checkpoint(): Promise<void> {
     lastWriteAt = Date.now();
+    // Asked for once: a checkpoint that fails is tried again on the interval, not at once.
+    forceCheckpoint = false;
+    // A page or a new log chain that cannot be written leaves what storage counts on as it was:
+    // "root" is written without it, and it is tried again with a later checkpoint.
+    let skipped = false;
     const first = tripOf(snapshot()).waypoints ?? [];
     adoptTrip(first);
     if (!pagesBlocked()) {
@@ -215,8 +221,9 @@ export function createStateWriter(
         try {
           await storage.setItem(pageKey(i), pageText(pageId!, i, page));
         } catch (error) {
-          fail(error);
-          return;
+          console.warn('saving a page of waypoints failed', error);
+          skipped = true;
+          break;
         }
         if (i === 0) pagedFirst = first[0];
         pagesWritten = i + 1;
@@ -228,10 +235,10 @@ export function createStateWriter(
     let next = logNext;
     let prev = logPrev;
     let total = logTotal;
-    const restartLog = logRestart;
+    let restartLog = logRestart;
     if (restartLog) {
       // Every line so far goes into the new chain; those added meanwhile follow it.
-      logLines = [];
+      const held = logLines.length;
       const logs = ((snapshot().logger ?? {}) as { logs?: LogEntry[] }).logs ?? [];
       // A chain of its own: no chunk of the old one can follow it.
       prev = fingerprint(`${Date.now()}:${Math.random()}:${next}`);
@@ -243,14 +250,27 @@ export function createStateWriter(
         try {
           await storage.setItem(logKey(next), text);
         } catch (error) {
-          fail(error);
-          return;
+          console.warn('saving the log failed', error);
+          skipped = true;
+          restartLog = false;
+          break;
         }
         const print = fingerprint(text);
         chunks.push({ n: next, t: total, count: lines.length, print });
         next++;
         prev = print;
         total += lines.length;
+      }
+      if (restartLog) {
+        logLines = logLines.slice(held);
+      } else {
+        ({ base, chunks, next, prev, total } = {
+          base: logBase,
+          chunks: logChunks,
+          next: logNext,
+          prev: logPrev,
+          total: logTotal,
+        });
       }
     }
     const drop = obsoleteLogChunks(chunks);
@@ -313,7 +333,8 @@ export function createStateWriter(
       return;
     }
     journal = { seq: 0, prev: print, bytes: 0 };
-    failed = false;
+    // What was left out is tried again on the interval.
+    failed = skipped;
   }
 
   /** Writes the pending entries as the journal's next chunks. */

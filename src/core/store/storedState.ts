@@ -104,7 +104,7 @@ function migrated(entry: PersistedEntry): JournalSlices {
 }
 
 /** Entries from this version on keep the trip's waypoints and the log's lines outside "root". */
-export const SPLIT_VERSION = 3;
+const SPLIT_VERSION = 3;
 
 function isLogStart(value: unknown): value is LogStart {
   if (!isRecord(value)) return false;

@@ -1,6 +1,6 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import { LayoutContext } from '../../components/withLayout/LayoutContext';
+import { useLayout } from '../../components/withLayout/LayoutContext';
 import { onboardingPictures } from '../../images/onboarding';
 import type { IconEntry } from './icons';
 
@@ -15,7 +15,7 @@ export interface IconAnimatedProps extends IconEntry {
 
 /** One icon: flies in once, on its group's first run, then wobbles while its group runs. */
 export function IconAnimated({ isRunning, ...icon }: IconAnimatedProps) {
-  const { width: W } = useContext(LayoutContext);
+  const { width: W } = useLayout();
   const fly = useRef(new Animated.Value(0)).current;
   const wobble = useRef(new Animated.Value(0)).current;
   const loop = useRef<Animated.CompositeAnimation | null>(null);

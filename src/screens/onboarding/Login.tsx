@@ -1,12 +1,12 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Background } from '../../components/Background';
 import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { NavbarPublic } from '../../components/NavbarPublic';
 import { Text } from '../../components/Text';
 import { colorNeutral900, colorPrimary500 } from '../../components/theme';
-import { SpinContext } from '../../components/withSpin/SpinContext';
-import { withInsets, type EdgeInsets } from '../../components/withInsets';
+import { useInsets } from '../../components/withInsets/useInsets';
+import { withSpin } from '../../components/withSpin';
 import { getCode } from '../../core/api/endpoints';
 import type { RootStackParamList, StackScreenProps } from '../../core/navigation/types';
 import { useAuth } from '../../core/session';
@@ -22,10 +22,10 @@ export interface LoginProps {
   navigation: Pick<CodeScreenProps['navigation'], 'goBack' | 'reset'>;
   title?: string;
   description?: string;
-  /** The session's setter and the busy overlay's; the contexts' unless given. */
+  /** The session's setter; the context's unless given. */
   setTokenAuth?: (token: string) => void;
-  setLoading?: (loading: boolean) => void;
-  insets?: EdgeInsets;
+  /** The busy overlay's setter, from `withSpin` unless given. */
+  setLoading: (loading: boolean) => void;
 }
 
 function LoginScreen({
@@ -34,15 +34,13 @@ function LoginScreen({
   title,
   description,
   setTokenAuth: givenSetToken,
-  setLoading: givenSetLoading,
-  insets,
+  setLoading,
 }: LoginProps) {
   const email = route.params?.email ?? '';
   const dispatch = useAppDispatch();
   const auth = useAuth();
-  const spin = useContext(SpinContext);
+  const insets = useInsets();
   const setTokenAuth = givenSetToken ?? auth.setTokenAuth;
-  const setLoading = givenSetLoading ?? spin.setLoading;
 
   const goBack = () => navigation.goBack();
 
@@ -69,7 +67,7 @@ function LoginScreen({
     <Background>
       <View
         testID="CodeScreen"
-        style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
         <NavbarPublic animated={1} goBack={goBack} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
@@ -91,10 +89,10 @@ function LoginScreen({
 }
 
 /** The code screen of an existing account (route "Login"). */
-export const Login = withInsets(LoginScreen);
+export const Login = withSpin(LoginScreen);
 
 /** The code screen of a new account (route "SignUp"): `Login` with its own texts. */
-export function SignUp(props: LoginProps) {
+export function SignUp(props: React.ComponentProps<typeof Login>) {
   return (
     <Login title={signInTexts.signUpTitle} description={signInTexts.signUpDescription} {...props} />
   );

@@ -1,7 +1,7 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Keyboard } from 'react-native';
-import { withInsets, type EdgeInsets } from '../../components/withInsets';
-import { LayoutContext } from '../../components/withLayout/LayoutContext';
+import { useInsets } from '../../components/withInsets/useInsets';
+import { useLayout } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
 import { useAppDispatch } from '../../core/store';
 import { askTrackingReady } from '../../core/store/slices/ui';
@@ -19,8 +19,9 @@ export function restingPage(p: number): number | undefined {
   return Math.round(p * 1000) / 1000 === whole ? whole : undefined;
 }
 
-function OnBoardingScreen({ insets }: { insets: EdgeInsets }) {
-  const { width } = useContext(LayoutContext);
+export function OnBoarding() {
+  const insets = useInsets();
+  const { width } = useLayout();
   const dispatch = useAppDispatch();
   const p = useRef(new Animated.Value(0)).current;
   const position = useRef(0);
@@ -78,8 +79,5 @@ function OnBoardingScreen({ insets }: { insets: EdgeInsets }) {
     </OnBoardingFrame>
   );
 }
-
-/** The signed-out user's first screen: the welcome carousel ending in the e-mail entry. */
-export const OnBoarding = withInsets(OnBoardingScreen);
 
 export default OnBoarding;

@@ -1,4 +1,4 @@
-import React, { forwardRef, useContext, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   Animated,
   ScrollView,
@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { strings } from '../../components/strings';
 import { useScrollEvents } from '../../components/useScrollEvents';
-import { LayoutContext } from '../../components/withLayout/LayoutContext';
+import { useLayout } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
 import { EmailPage } from './EmailPage';
 import { Icons1, Icons2 } from './icons';
@@ -39,7 +39,7 @@ export interface OnBoardingListHandle {
 /** The onboarding pager: two welcome pages and the e-mail page, each one window wide. */
 export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListProps>(
   function OnBoardingList({ animated, onScroll }, ref) {
-    const { width, height } = useContext(LayoutContext);
+    const { width, height } = useLayout();
     const scroller = useRef<ScrollView>(null);
     const group1 = useRef<ItemRenderHandle>(null);
     const group2 = useRef<ItemRenderHandle>(null);

@@ -1,11 +1,11 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Background } from '../../components/Background';
 import { buttonStyle } from '../../components/Button/buttonStyle';
 import { NavbarBar } from '../../components/NavbarPublic/NavbarBar';
 import { strings } from '../../components/strings';
 import type { EdgeInsets } from '../../components/withInsets';
-import { LayoutContext } from '../../components/withLayout/LayoutContext';
+import { useLayout } from '../../components/withLayout/LayoutContext';
 import { dotAtRest, frameStyles as styles, PAGE_COUNT } from './frameStyles';
 import { signInTexts } from './texts';
 import { WelcomePage } from './WelcomePage';
@@ -18,7 +18,7 @@ import { WelcomePage } from './WelcomePage';
  * `onNext`, for the screen to act on once it is up.
  */
 export function OnBoardingStill({ insets, onNext }: { insets: EdgeInsets; onNext?: () => void }) {
-  const { width, height } = useContext(LayoutContext);
+  const { width, height } = useLayout();
   return (
     <Background>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

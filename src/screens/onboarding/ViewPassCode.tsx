@@ -1,8 +1,8 @@
-import React, { useContext, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput as RNTextInput, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { colorError500, colorNeutral900, colorPrimary50, colorWhite } from '../../components/theme';
-import { LayoutContext } from '../../components/withLayout/LayoutContext';
+import { useLayout } from '../../components/withLayout/LayoutContext';
 import { signInTexts } from './texts';
 
 export const CODE_LENGTH = 5;
@@ -23,7 +23,7 @@ export function boxSize(width: number): number {
 
 /** Five boxes over one invisible field; each complete code is handed up, never checked here. */
 export function ViewPassCode({ onPassCode, onSuccess, codeRejected = false }: ViewPassCodeProps) {
-  const { width } = useContext(LayoutContext);
+  const { width } = useLayout();
   const [code, setCode] = useState('');
   const size = boxSize(width);
   const refused = codeRejected && code.length === CODE_LENGTH;

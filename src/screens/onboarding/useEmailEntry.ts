@@ -1,6 +1,6 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { SpinContext } from '../../components/withSpin/SpinContext';
+import { useSpin } from '../../components/withSpin/SpinContext';
 import { removeToken } from '../../core/api/apiClient';
 import { checkRedirectScreenWithEmail } from '../../core/api/endpoints';
 import { statusOf } from '../../core/api/errors';
@@ -23,7 +23,7 @@ export interface EmailEntry {
 /** State and steps of the e-mail entry on the last onboarding page. */
 export function useEmailEntry({ onUnauthorised }: { onUnauthorised: () => void }): EmailEntry {
   const navigation = useNavigation();
-  const { setLoading } = useContext(SpinContext);
+  const { setLoading } = useSpin();
   const [email, setEmail] = useState('');
   const [errorEmail, setErrorEmail] = useState('');
   const emailRef = useRef('');

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -13,7 +13,7 @@ import { InfoButton } from '../../components/InfoButton';
 import strings from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorNeutral500, colorWhite } from '../../components/theme';
-import { SpinContext } from '../../components/withSpin/SpinContext';
+import { useSpin } from '../../components/withSpin/SpinContext';
 import { analytics } from '../../core/analytics';
 import { bankTripAdID } from '../../core/config/adverts';
 import { OVERLAY_BACKGROUND } from '../../core/constants';
@@ -75,7 +75,7 @@ function useListAnswered(requestStatus: RequestStatus): boolean {
 export function Trips() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { setLoading } = useContext(SpinContext);
+  const { setLoading } = useSpin();
   const { height } = useWindowDimensions();
   const { trips, requestStatus, hasAllTripsLoaded } = useAppSelector((state) => state.tripsHistory);
   const { isUnlimitedBankingLive, numberAdverts } = useAppSelector((state) => state.banking);

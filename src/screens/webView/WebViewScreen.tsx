@@ -2,14 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Background } from '../../components/Background';
 import { IconBack } from '../../components/NavbarPublic/pictures';
-import { withInsets, type InsetsProps } from '../../components/withInsets';
+import { useInsets } from '../../components/withInsets/useInsets';
 import { colorWhite } from '../../components/theme';
 import type { StackScreenProps } from '../../core/navigation';
 import { WebView } from '../../platform/webView';
 
-type WebViewScreenProps = StackScreenProps<'WebView'> & InsetsProps;
+type WebViewScreenProps = StackScreenProps<'WebView'>;
 
-function WebViewScreenBase({ route, navigation, insets }: WebViewScreenProps) {
+export function WebViewScreen({ route, navigation }: WebViewScreenProps) {
+  const insets = useInsets();
   const url = route.params?.url;
   if (typeof url !== 'string' || url === '') return <View testID="WebView" />;
   return (
@@ -29,9 +30,6 @@ function WebViewScreenBase({ route, navigation, insets }: WebViewScreenProps) {
     </Background>
   );
 }
-
-/** A web page inside the app, under a back button. */
-export const WebViewScreen = withInsets(WebViewScreenBase);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { apiClient } from '../../api/apiClient';
 import { json, recordingServerForApp } from '../../../test/testServer';
 import { createTestStore } from '../../../test/store';
 
@@ -50,7 +51,8 @@ describe('user', () => {
 
   it('of two overlapping "user/fetch" runs only the second saves and calls back', async () => {
     const pending: Array<() => void> = [];
-    server.respond((_req, res) => {
+    server.respond((req, res) => {
+      if (req.url === '/later') return json(res, 200, {});
       const n = server.requests.length;
       pending.push(() => json(res, 200, { id: `u${n}` }));
     });
@@ -63,7 +65,9 @@ describe('user', () => {
     pending[1]();
     await waitFor(() => expect(second.mock.calls.length > 0).toBe(true));
     pending[0]();
-    await new Promise((r) => setTimeout(r, 30));
+    // A request sent after the first reply went out is answered after it: by then the first
+    // reply has reached the client, and been dropped.
+    await apiClient.get('/later');
     expect(first).not.toHaveBeenCalled();
     expect(store.getState().user).toEqual({ id: 'u2' });
   });

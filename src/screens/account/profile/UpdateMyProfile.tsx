@@ -1,8 +1,8 @@
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { useStore } from 'react-redux';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
 import {
@@ -11,8 +11,8 @@ import {
   colorPrimary50,
   colorWhite,
 } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
-import { SpinContext } from '../../../components/withSpin/SpinContext';
+import { useLayout } from '../../../components/withLayout/LayoutContext';
+import { withSpin, type SpinProps } from '../../../components/withSpin';
 import { analytics } from '../../../core/analytics';
 import { getMe, updateMe } from '../../../core/api/endpoints';
 import type { RootState } from '../../../core/store';
@@ -27,12 +27,10 @@ import { PROFILE_SCREEN_VIEW, profileTexts as t } from './texts';
 
 const LAST_STEP = questionsUser.length - 1;
 
-/** Walks through the seven driver and vehicle questions, then saves the answers. */
-export function UpdateMyProfile() {
+function UpdateMyProfileScreen({ setLoading }: SpinProps) {
   const store = useStore<RootState>();
-  const { width } = useContext(LayoutContext);
-  const { setLoading } = useContext(SpinContext);
-  const insets = useSafeAreaInsets();
+  const { width } = useLayout();
+  const insets = useInsets();
   const backToSettings = useBackToSettings();
   const [step, setStep] = useState(0);
   const saving = useRef(false);
@@ -103,6 +101,9 @@ export function UpdateMyProfile() {
     </View>
   );
 }
+
+/** Walks through the seven driver and vehicle questions, then saves the answers. */
+export const UpdateMyProfile = withSpin(UpdateMyProfileScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorNeutral100 },

@@ -1,11 +1,11 @@
-import React, { useCallback, useContext, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { InfoButton } from '../../../components/InfoButton';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral100, colorPrimary500 } from '../../../components/theme';
-import { SpinContext } from '../../../components/withSpin/SpinContext';
+import { useSpin } from '../../../components/withSpin/SpinContext';
 import { analytics, events } from '../../../core/analytics';
 import { getMe } from '../../../core/api/endpoints';
 import { apiMode } from '../../../core/config/api';
@@ -46,13 +46,18 @@ function openOutside(url: string) {
 /** The signed-in user's settings: account values, links, logout, deletion and the version. */
 export function AccountSettings({ navigation }: StackScreenProps<'AccountSettings'>) {
   const dispatch = useAppDispatch();
-  const { setLoading } = useContext(SpinContext);
+  const { setLoading } = useSpin();
   const user = useAppSelector((state) => state.user);
   const savedTrips = useAppSelector((state) => state.trips.previousTrips.length);
   const [versionTaps, setVersionTaps] = useState(0);
   const [referralOpen, setReferralOpen] = useState(false);
   // Computed in every build, drawn only where the build carries the menu.
   const devMenu = useDevMenu();
+
+  // The header's back arrow is named after the screen beneath, whose route has no title of its own.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerBackTitle: t.backTitle });
+  }, [navigation]);
 
   useFocusEffect(
     useCallback(() => {

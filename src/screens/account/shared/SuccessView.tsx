@@ -1,10 +1,10 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
 import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
+import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { SuccessPicture } from './SuccessPicture';
 
 export interface SuccessViewProps {
@@ -16,8 +16,8 @@ export interface SuccessViewProps {
 
 /** A finished change: picture and texts a fifth of the way down, the way back at the foot. */
 export function SuccessView({ title, text, button, onDone }: SuccessViewProps) {
-  const { height } = useContext(LayoutContext);
-  const insets = useSafeAreaInsets();
+  const { height } = useLayout();
+  const insets = useInsets();
   return (
     <View style={styles.page} testID="SuccessView">
       <View style={[styles.group, { marginTop: height / 5 }]}>

@@ -46,9 +46,7 @@ beforeEach(() => {
   });
   setToken('token');
 });
-afterEach(async () => {
-  // Sheet slides and the record's reload end inside the test, not after it.
-  await sleep(300);
+afterEach(() => {
   removeToken();
 });
 
@@ -79,7 +77,6 @@ const reloaded = () =>
   waitFor(() =>
     expect(server.requests.some((r) => r.method === 'GET' && r.url === '/v3.0/me')).toBe(true),
   );
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 describe('the charity', () => {
   it.each([
@@ -196,17 +193,18 @@ describe('the donation sheet', () => {
   it('sends one request for a burst of presses, and one per press of a form opened again', async () => {
     openDonate({ cashBalanceCents: 5000 });
     openSheet();
+    // A burst of presses, debounced into one.
     fireEvent.press(confirm());
-    await sleep(100);
+    fireEvent.press(confirm());
     fireEvent.press(confirm());
     await waitFor(() => expect(screen.queryByTestId('DonationSuccess')).not.toBeNull());
+    // The reload follows the one request: a second would have gone before it.
     await reloaded();
-    await sleep(600);
     expect(donations()).toHaveLength(1);
   });
 
   it('checks the amount again when the request goes: a balance that fell meanwhile sends nothing', async () => {
-    const { store } = openDonate({ cashBalanceCents: 1000 });
+    const { store, setLoading } = openDonate({ cashBalanceCents: 1000 });
     openSheet();
     stop(2);
     fireEvent.press(confirm());
@@ -219,7 +217,8 @@ describe('the donation sheet', () => {
         'Unable to submit your donation request.',
       ),
     );
-    await sleep(100);
+    // Nothing went: a request is sent only under the busy overlay, which never came on.
+    expect(setLoading).not.toHaveBeenCalled();
     expect(donations()).toEqual([]);
   });
 
@@ -259,7 +258,7 @@ describe('the donation sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('DonationSuccess')).not.toBeNull());
     await reloaded();
     act(() => sheet()?.props.onClose?.());
-    await sleep(50);
+    await waitFor(() => expect(screen.queryByTestId('DonationSuccess')).toBeNull());
     expect(stackRoutes()).toEqual(['HomeNavigator', 'Donate']);
   });
 

@@ -4,7 +4,7 @@ import { RemoteImage } from '../../../components/RemoteImage';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorGrey900, colorWhite } from '../../../components/theme';
-import { withInsets, type InsetsProps } from '../../../components/withInsets';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import type { StackScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/store';
 import { BackButton } from '../BackButton';
@@ -14,9 +14,11 @@ import { chooseDonationOrg } from './donationOrg';
 import { DonateButton } from './DonateButton';
 import { OrgCard } from './OrgCard';
 
-type DonateProps = StackScreenProps<'Donate'> & InsetsProps;
+type DonateProps = StackScreenProps<'Donate'>;
 
-function DonateBase({ navigation, insets }: DonateProps) {
+/** The charity the user's donations go to, and the donation sheet. */
+export function Donate({ navigation }: DonateProps) {
+  const insets = useInsets();
   const user = useAppSelector((state) => state.user);
   const org = useMemo(() => chooseDonationOrg(user), [user]);
   const balance = balanceOf(user?.cashBalanceCents);
@@ -64,9 +66,6 @@ function DonateBase({ navigation, insets }: DonateProps) {
     </ScrollView>
   );
 }
-
-/** The charity the user's donations go to, and the way to give part of the balance to it. */
-export const Donate = withInsets(DonateBase);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorWhite },

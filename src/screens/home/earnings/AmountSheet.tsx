@@ -1,7 +1,7 @@
 // The amount sheet that the withdrawal and the donation share: a button that opens it, the form
 // of balance, amount, slider and Confirm, the confirmation and the success view. Each sheet
 // brings its own `AmountSheetConfig`, and what stands below Confirm and in the success view.
-import React, { useContext, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import { Button } from '../../../components/Button';
@@ -10,8 +10,8 @@ import { InfoButton } from '../../../components/InfoButton';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorWhite } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
-import { SpinContext } from '../../../components/withSpin/SpinContext';
+import { useLayout } from '../../../components/withLayout/LayoutContext';
+import { useSpin } from '../../../components/withSpin/SpinContext';
 import { useAppSelector } from '../../../core/store';
 import { selectCashBalanceCents } from '../../../core/store/models/user';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
@@ -61,8 +61,8 @@ export function AmountSheetButton({
   successBody,
   onSuccessClose,
 }: AmountSheetButtonProps) {
-  const { width } = useContext(LayoutContext);
-  const { setLoading } = useContext(SpinContext);
+  const { width } = useLayout();
+  const { setLoading } = useSpin();
   const balance = balanceOf(useAppSelector(selectCashBalanceCents));
   const sheet = useRef<BottomSheetHandle>(null);
   const [position, setPosition] = useState(START_POSITION);

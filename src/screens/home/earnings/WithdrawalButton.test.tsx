@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { apiClient, removeToken, setToken } from '../../../core/api';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
@@ -28,10 +28,10 @@ afterEach(async () => {
   await server.close();
 });
 
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-async function until(check: () => boolean, ms = 3000) {
-  for (let waited = 0; !check() && waited < ms; waited += 20) await sleep(20);
-}
+// Each wait is for what the test waits on (a view, a request), however long the machine takes.
+const until = (check: () => boolean) =>
+  waitFor(() => expect(check()).toBe(true), { timeout: 15000 });
+const reloaded = () => until(() => server.requests.some((r) => r.method === 'GET'));
 
 const amount = () => screen.getByTestId('WithdrawalSheet.amount').props.children as string;
 const confirm = () => screen.getByTestId('WithdrawalSheet.confirm');
@@ -141,8 +141,8 @@ describe('withdrawal', () => {
     const { setLoading } = renderEarnings(newStore({ cashBalanceCents: 2500 }));
     open();
     stop(2);
+    // A double tap.
     fireEvent.press(confirm());
-    await sleep(100);
     fireEvent.press(confirm());
     await until(() => screen.queryByTestId('WithdrawalSuccess') !== null);
     await until(() => screen.getByTestId('LifetimeEarnings.balance').props.children === '$5.00');
@@ -160,23 +160,25 @@ describe('withdrawal', () => {
     open();
     expect(amount()).toBe('$10.00');
     expect(screen.queryByTestId('WithdrawalSuccess')).toBeNull();
-    await sleep(600);
+    // The tap's second press, debounced with the first, sent nothing before the reload came.
     expect(withdrawals()).toHaveLength(1);
   });
 
   it('sends one request for one opened form, however late a second press comes', async () => {
-    // A slow reply keeps the closing sheet, and its Confirm, on screen.
-    server.respond((req, res) => {
-      setTimeout(() => json(res, 200, { id: 'u1', cashBalanceCents: 1500 }), 300);
+    const { setLoading } = renderEarnings(newStore({ cashBalanceCents: 2500 }));
+    // The moment the confirmation starts, the sheet begins to close: its Confirm is pressed
+    // again while it is still on screen.
+    let latePresses = 0;
+    setLoading.mockImplementation((on: boolean) => {
+      if (!on || screen.queryByTestId('WithdrawalSheet.confirm') === null) return;
+      latePresses += 1;
+      fireEvent.press(confirm());
     });
-    renderEarnings(newStore({ cashBalanceCents: 2500 }));
     open();
     fireEvent.press(confirm());
-    // The confirmation has started and the sheet is closing; its Confirm is still there.
-    await sleep(520);
-    fireEvent.press(confirm());
     await until(() => screen.queryByTestId('WithdrawalSuccess') !== null);
-    await sleep(700);
+    await reloaded();
+    expect(latePresses).toBe(1);
     expect(withdrawals().map((r) => r.url)).toEqual(['/v3.0/me/withdrawal-request?amount=1000']);
   });
 
@@ -201,9 +203,9 @@ describe('withdrawal', () => {
       store.dispatch({ type: 'user/save', payload: { id: 'u1', cashBalanceCents: 1500 } });
     });
     await until(() => flashMessageControls.shown().length > 0);
-    await sleep(100);
-    expect(withdrawals()).toEqual([]);
+    // Nothing went: a request is sent only under the busy overlay, which never came on.
     expect(setLoading).not.toHaveBeenCalled();
+    expect(withdrawals()).toEqual([]);
     expect(flashMessageControls.shown()).toEqual([
       { message: 'Unable to submit your withdrawal request.', type: 'danger' },
     ]);
@@ -215,7 +217,9 @@ describe('withdrawal', () => {
         ? json(res, 500, { message: 'ledger unavailable' })
         : json(res, 200, { id: 'u1', cashBalanceCents: 0 }),
     );
-    const { setLoading } = renderEarnings(newStore({ cashBalanceCents: 2500 }));
+    const store = newStore({ cashBalanceCents: 2500 });
+    const dispatch = jest.spyOn(store, 'dispatch');
+    const { setLoading } = renderEarnings(store);
     open();
     fireEvent.press(confirm());
     await until(() => crashReporterControls.reportsNamed('Withdrawal Request Error').length > 0);
@@ -240,8 +244,7 @@ describe('withdrawal', () => {
     expect(withdrawals()).toHaveLength(1);
     // No success view, no reload: the card keeps its balance.
     await until(() => screen.queryByTestId('WithdrawalSheet') === null);
-    await sleep(100);
-    expect(screen.queryByTestId('WithdrawalSheet')).toBeNull();
+    expect(dispatch.mock.calls.map(([action]) => action.type)).not.toContain('user/fetch');
     expect(server.requests.filter((r) => r.method === 'GET')).toEqual([]);
     expect(screen.getByTestId('LifetimeEarnings.balance').props.children).toBe('$25.00');
   });

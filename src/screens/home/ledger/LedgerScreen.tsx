@@ -4,7 +4,7 @@ import { Background } from '../../../components/Background';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral300, colorNeutral500 } from '../../../components/theme';
-import { withInsets, type InsetsProps } from '../../../components/withInsets';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import type { LedgerEntry } from '../../../contract/records';
 import type { StackScreenProps } from '../../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
@@ -14,7 +14,7 @@ import { DashedLine } from './DashedLine';
 import { LedgerEmpty } from './LedgerEmpty';
 import { LedgerRow } from './LedgerRow';
 
-type LedgerScreenProps = StackScreenProps<'Ledger'> & InsetsProps;
+type LedgerScreenProps = StackScreenProps<'Ledger'>;
 
 const keyOf = (entry: LedgerEntry, index: number) =>
   typeof entry?.id === 'string' || typeof entry?.id === 'number' ? String(entry.id) : `#${index}`;
@@ -25,7 +25,8 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function LedgerScreenBase({ navigation, insets }: LedgerScreenProps) {
+export function LedgerScreen({ navigation }: LedgerScreenProps) {
+  const insets = useInsets();
   const dispatch = useAppDispatch();
   const { ledgers, requestStatus } = useAppSelector((state) => state.ledger);
 
@@ -61,7 +62,8 @@ function LedgerScreenBase({ navigation, insets }: LedgerScreenProps) {
           ListEmptyComponent={empty}
           ListHeaderComponent={ledgers.length > 0 ? DashedLine : null}
           ListHeaderComponentStyle={styles.line}
-          contentContainerStyle={styles.content}
+          // Grown to the page only for the empty state: with rows the line ends at the last one.
+          contentContainerStyle={[styles.content, ledgers.length === 0 ? styles.grow : null]}
           refreshControl={
             <RefreshControl
               refreshing={requestStatus === 'reloading'}
@@ -76,9 +78,6 @@ function LedgerScreenBase({ navigation, insets }: LedgerScreenProps) {
   );
 }
 
-/** "Activity": the user's cash movements in the back end's order, with pull to refresh. */
-export const LedgerScreen = withInsets(LedgerScreenBase);
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: {
@@ -88,7 +87,8 @@ const styles = StyleSheet.create({
   },
   // Above the full-width title, which would otherwise take its taps.
   back: { position: 'absolute', left: 20, zIndex: 1 },
-  content: { flexGrow: 1, paddingVertical: 10 },
+  content: { paddingVertical: 10 },
+  grow: { flexGrow: 1 },
   // Laid over the rows' left gutter, as tall as the list's content.
   line: { position: 'absolute', top: 10, bottom: 10, left: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colorNeutral300, marginLeft: 36 },

@@ -2,7 +2,8 @@ import React, { useMemo } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { colorNeutral200, colorWhite } from '../../../components/theme';
-import { withInsets, type EdgeInsets } from '../../../components/withInsets';
+import type { EdgeInsets } from '../../../components/withInsets';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import { analytics, events } from '../../../core/analytics';
 import { useAppSelector } from '../../../core/store';
 import { Avatar } from './Avatar';
@@ -13,10 +14,14 @@ import { ScoreBanner } from './ScoreBanner';
 export interface NavbarHomeProps {
   /** The collapse offset, 0 (shown) to 64 (hidden). */
   animated: Animated.Value | Animated.AnimatedInterpolation<number>;
-  insets: EdgeInsets;
+  /** The insets of the page the bar tops (`WrapNavbarHome` hands on its own); else the current ones. */
+  insets?: EdgeInsets;
 }
 
-function NavbarHomeBase({ animated, insets }: NavbarHomeProps) {
+/** The signed-in screens' top bar: avatar, balance and score, ledger button. */
+export function NavbarHome({ animated, insets: given }: NavbarHomeProps) {
+  const current = useInsets();
+  const insets = given ?? current;
   const navigation = useNavigation();
   const cashBalanceCents = useAppSelector((state) => state.user?.cashBalanceCents);
   const safetyScore = useAppSelector((state) => state.user?.safetyScore);
@@ -72,9 +77,6 @@ function NavbarHomeBase({ animated, insets }: NavbarHomeProps) {
     </Animated.View>
   );
 }
-
-/** The signed-in screens' top bar: avatar, balance and score, ledger button. */
-export const NavbarHome = withInsets(NavbarHomeBase);
 
 export default NavbarHome;
 

@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
@@ -6,7 +6,7 @@ import { Button } from '../../../components/Button';
 import { CloseCross } from '../../../components/InfoButton/icons';
 import { Text } from '../../../components/Text';
 import { colorNeutral100, colorWhite, stylesGlobal } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
+import { LayoutContext, useLayout } from '../../../components/withLayout/LayoutContext';
 import type { RootStackParamList } from '../../../core/navigation';
 import { POPUP_NOTIFY } from '../../../core/store/models/popup';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -26,7 +26,7 @@ export interface PopUpNotificationProps {
 /** The back end's one message to every user, over a dark backdrop above every screen. */
 export function PopUpNotification({ load }: PopUpNotificationProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const layout = useContext(LayoutContext);
+  const layout = useLayout();
   const { isActive, content, close } = usePopUpNotification(load);
 
   const learnMore = () => {

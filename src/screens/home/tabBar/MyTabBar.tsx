@@ -1,10 +1,10 @@
-import React, { useContext, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { QLRAnimatedView } from '../../../components/QLRAnimatedView';
 import { Text } from '../../../components/Text';
 import { colorWhite } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
+import { useLayout } from '../../../components/withLayout/LayoutContext';
 import type { TabName } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/store';
 import { AndroidMissingTripsBanner } from '../../../recorder';
@@ -63,7 +63,7 @@ export function tabBarItems(unbankedTripCount: number): TabBarItem[] {
 
 /** The home tabs' own bar: Home and Summary either side of a raised coin that opens Trips. */
 export function MyTabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
-  const { width } = useContext(LayoutContext);
+  const { width } = useLayout();
   const unbankedTripCount = useAppSelector((s) => s.tripsHistory.unbankedTripCount);
   const items = useMemo(() => tabBarItems(unbankedTripCount), [unbankedTripCount]);
   const go = (id: TabName) => navigation.navigate(id);

@@ -11,7 +11,7 @@ import {
   colorSecondary500,
   colorWhite,
 } from '../../../components/theme';
-import { withInsets, type EdgeInsets } from '../../../components/withInsets';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import { withLayout } from '../../../components/withLayout';
 import { withSpin } from '../../../components/withSpin';
 import { analytics } from '../../../core/analytics';
@@ -42,20 +42,14 @@ export interface QuestionProps {
   setLoading: (loading: boolean) => void;
   /** The window width (`withLayout`). */
   width: number;
-  insets: EdgeInsets;
   /** The back-end calls; the app's endpoints unless a test gives its own. */
   services?: SaveDeps & Pick<RuleContext, 'getCheckUser'>;
 }
 
 const appServices = { getCheckUser, getMe, updateMe };
 
-function QuestionScreen({
-  navigation,
-  setLoading,
-  width,
-  insets,
-  services = appServices,
-}: QuestionProps) {
+function QuestionScreen({ navigation, setLoading, width, services = appServices }: QuestionProps) {
+  const insets = useInsets();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
 
@@ -259,7 +253,7 @@ function QuestionScreen({
     <Background>
       <View
         testID="Question"
-        style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
         <NavbarPublic animated={step > 0 ? 1 : 0} goBack={goBack} />
         <View style={styles.content}>
@@ -337,7 +331,7 @@ function QuestionScreen({
 }
 
 /** The driver and vehicle questionnaire (route "Question"). */
-export const Question = withSpin(withLayout(withInsets(QuestionScreen)));
+export const Question = withSpin(withLayout(QuestionScreen));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

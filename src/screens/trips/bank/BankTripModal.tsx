@@ -1,6 +1,6 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import Button from '../../../components/Button';
 import strings from '../../../components/strings';
@@ -122,7 +122,7 @@ export function BankTripModal({
     setRetryCount((count) => count + 1);
   };
 
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useInsets();
   const { height } = useWindowDimensions();
   const canRetry = retryCount < MAX_AD_RETRIES;
 
@@ -137,7 +137,7 @@ export function BankTripModal({
         </Defs>
         <Rect width="100%" height="100%" fill="url(#bankTripModalBackground)" />
       </Svg>
-      <View style={[styles.content, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={[styles.content, { paddingTop: insets.top }]}>
         <View
           style={styles.progressTrack}
           accessibilityRole="progressbar"

@@ -1,11 +1,11 @@
-import React, { useContext, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
 import { QLRAnimatedView } from '../../../components/QLRAnimatedView';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral900, colorWhite } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
+import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { nowMs } from '../../../platform/clock';
 import { useAppSelector } from '../../../core/store';
 import { badgeBackground, liveBadgeBackground } from './images';
@@ -28,7 +28,7 @@ function phaseView(startDate: string | undefined, endDate: string | undefined): 
  * this panel only shows it.
  */
 export function UnlimitedBankingSession() {
-  const { width } = useContext(LayoutContext);
+  const { width } = useLayout();
   const startDate = useAppSelector((state) => state.banking.startDate);
   const endDate = useAppSelector((state) => state.banking.endDate);
   const before = useAppSelector((state) => state.banking.showBannerBeforeSeconds);

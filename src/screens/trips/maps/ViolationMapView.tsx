@@ -1,6 +1,6 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useInsets } from '../../../components/withInsets/useInsets';
 import Svg, { Path } from 'react-native-svg';
 import { PortalDialog } from '../../../components/PortalDialog';
 import { colorBlack30, colorWhite } from '../../../components/theme';
@@ -33,7 +33,7 @@ export function ViolationMapView({
   onClose,
   violations,
 }: ViolationMapViewProps) {
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useInsets();
   if (!coordinates || coordinates.length === 0) return null;
   return (
     <PortalDialog
@@ -57,7 +57,7 @@ export function ViolationMapView({
         accessibilityRole="button"
         accessibilityLabel="Close map"
         onPress={onClose}
-        style={[styles.close, { top: (insets?.top ?? 0) + 6 }]}
+        style={[styles.close, { top: insets.top + 6 }]}
       >
         <CloseCross />
       </Pressable>

@@ -1,9 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
+import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorWhite, stylesGlobal } from '../../../components/theme';
 import { BinPicture } from './icons';
+
+const texts = strings.tripSummary;
 
 export interface DeleteTripModalProps {
   description?: string;
@@ -19,7 +22,7 @@ export function DeleteTripModal({ description, onDelete, onClose }: DeleteTripMo
         <BinPicture />
       </View>
       <Text fw="700" center style={[stylesGlobal.boldPrimaryTextColor, styles.title]}>
-        Are you sure you want to delete this trip?
+        {texts.deleteQuestion}
       </Text>
       {description ? (
         <Text center mt={12} style={stylesGlobal.normalNeutralTextStyle}>
@@ -27,14 +30,20 @@ export function DeleteTripModal({ description, onDelete, onClose }: DeleteTripMo
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        <Button outline flex={1} height={44} onPress={onDelete} accessibilityLabel="Delete trip">
+        <Button
+          outline
+          flex={1}
+          height={44}
+          onPress={onDelete}
+          accessibilityLabel={texts.confirmDelete}
+        >
           <Text fs={16} fw="600" primary>
-            Delete trip
+            {texts.confirmDelete}
           </Text>
         </Button>
-        <Button flex={1} height={44} onPress={onClose} accessibilityLabel="I’ll keep it">
+        <Button flex={1} height={44} onPress={onClose} accessibilityLabel={texts.keepTrip}>
           <Text fs={16} fw="600" color={colorWhite}>
-            I’ll keep it
+            {texts.keepTrip}
           </Text>
         </Button>
       </View>

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { InfoButton } from '../../../components/InfoButton';
@@ -15,7 +15,7 @@ import {
   colorPrimary50,
   colorWhite,
 } from '../../../components/theme';
-import { LayoutContext } from '../../../components/withLayout/LayoutContext';
+import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { analytics } from '../../../core/analytics';
 import { getAveragesScreen, getSummaryData, safetyScoreChart } from '../../../core/api/endpoints';
 import type { ScoreSeries, SummaryData } from '../../../contract/records';
@@ -67,7 +67,7 @@ function LegendDot({ color }: { color: string }) {
 
 /** The Summary tab: totals, lifetime cash gauges and score charts against other users. */
 export function Summary() {
-  const { width } = useContext(LayoutContext);
+  const { width } = useLayout();
   const earned = useAppSelector(selectLifetimeTotalEarnedCents);
   const potential = useAppSelector(selectLifetimeTotalPotentialCents);
   const [tab, setTab] = useState(0);
