@@ -56,9 +56,9 @@ function wrongFaces(app: AppSession): Promise<string[]> {
  * scroll view can bring into sight is not cut, nor what an ancestor clips inside the window.
  */
 function cutByTheWindow(app: AppSession): Promise<string[]> {
-  return app.page.evaluate(() => {
-    const width = window.innerWidth;
-    const height = window.innerHeight;
+  // The window the person has: a phone's page may widen its layout past it to fit what spills.
+  const window = app.page.viewportSize() ?? { width: 0, height: 0 };
+  return app.page.evaluate(({ width, height }) => {
     const out: string[] = [];
     const describe = (el: Element) => {
       const id = el.getAttribute('data-testid');
@@ -68,6 +68,8 @@ function cutByTheWindow(app: AppSession): Promise<string[]> {
     };
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       if (['SCRIPT', 'STYLE', 'LINK', 'META'].includes(el.tagName)) continue;
+      // A picture is judged whole: the shapes inside it may bleed past its box by design.
+      if (el instanceof SVGElement && el.ownerSVGElement) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const box = el.getBoundingClientRect();
@@ -99,15 +101,21 @@ function cutByTheWindow(app: AppSession): Promise<string[]> {
       // Nothing of it shows, inside the window or out: not drawn, so not cut.
       if (right <= Math.max(left, 0) || left >= Math.min(right, width)) continue;
       if (bottom <= Math.max(top, 0) || top >= Math.min(bottom, height)) continue;
+      // Cut by the window: it reaches past an edge while what shows of it runs up to that edge
+      // (an ancestor as large as the window clips it there just as the window would).
       const edges: string[] = [];
-      if (!scrollsX && left < -1) edges.push(`left by ${Math.round(-left)}`);
-      if (!scrollsX && right > width + 1) edges.push(`right by ${Math.round(right - width)}`);
-      if (!scrollsY && top < -1) edges.push(`top by ${Math.round(-top)}`);
-      if (!scrollsY && bottom > height + 1) edges.push(`bottom by ${Math.round(bottom - height)}`);
+      if (!scrollsX && box.left < -1 && left <= 1) edges.push(`left by ${Math.round(-box.left)}`);
+      if (!scrollsX && box.right > width + 1 && right >= width - 1) {
+        edges.push(`right by ${Math.round(box.right - width)}`);
+      }
+      if (!scrollsY && box.top < -1 && top <= 1) edges.push(`top by ${Math.round(-box.top)}`);
+      if (!scrollsY && box.bottom > height + 1 && bottom >= height - 1) {
+        edges.push(`bottom by ${Math.round(box.bottom - height)}`);
+      }
       if (edges.length > 0) out.push(`${describe(el)} (${edges.join(', ')})`);
     }
     return out;
-  });
+  }, window);
 }
 
 const NAMED_ROLES = new Set([
