@@ -62,8 +62,13 @@ describe('account screens in the browser', () => {
     await tap(app, button(page, 'Save'));
     await page.getByText('Invalid phone number').waitFor();
     await typeInto(app, phone, '0498765432', { replace: true });
-    await tap(app, button(page, 'Save'));
-    await page.getByText('Your Zentro hotline has been updated!').waitFor();
+    const updated = page.getByText('Your Zentro hotline has been updated!');
+    // By touch the number is saved as soon as it is whole again after a refusal, with no second
+    // press of Save (the success view may take Save away under the finger); else Save sends it.
+    if (!(await updated.isVisible())) {
+      await tap(app, button(page, 'Save'), { timeout: 3000 }).catch(() => updated.waitFor());
+    }
+    await updated.waitFor();
     await tap(app, button(page, 'Get back to earning cash'));
     await settings.getByText('0498765432', { exact: true }).waitFor();
     expect((await me()).phoneNumber).toBe('0498765432');

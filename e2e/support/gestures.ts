@@ -19,7 +19,7 @@ export function tap(
 
 /**
  * Taps or clicks the field, then types `text` on the keyboard. With `replace`, what the field
- * holds goes first, as a person clears it: all of it selected by the keyboard and deleted.
+ * holds goes first, as a person clears it: from its end, one Backspace a character.
  */
 export async function typeInto(
   app: AppSession,
@@ -29,8 +29,9 @@ export async function typeInto(
 ): Promise<void> {
   await tap(app, field);
   if (replace) {
-    await app.page.keyboard.press('ControlOrMeta+A');
-    await app.page.keyboard.press('Backspace');
+    const held = (await field.inputValue()).length;
+    await app.page.keyboard.press('End');
+    for (let i = 0; i < held; i += 1) await app.page.keyboard.press('Backspace');
   }
   await app.page.keyboard.type(text);
 }

@@ -105,8 +105,8 @@ export async function typeCode(
   const boxes = app.page.getByTestId('ViewPassCode.box2').filter({ visible: true });
   await pressWhere(app.page, app.hand ?? 'touch', boxes);
   if (replace) {
-    await app.page.keyboard.press('ControlOrMeta+A');
-    await app.page.keyboard.press('Backspace');
+    const held = (await app.page.getByTestId('ViewPassCode.input').inputValue()).length;
+    for (let i = 0; i < held; i += 1) await app.page.keyboard.press('Backspace');
   }
   await app.page.keyboard.type(code);
 }

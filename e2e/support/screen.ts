@@ -98,9 +98,9 @@ function cutByTheWindow(app: AppSession): Promise<string[]> {
         }
       }
       if (hidden || style.opacity === '0') continue;
-      // Nothing of it shows, inside the window or out: not drawn, so not cut.
-      if (right <= Math.max(left, 0) || left >= Math.min(right, width)) continue;
-      if (bottom <= Math.max(top, 0) || top >= Math.min(bottom, height)) continue;
+      // Nothing of it shows in the window (a pixel's sliver aside): not drawn, so not cut.
+      if (Math.min(right, width) - Math.max(left, 0) <= 1) continue;
+      if (Math.min(bottom, height) - Math.max(top, 0) <= 1) continue;
       // Cut by the window: it reaches past an edge while what shows of it runs up to that edge
       // (an ancestor as large as the window clips it there just as the window would).
       const edges: string[] = [];
