@@ -159,6 +159,13 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
       await settle(() => barOffset(page), 64, 1000);
     }
     expect(await barOffset(page)).toBe(64);
+    // Looked at once the bar has finished folding away, not in the middle of its 300 ms.
+    await until(async () => {
+      const before = await page.getByTestId('NavbarHome').first().boundingBox();
+      await page.waitForTimeout(350);
+      const after = await page.getByTestId('NavbarHome').first().boundingBox();
+      return before && after && before.y === after.y ? true : undefined;
+    }, 'the bar to stop moving');
     await check('home scrolled down');
     await scrollBy(page, hand, content, 0, -40);
     expect(await settle(() => barOffset(page), 0)).toBe(0);
@@ -226,17 +233,20 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
     const amount = page.getByTestId('WithdrawalSheet.amount');
     await amount.filter({ hasText: '$10.00' }).waitFor();
     const knob = page.getByTestId('AmountSlider.knob');
-    await until(async () => {
-      const before = await knob.boundingBox();
-      await page.waitForTimeout(100);
-      const after = await knob.boundingBox();
-      return before && after && before.x === after.x && before.y === after.y ? true : undefined;
-    }, 'the sheet to come to rest');
+    const knobAtRest = () =>
+      until(async () => {
+        const before = await knob.boundingBox();
+        await page.waitForTimeout(100);
+        const after = await knob.boundingBox();
+        return before && after && before.x === after.x && before.y === after.y ? true : undefined;
+      }, 'the knob to come to rest');
+    await knobAtRest();
     await check('withdrawal sheet');
     const from = await middleOf(knob);
     const to = await middleOf(page.getByTestId('AmountSlider.dot.2'));
     await drag(app, from, [{ x: to.x, y: from.y }], { steps: 10 });
     await amount.filter({ hasText: '$20.00' }).waitFor();
+    await knobAtRest();
     await tap(app, page.getByTestId('WithdrawalSheet.confirm'));
     await page.getByTestId('WithdrawalSuccess').waitFor({ timeout: 10000 });
     await page.getByText('Withdrawal Successful').waitFor();
@@ -326,17 +336,7 @@ describe.each(HANDS)('the main road in the browser by %s', (hand) => {
 
     await signInAgain(app, NEW_EMAIL, balance, trip.id, check);
 
-    // Known fault, left to the app's owners: at a desktop's size Home's bar, folded away, still
-    // shows its bottom 2 px at the window's top edge. Once mended, this expects nothing there.
-    const known =
-      hand === 'mouse'
-        ? {
-            'home scrolled down': {
-              cut: [expect.stringMatching(/^div NavbarHome .*\(top by 6[0-3]\)$/)],
-            },
-          }
-        : {};
-    expect(screens.found).toEqual(known);
+    expect(screens.found).toEqual({});
     expect(app.errors).toEqual([]);
     expect(app.faults).toEqual([]);
   });
