@@ -153,7 +153,7 @@ export function createBackendApp(options: {
     tuning: options.tuning,
     route: (method, pattern, handler) => add(method, pattern, true, handler),
     publicRoute: (method, pattern, handler) =>
-      add(method, pattern, false, handler as Handler<AuthedContext>),
+      add(method, pattern, false, handler),
     onClose: (task) => {
       closeTasks.push(task);
     },

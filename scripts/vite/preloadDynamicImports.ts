@@ -65,8 +65,8 @@ export function preloadDynamicImports({ modules }: PreloadDynamicImportsOptions)
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
         const files = filesToPreload(
-          chunk as BuiltChunk,
-          bundle as unknown as Record<string, BuiltChunk>,
+          chunk,
+          bundle,
           modules,
         );
         return files.map((file) => ({
