@@ -20,8 +20,27 @@ export interface TripViolationRecord {
 
 /** The one speed limit trips are judged against, km/h. */
 export const SPEED_LIMIT_KMH = 100;
-/** Cash a perfectly safe kilometre earns. */
-export const CENTS_PER_KM = 2;
+/**
+ * Cents a kilometre earns by the trip's overall score: the earning tiers the app's potential
+ * cash sheet promises ("Safety Score 100: $1.00/100km" down to "74-: $0.05/100km").
+ */
+export const EARNING_TIERS = [
+  { minScore: 100, centsPerKm: 1 },
+  { minScore: 95, centsPerKm: 0.75 },
+  { minScore: 85, centsPerKm: 0.5 },
+  { minScore: 75, centsPerKm: 0.25 },
+  { minScore: -Infinity, centsPerKm: 0.05 },
+] as const;
+/** What a kilometre could earn: the top tier. */
+export const POTENTIAL_CENTS_PER_KM = EARNING_TIERS[0].centsPerKm;
+/** "Trips must be over 1km and 60 seconds to earn cash." */
+export const MIN_TRIP_METRES = 1000;
+export const MIN_TRIP_MS = 60_000;
+
+/** The tier's rate for an overall score. */
+export function centsPerKm(overall: number): number {
+  return EARNING_TIERS.find((tier) => overall >= tier.minScore)!.centsPerKm;
+}
 /** Faster than this between two fixes is no car driving: the segment counts nothing. */
 export const MAX_CAR_KMH = 250;
 // Below this a segment counts as standing still, km/h.
@@ -124,8 +143,11 @@ export function scoreTrip(points: TripWaypoint[]) {
   const fatigue = Math.max(0, Math.round(100 - Math.max(0, hours - 2) * 10));
   const overall = judged.length ? Math.round(0.6 * speed + 0.2 * distraction + 0.2 * fatigue) : 0;
   const km = distance / 1000;
-  const isInvalid = km < 0.1;
-  const potential = Math.round(km * CENTS_PER_KM);
+  const elapsed =
+    points.length > 1 ? Date.parse(points[points.length - 1].ts) - Date.parse(points[0].ts) : 0;
+  const isInvalid = !(distance > MIN_TRIP_METRES && elapsed > MIN_TRIP_MS);
+  const potential = Math.round(km * POTENTIAL_CENTS_PER_KM);
+  const earned = isInvalid || judged.length === 0 ? 0 : Math.round(km * centsPerKm(overall));
   return {
     distanceMetres: Math.round(distance),
     movingTimeMillis: moving,
@@ -135,6 +157,6 @@ export function scoreTrip(points: TripWaypoint[]) {
     impossibleSegments: impossible,
     safetyScore: { overall, speed, distraction, fatigue },
     cashPotentialCents: potential,
-    cashEarnedCents: isInvalid ? 0 : Math.round((potential * overall) / 100),
+    cashEarnedCents: earned,
   };
 }

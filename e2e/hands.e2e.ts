@@ -15,7 +15,7 @@ import {
   settle,
   type Hand,
 } from './support/hands';
-import { COMPLETE_PROFILE, createUser, lastCode, storeSession, until } from './support/road';
+import { call, COMPLETE_PROFILE, createUser, lastCode, storeSession, until } from './support/road';
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -350,6 +350,108 @@ describe.each(HANDS)('the app’s faces by %s', (hand) => {
     await press(hand, page.getByTestId('Support.email'));
     await page.getByTestId('mail-composer').waitFor();
     expect(await foreignFaces(page)).toEqual([]);
+    app.faults.splice(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (target: ReturnType<Page['getByTestId']>): Promise<Box> => {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box;
+};
+
+describe.each(HANDS)('what Home and its screens draw, by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  async function openSignedIn(fields: Record<string, unknown> = {}) {
+    app = await openFor(hand);
+    const token = await createUser(app, 'drawn@example.com', { ...COMPLETE_PROFILE, ...fields });
+    await storeSession(app, 'drawn@example.com', token);
+    return { app, token };
+  }
+
+  it('keeps the earnings gauge inside its card, fills the notch round the Trips coin, and folds the greeting away whole', async () => {
+    const { app } = await openSignedIn();
+    const { page } = app;
+    await page.goto(`${app.server.url}/`);
+    const card = page.getByTestId('LifetimeEarnings');
+    await card.getByText('$0', { exact: true }).waitFor({ timeout: 20000 });
+    const cardBox = await boxOf(card);
+    for (const part of await card.locator('svg[data-testid="Speedometer"] > *').all()) {
+      const box = await part.boundingBox();
+      if (!box || box.height === 0) continue;
+      expect(box.y + box.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    }
+
+    // Round the coin, under the bar's top edge, the bar's white covers what scrolls beneath.
+    const uncovered = await page.getByTestId('TabBarShape').evaluate((svg) => {
+      const shape = svg as unknown as SVGSVGElement;
+      const coin = document.querySelector('[data-testid="TripsButton"]')!.getBoundingClientRect();
+      const top = shape.getBoundingClientRect().top;
+      const toShape = shape.getScreenCTM()!.inverse();
+      const paths = [...shape.querySelectorAll('path')].filter(
+        (p) => p.getAttribute('fill') !== 'none',
+      );
+      const misses: string[] = [];
+      const cx = coin.left + coin.width / 2;
+      const cy = coin.top + coin.height / 2;
+      for (let angle = 0; angle <= 180; angle += 15) {
+        const r = coin.width / 2 + 3;
+        const x = cx + r * Math.cos((angle * Math.PI) / 180);
+        const y = cy + r * Math.sin((angle * Math.PI) / 180);
+        if (y <= top + 1) continue;
+        const at = new DOMPoint(x, y).matrixTransform(toShape);
+        if (!paths.some((p) => p.isPointInFill(at))) misses.push(`${angle}°`);
+      }
+      return misses;
+    });
+    expect(uncovered).toEqual([]);
+
+    const greeting = page.getByTestId('HomeGreeting');
+    // It folds away five seconds after it is first drawn.
+    expect(await settle(async () => (await boxOf(greeting)).height, 0, 9000)).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('centres the system pop-up’s picture on its card', async () => {
+    const { app } = await openSignedIn();
+    const { page } = app;
+    await call(app, 'PUT', '/test/system-notification', {
+      isActive: true,
+      headline: 'Road safety week',
+      body: 'Drive safe and donate.',
+      link: 'https://quillory.com.au/donate',
+    });
+    await page.goto(`${app.server.url}/`);
+    const card = page.getByTestId('PopUpNotification');
+    await card.getByText('Road safety week').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(600);
+    const cardBox = await boxOf(card);
+    const picture = await boxOf(card.getByTestId('notify_icon'));
+    expect(picture.x + picture.width / 2).toBeCloseTo(cardBox.x + cardBox.width / 2, 0);
+    app.faults.splice(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('ends the ledger’s dashed line at its last row', async () => {
+    const { app, token } = await openSignedIn({ cashBalanceCents: 5000 });
+    const { page } = app;
+    await call(app, 'PUT', '/v3.0/me/withdrawal-request?amount=1000', undefined, token);
+    await call(app, 'PUT', '/v3.0/me/withdrawal-request?amount=2000', undefined, token);
+    await page.goto(`${app.server.url}/`);
+    await press(hand, page.getByTestId('NavbarHome.ledger').filter({ visible: true }).first());
+    const rows = page.locator('[data-testid^="LedgerRow."]');
+    await rows.nth(1).waitFor({ timeout: 20000 });
+    const last = await boxOf(rows.last());
+    const line = await boxOf(page.getByTestId('LedgerLine'));
+    expect(line.y + line.height).toBeLessThanOrEqual(last.y + last.height + 12);
+    expect(line.y + line.height).toBeGreaterThanOrEqual(last.y);
     app.faults.splice(0);
     expect(app.errors).toEqual([]);
   });

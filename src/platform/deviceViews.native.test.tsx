@@ -3,10 +3,15 @@
 import { render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Platform } from 'react-native';
-import { GAMBannerAd, GAMInterstitialAd } from 'react-native-google-mobile-ads';
+import MobileAds, { GAMBannerAd, GAMInterstitialAd } from 'react-native-google-mobile-ads';
 import * as Permissions from 'react-native-permissions';
 import { captureRef } from 'react-native-view-shot';
-import { BannerAdView, interstitials, trackingTransparency } from './adverts/index.native';
+import {
+  BannerAdView,
+  interstitials,
+  mobileAds,
+  trackingTransparency,
+} from './adverts/index.native';
 import type { BannerAdViewHandle } from './adverts/types';
 import { formService } from './formService/index.native';
 import { MapView, Marker, Polyline } from './maps/index.native';
@@ -97,6 +102,20 @@ describe('adverts on Ad Manager', () => {
     expect((GAMBannerAd as unknown as { load: jest.Mock }).load).toHaveBeenCalled();
     banner.props.onAdFailedToLoad(new Error('timeout'));
     expect(onAdFailedToLoad).toHaveBeenCalledWith({ message: 'timeout', code: undefined });
+  });
+
+  it("starts the SDK and reads its adapters' states", async () => {
+    const initialize = jest.fn(async () => [
+      { name: 'GADMobileAds', state: 1, description: '' },
+      { name: 'Mediation', state: 0, description: 'timeout' },
+    ]);
+    jest.mocked(MobileAds).mockReturnValue({ initialize } as never);
+    await expect(mobileAds.initialize()).resolves.toEqual([
+      { name: 'GADMobileAds', state: 'ready' },
+      { name: 'Mediation', state: 'not-ready' },
+    ]);
+    initialize.mockRejectedValueOnce(new Error('no app id'));
+    await expect(mobileAds.initialize()).rejects.toThrow('no app id');
   });
 
   it.each([

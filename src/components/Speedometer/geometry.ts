@@ -4,6 +4,11 @@
 export const VIEW_BOX = 328;
 const CENTRE = VIEW_BOX / 2;
 
+/** Baseline of the end labels, in view-box units. */
+export const LABEL_BASELINE = 184;
+/** The lowest point the end labels reach (their baseline and the descent of a 12-unit face). */
+export const LABEL_BOTTOM = LABEL_BASELINE + 4;
+
 /** First angle of each arc; every arc is 56 one-degree segments long. */
 export const ARC_STARTS = [0, 62, 124] as const;
 export const ARC_LENGTH = 56;
@@ -126,8 +131,10 @@ export function gaugeGeometry(input: GaugeInput): GaugeGeometry {
   const clipAt = CENTRE - border + 2.5;
   const labels: Label[] = [];
   if (showValue) {
-    if (minValue !== undefined) labels.push({ x: border + 13, y: 184, text: `$${minValue}` });
-    if (maxValue !== undefined) labels.push({ x: 306, y: 184, text: maxLabel ?? `${maxValue}` });
+    if (minValue !== undefined)
+      labels.push({ x: border + 13, y: LABEL_BASELINE, text: `$${minValue}` });
+    if (maxValue !== undefined)
+      labels.push({ x: 306, y: LABEL_BASELINE, text: maxLabel ?? `${maxValue}` });
   }
 
   return {

@@ -4,7 +4,7 @@ import { colorNeutral200, colorPrimary } from '../theme/colors';
 import { gaugeGeometry, VIEW_BOX, type Point, type Segment } from './geometry';
 import { TextChart } from './TextChart';
 
-export { gaugeGeometry } from './geometry';
+export { gaugeGeometry, LABEL_BOTTOM, VIEW_BOX } from './geometry';
 export { TextChart } from './TextChart';
 
 export interface SpeedometerProps {

@@ -1,6 +1,9 @@
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { colorNeutral, colorNeutral900, colorPrimary, colorPrimary50 } from './colors';
 
+/** Side of the system pop-up's badge picture. */
+const BADGE_SIZE = 127;
+
 /**
  * Builds the shared style sheet. Android draws screens under a translucent status bar,
  * so the screen container starts below it there; other systems need no padding.
@@ -17,14 +20,15 @@ export function createStylesGlobal(os: string, statusBarHeight: number | undefin
       backgroundColor: colorPrimary50,
       marginVertical: 12,
     },
-    // The badge that stands out above the system pop-up's card.
+    // The badge that stands out above the system pop-up's card, centred on it: its right edge
+    // at the middle, moved right by half its width.
     image: {
-      width: 127,
-      height: 127,
+      width: BADGE_SIZE,
+      height: BADGE_SIZE,
       position: 'absolute',
       top: -65,
       right: '50%',
-      transform: [{ translateX: 31.75 }],
+      transform: [{ translateX: BADGE_SIZE / 2 }],
     },
     flex1: { flex: 1 },
     flexGrow1: { flexGrow: 1 },

@@ -53,14 +53,15 @@ describe('stylesGlobal', () => {
     expect(flat).toMatchObject({ fontSize: 20, fontWeight: '700', lineHeight: 24, color: 'red' });
   });
 
-  it('places the pop-up badge half over the card', () => {
+  it('places the pop-up badge half over the card, centred on it', () => {
     expect(StyleSheet.flatten(stylesGlobal.image)).toEqual({
       width: 127,
       height: 127,
       position: 'absolute',
       top: -65,
       right: '50%',
-      transform: [{ translateX: 31.75 }],
+      // Its right edge at the middle, moved right by half its width: its centre at the middle.
+      transform: [{ translateX: 63.5 }],
     });
   });
 });

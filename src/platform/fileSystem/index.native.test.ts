@@ -109,7 +109,14 @@ describe('the device file system', () => {
       'ENOENT',
       () => fileSystem.writeFile(`${docs}/no/a.json`, 'x'),
     ],
-    ['making a folder over a file', 'EEXIST', () => fileSystem.mkdir(`${docs}/t.zip`)],
+    [
+      'making a folder over a file',
+      'EEXIST',
+      async () => {
+        await fileSystem.writeFile(`${docs}/f.txt`, 'f');
+        return fileSystem.mkdir(`${docs}/f.txt`);
+      },
+    ],
   ])('%s fails with %s', async (_name, code, call) => {
     expect((await failure(call())).code).toBe(code);
   });
@@ -131,6 +138,7 @@ describe('the device file system', () => {
     ['ios', `${docs}/t.zip`],
   ] as const)('names a form file by its location on %s', async (os, uri) => {
     jest.replaceProperty(Platform, 'OS', os);
+    await fileSystem.writeBytes(`${docs}/t.zip`, new Uint8Array([1, 2, 3]));
     const part = await formFilePart({
       path: `${docs}/t.zip`,
       name: 't.zip',

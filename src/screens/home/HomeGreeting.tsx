@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { useAppSelector } from '../../core/store';
 
@@ -49,9 +49,12 @@ export function HomeGreeting() {
         },
       ]}
     >
-      <Text primary fw="700" fs={24} numberOfLines={1} testID="HomeGreeting.text">
-        {greetingText(typeof userName === 'string' ? userName : undefined)}
-      </Text>
+      {/* The padding sits inside the folding box: on the box itself it would keep its height. */}
+      <View style={styles.inner}>
+        <Text primary fw="700" fs={24} numberOfLines={1} testID="HomeGreeting.text">
+          {greetingText(typeof userName === 'string' ? userName : undefined)}
+        </Text>
+      </View>
     </Animated.View>
   );
 }
@@ -59,5 +62,6 @@ export function HomeGreeting() {
 export default HomeGreeting;
 
 const styles = StyleSheet.create({
-  block: { marginTop: -12, paddingTop: 22, paddingHorizontal: 20, overflow: 'hidden' },
+  block: { marginTop: -12, overflow: 'hidden' },
+  inner: { paddingTop: 22, paddingHorizontal: 20 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '../../../core/api/apiClient';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import {
@@ -84,10 +84,12 @@ describe('changing the number', () => {
       await pressButton('Save');
       expect(screen.getByText('Your Zentro hotline has been updated!')).toBeTruthy();
       expect(screen.getByText('You’re all set for now')).toBeTruthy();
+      // The reply is stored however long the round trip takes.
+      await waitFor(() => expect(store.getState().user.phoneNumber).toBe(digits), {
+        timeout: 15000,
+      });
       expect(server.requests.map((r) => [r.method, r.url])).toEqual([['PUT', '/v3.0/me']]);
       expect(bodyOf(server.requests[0])).toEqual(userRecord({ phoneNumber: digits }));
-      await settle(50);
-      expect(store.getState().user.phoneNumber).toBe(digits);
 
       await pressButton('Get back to earning cash');
       expect(stackRoutes()).toEqual(['HomeNavigator', 'AccountSettings']);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
-import { Speedometer } from '../../../components/Speedometer';
+import { LABEL_BOTTOM, Speedometer, VIEW_BOX } from '../../../components/Speedometer';
 import strings from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme';
@@ -17,6 +17,14 @@ import {
 
 export const CARD_HEIGHT = 251;
 const SIDE = 15;
+const GAUGE_TOP = 10;
+/** Room kept under the gauge's end labels inside the card. */
+const LABEL_ROOM = 8;
+/**
+ * The widest gauge whose arc ends and end labels still stand inside the card: the card's height
+ * is fixed, so on a wide screen a gauge as wide as the card would reach below its bottom.
+ */
+export const GAUGE_MAX = ((CARD_HEIGHT - GAUGE_TOP - LABEL_ROOM) * VIEW_BOX) / LABEL_BOTTOM;
 
 /** The Home tab's card of lifetime earnings and the available balance, over its gauge. */
 export function LifetimeEarnings() {
@@ -24,7 +32,7 @@ export function LifetimeEarnings() {
   const balance = balanceOf(useAppSelector(selectCashBalanceCents));
   const lifetime = balanceOf(useAppSelector(selectLifetimeTotalEarnedCents));
   const maximum = gaugeMaximum(balance);
-  const gauge = Math.max(0, width - 2 * SIDE);
+  const gauge = Math.max(0, Math.min(width - 2 * SIDE, GAUGE_MAX));
 
   return (
     <View testID="LifetimeEarnings" style={styles.card}>
@@ -80,7 +88,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colorWhite,
   },
-  gauge: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  gauge: { position: 'absolute', top: GAUGE_TOP, left: 0, right: 0, alignItems: 'center' },
   texts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

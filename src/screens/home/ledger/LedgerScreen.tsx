@@ -62,7 +62,8 @@ export function LedgerScreen({ navigation }: LedgerScreenProps) {
           ListEmptyComponent={empty}
           ListHeaderComponent={ledgers.length > 0 ? DashedLine : null}
           ListHeaderComponentStyle={styles.line}
-          contentContainerStyle={styles.content}
+          // Grown to the page only for the empty state: with rows the line ends at the last one.
+          contentContainerStyle={[styles.content, ledgers.length === 0 ? styles.grow : null]}
           refreshControl={
             <RefreshControl
               refreshing={requestStatus === 'reloading'}
@@ -86,7 +87,8 @@ const styles = StyleSheet.create({
   },
   // Above the full-width title, which would otherwise take its taps.
   back: { position: 'absolute', left: 20, zIndex: 1 },
-  content: { flexGrow: 1, paddingVertical: 10 },
+  content: { paddingVertical: 10 },
+  grow: { flexGrow: 1 },
   // Laid over the rows' left gutter, as tall as the list's content.
   line: { position: 'absolute', top: 10, bottom: 10, left: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colorNeutral300, marginLeft: 36 },

@@ -69,6 +69,9 @@ export function TripsCoin({ size = 66 }: { size?: number }) {
 // The bar's outline in a 375 by 86 box: rounded top corners and a round notch in the middle of
 // the top edge around the raised coin, whose centre sits 23 below the bar's top.
 const BAR_PATH = 'M0 12A12 12 0 0112 0H154.8A40 40 0 10220.2 0H363A12 12 0 01375 12V86H0Z';
+// The notch itself, below the bar's top edge: filled like the bar, so that the page scrolling
+// under the bar never shows through round the coin.
+const NOTCH_PATH = 'M154.8 0A40 40 0 10220.2 0Z';
 
 /** The white bar behind the items, stretched to `width`, with a faint shadow above it. */
 export function TabBarShape({ width, height = 86 }: { width: number; height?: number }) {
@@ -82,6 +85,7 @@ export function TabBarShape({ width, height = 86 }: { width: number; height?: nu
       pointerEvents="none"
       testID="TabBarShape"
     >
+      <Path d={NOTCH_PATH} fill={colorWhite} testID="TabBarShape.notch" />
       <Path d={BAR_PATH} fill="none" stroke="#000000" strokeOpacity={0.06} strokeWidth={4} />
       <Path d={BAR_PATH} fill={colorWhite} />
     </Svg>
