@@ -88,7 +88,7 @@ export interface BackendApp {
   onHealth(part: () => HealthPart): void;
 }
 
-export type HealthPart = Record<string, unknown> & { ok: boolean };
+type HealthPart = Record<string, unknown> & { ok: boolean };
 
 export interface Tuning {
   /** Time between an upload and the end of its scoring. */

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
 import { HttpError, nulRefusal } from './http';
 
-export interface UploadedFile {
+interface UploadedFile {
   field: string;
   filename: string;
   mimeType: string;

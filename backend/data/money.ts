@@ -62,11 +62,11 @@ async function moveCash(
 }
 
 /** What finishing the questionnaire pays: "Receive $1 for simply setting up your account". */
-export const PROFILE_BONUS_CENTS = 100;
+const PROFILE_BONUS_CENTS = 100;
 /** What a referrer gets once the friend has banked 100 km of trips in their first 30 days. */
-export const REFERRAL_BONUS_CENTS = 100;
-export const REFERRAL_MILESTONE_METRES = 100_000;
-export const REFERRAL_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+const REFERRAL_BONUS_CENTS = 100;
+const REFERRAL_MILESTONE_METRES = 100_000;
+const REFERRAL_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 
 /**
  * Pays the profile bonus into the locked account, once per account (a unique index holds it to
@@ -140,7 +140,7 @@ export function donate(sql: Sql, userId: string, amount: number, orgId: string, 
 }
 
 /** The ids of the charities the account may give to: its own list, else the default one. */
-export function charityIds(user: UserRow): string[] {
+function charityIds(user: UserRow): string[] {
   const orgs = user.profile.donationOrgs;
   const ids = Array.isArray(orgs)
     ? orgs.map((o) => (o && typeof o === 'object' ? (o as { id?: unknown }).id : undefined))
@@ -212,7 +212,7 @@ export function finishScoring(sql: Sql, userId: string, now: number): Promise<nu
 }
 
 /** Ledger entries read per query: a long ledger lets other requests in between its reads. */
-export const LEDGER_CHUNK = 250;
+const LEDGER_CHUNK = 250;
 
 type LedgerChunk = {
   /** The chunk's entries as JSON text, joined by commas; null when there are none. */

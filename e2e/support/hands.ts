@@ -207,31 +207,6 @@ export function foreignFaces(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Elements drawn partly outside the app's frame at the sides (the window at a phone's size, the
- * centred frame at a desktop's): "test id or tag: left–right" for each.
- */
-export function cutAtSides(page: Page, within = '#root'): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const root = document.querySelector(selector) ?? document.body;
-    const frame = document.querySelector('#root')!.getBoundingClientRect();
-    const found: string[] = [];
-    for (const el of root.querySelectorAll('*')) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.opacity === '0') continue;
-      if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5) {
-        const name = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
-        found.push(
-          `${name}: ${Math.round(box.left - frame.left)}–${Math.round(box.right - frame.left)}`,
-        );
-      }
-    }
-    return found;
-  }, within);
-}
-
 interface AXNode {
   ignored?: boolean;
   role?: { value?: string };

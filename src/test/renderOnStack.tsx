@@ -15,7 +15,7 @@ import { createTestStore } from './store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const TEST_WINDOW = { width: 375, height: 812 };
+const TEST_WINDOW = { width: 375, height: 812 };
 
 /** A stand-in route that names itself and what it was opened with. */
 const Named =

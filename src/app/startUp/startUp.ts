@@ -6,7 +6,7 @@ import { getPasswordToken, isSignedInToken, logout } from '../../core/session';
 import { store } from '../../core/store';
 import { preloadSignedInScreens } from '../navigation/signedInScreens';
 
-export type ResultCallback = (error?: unknown) => void;
+type ResultCallback = (error?: unknown) => void;
 
 export interface StartUpDeps {
   getPasswordToken(): Promise<string | null | undefined>;

@@ -42,5 +42,3 @@ export function RemoteImage({ uri, fallback, style, testID, ...rest }: RemoteIma
 const styles = StyleSheet.create({
   placeholder: { backgroundColor: colorNeutral200 },
 });
-
-export default RemoteImage;

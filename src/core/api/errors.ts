@@ -40,16 +40,6 @@ export class ApiError extends Error {
   }
 }
 
-/** The failure of a reply that came back but does not hold what the caller needs. */
-export function unexpectedReply(
-  reply: { status?: number; data?: unknown } | undefined,
-  what: string,
-): ApiError {
-  return new ApiError('unexpected reply', `Unexpected reply from server: ${what}`, {
-    response: { status: reply?.status ?? 0, data: reply?.data },
-  });
-}
-
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
@@ -69,13 +59,13 @@ export function bodyMessage(data: unknown): string | undefined {
 }
 
 /** The status with which the back end refuses a typed code as wrong (an expired one is 404). */
-export const CODE_REJECTED_STATUS = 422;
+const CODE_REJECTED_STATUS = 422;
 
 /** Statuses that mean "wrong code": the back end's own, and a plain bad request. */
-export const CODE_REJECTED_STATUSES: readonly number[] = [400, CODE_REJECTED_STATUS];
+const CODE_REJECTED_STATUSES: readonly number[] = [400, CODE_REJECTED_STATUS];
 
 /** The status of a code that ran out or is unknown. */
-export const CODE_EXPIRED_STATUS = 404;
+const CODE_EXPIRED_STATUS = 404;
 
 /** Statuses of a code check that the code screens tell the user about themselves. */
 export const CODE_CHECK_STATUSES: readonly number[] = [

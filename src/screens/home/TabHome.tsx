@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { colorPrimary } from '../../components/theme';
 import { analytics, events } from '../../core/analytics';
 import type { NewsItem } from '../../contract/records';
@@ -119,8 +119,6 @@ export function TabHome() {
     </View>
   );
 }
-
-export default TabHome;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

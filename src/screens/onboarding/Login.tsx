@@ -15,7 +15,7 @@ import { InputMailCode, type ReportResult } from './InputMailCode';
 import { signInServices, signInWithCode, type SignedInRoute } from './signInChain';
 import { signInTexts } from './texts';
 
-export type CodeScreenProps = StackScreenProps<'Login'> | StackScreenProps<'SignUp'>;
+type CodeScreenProps = StackScreenProps<'Login'> | StackScreenProps<'SignUp'>;
 
 export interface LoginProps {
   route: { params: RootStackParamList['Login'] };
@@ -108,5 +108,3 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, marginHorizontal: 20 },
   descriptionRow: { alignItems: 'center', marginBottom: 60 },
 });
-
-export default Login;

@@ -9,7 +9,7 @@ import { validateEmail } from '../../core/utils/validateEmail';
 import { signInTexts } from './texts';
 
 /** The send-code debounce: a burst of checks sends only the last address. */
-export const CHECK_EMAIL_DELAY_MS = 500;
+const CHECK_EMAIL_DELAY_MS = 500;
 
 export interface EmailEntry {
   email: string;

@@ -10,7 +10,7 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { BottomSheet, type BottomSheetHandle } from '../../components/BottomSheet';
 import { InfoButton } from '../../components/InfoButton';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorNeutral500, colorWhite } from '../../components/theme';
 import { useSpin } from '../../components/withSpin/SpinContext';
@@ -36,7 +36,7 @@ import { TripCard } from './TripCard';
 import { TripsEmpty } from './TripsEmpty';
 
 /** How near the list's end (in visible lengths) the next page is asked for. */
-export const ON_END_REACHED_THRESHOLD = 0.5;
+const ON_END_REACHED_THRESHOLD = 0.5;
 
 const randomIndex = () => Math.floor(Math.random() * fallbackMapImages.length);
 
@@ -204,5 +204,3 @@ const styles = StyleSheet.create({
   },
   sheet: { backgroundColor: 'transparent', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
 });
-
-export default Trips;

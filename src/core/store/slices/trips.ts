@@ -8,7 +8,6 @@ import { crashlyticsRecordError } from '../../utils/crashlyticsRecordError';
 import { calculateDistance, isWaypointSane } from '../../utils/waypoints';
 
 export { EventTypes, TripStates } from '../../constants';
-export type { EventType, TripState } from '../../constants';
 
 const TRIP_STATE_VALUES: readonly string[] = Object.values(TripStates);
 
@@ -103,7 +102,7 @@ function reportFailedSanityCheck(speed: number, accuracy: unknown): void {
 }
 
 /** Any date-like value as ISO-8601 UTC with milliseconds, or undefined when it is no time. */
-export function toIsoTime(value: unknown): string | undefined {
+function toIsoTime(value: unknown): string | undefined {
   if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') {
     return undefined;
   }
@@ -348,8 +347,6 @@ export const {
   setIsLocationEnabled,
   setLastAdWatchDate,
 } = tripsStateSlice.actions;
-
-export { tripsStateSlice };
 
 /** The slice's reducer over a sound state, so a malformed stored state cannot make it throw. */
 export default function tripsReducer(

@@ -6,9 +6,9 @@ import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { POPUP_NOTIFY } from '../../../core/store/models/popup';
 
 /** The message is asked for only once this many permission requests have settled. */
-export const POPUP_MIN_PERMISSION_COUNT = 2;
+const POPUP_MIN_PERMISSION_COUNT = 2;
 /** How long the count must stay still before the message is asked for. */
-export const POPUP_LOAD_DELAY_MS = 1000;
+const POPUP_LOAD_DELAY_MS = 1000;
 
 export type LoadSystemNotification = () => Promise<ApiReply<SystemNotification | unknown>>;
 

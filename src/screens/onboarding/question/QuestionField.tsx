@@ -113,5 +113,3 @@ export function QuestionField({ question, control, rules, width, hasSuccess }: Q
 const styles = StyleSheet.create({
   field: { marginVertical: 4 },
 });
-
-export default QuestionField;

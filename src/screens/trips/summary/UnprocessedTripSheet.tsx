@@ -1,7 +1,7 @@
 import React, { type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral500, colorWhite, stylesGlobal } from '../../../components/theme';
 import { OVERLAY_BACKGROUND } from '../../../core/constants';
