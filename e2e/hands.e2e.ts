@@ -6,6 +6,7 @@ import {
   enterText,
   focusedElement,
   foreignFaces,
+  namedControls,
   HANDS,
   openFor,
   press,
@@ -452,6 +453,85 @@ describe.each(HANDS)('what Home and its screens draw, by %s', (hand) => {
     const line = await boxOf(page.getByTestId('LedgerLine'));
     expect(line.y + line.height).toBeLessThanOrEqual(last.y + last.height + 12);
     expect(line.y + line.height).toBeGreaterThanOrEqual(last.y);
+    app.faults.splice(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** Controls a screen reader would find without a name. */
+const unnamed = (controls: string[]) => controls.filter((c) => /: $/.test(c));
+
+describe.each(HANDS)('names a screen reader reads, by %s', (hand) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('the onboarding button reads its one label, and the questionnaire’s phone field has a name', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    await page.getByTestId('OnBoarding').waitFor({ timeout: 20000 });
+    let controls = await namedControls(page);
+    expect(controls).toContain('button: Get started');
+    expect(unnamed(controls)).toEqual([]);
+    await carouselToCode(app, hand, 'names@example.com');
+    await typeCodeIntoBoxes(page, hand, await lastCode(app, 'names@example.com'));
+    await page.getByText('How often do you drive?').waitFor({ timeout: 20000 });
+    const next = page.getByTestId('Question.next');
+    for (const [option, title] of [
+      ['Question.options.option.5 days a week', 'What type of car do you drive?'],
+      ['OptionImage.card.Ute', 'Do you have kids?'],
+      ['Question.options.option.No', 'Do you drive for work purposes?'],
+      ['Question.options.option.Yes', 'How old are you?'],
+      ['Question.options.option.36-45 years old', 'What is your gender?'],
+      ['Question.options.option.Female', 'How did you hear about us?'],
+      ['Question.options.option.Friends and family', "Every zentro has a hotline. What's yours?"],
+    ]) {
+      await press(hand, page.getByTestId(option));
+      await press(hand, next);
+      await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    }
+    controls = await namedControls(page);
+    expect(controls).toContain('textbox: Mobile number');
+    expect(unnamed(controls)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the onboarding button reads "Next" past the first page', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const pager = page.getByTestId('OnBoarding.pager');
+    await pager.waitFor({ timeout: 20000 });
+    const width = await pager.evaluate((el) => el.clientWidth);
+    await press(hand, page.getByTestId('OnBoarding.next'));
+    await settle(() => pager.evaluate((el) => el.scrollLeft), width, 3000);
+    const controls = await namedControls(page);
+    expect(controls).toContain('button: Next');
+    expect(controls.filter((c) => c.includes('Get started'))).toEqual([]);
+  });
+
+  it('the Trips coin, the settings’ back arrow and the new number’s field have names', async () => {
+    app = await openFor(hand);
+    const { page } = app;
+    const token = await createUser(app, 'names@example.com');
+    await storeSession(app, 'names@example.com', token);
+    await page.goto(`${app.server.url}/`);
+    await page.getByTestId('Home').waitFor({ timeout: 20000 });
+    await page.getByTestId('NewsList.list').getByRole('button').first().waitFor();
+    let controls = await namedControls(page);
+    expect(controls).toContain('button: Trips');
+    expect(unnamed(controls)).toEqual([]);
+    await press(hand, page.getByTestId('NavbarHome.avatar'));
+    await page.getByTestId('AccountSettings').waitFor({ timeout: 20000 });
+    controls = await namedControls(page);
+    expect(controls).toContain('link: Home, back');
+    expect(unnamed(controls)).toEqual([]);
+    await press(hand, button(page, 'Change Phone number'));
+    await page.locator('#InputPhone').waitFor();
+    controls = await namedControls(page);
+    expect(controls).toContain('textbox: Mobile number');
+    expect(unnamed(controls)).toEqual([]);
     app.faults.splice(0);
     expect(app.errors).toEqual([]);
   });

@@ -231,3 +231,38 @@ export function cutAtSides(page: Page, within = '#root'): Promise<string[]> {
     return found;
   }, within);
 }
+
+interface AXNode {
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+  properties?: Array<{ name: string; value: { value?: unknown } }>;
+}
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'textbox',
+  'tab',
+  'link',
+  'checkbox',
+  'switch',
+  'radio',
+  'slider',
+  'combobox',
+  'searchbox',
+  'spinbutton',
+]);
+
+/** The controls a screen reader finds on the page now, each as "role: name". */
+export async function namedControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    return nodes
+      .filter((node) => !node.ignored && CONTROL_ROLES.has(node.role?.value ?? ''))
+      .filter((node) => !node.properties?.some((p) => p.name === 'hidden' && p.value.value))
+      .map((node) => `${node.role?.value}: ${(node.name?.value ?? '').trim()}`);
+  } finally {
+    await cdp.detach();
+  }
+}

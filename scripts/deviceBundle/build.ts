@@ -2,7 +2,7 @@
 // native builds do, failing on a module that does not resolve for a phone, browser code in the
 // bundle, or a Hermes error. Usage: tsx scripts/deviceBundle/build.ts android|ios
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import {
   domGlobals,
   formatSize,
   hermesErrors,
+  unboundServices,
   undeclaredGlobals,
 } from './checks';
 
@@ -23,6 +24,16 @@ const BUNDLE_NAMES: Record<DevicePlatform, string> = {
   android: 'index.android.bundle',
   ios: 'main.jsbundle',
 };
+
+/** The platform services that have a device variant. */
+function servicesWithDeviceVariants(): string[] {
+  const platformDir = path.join(repoRoot, 'src', 'platform');
+  return readdirSync(platformDir).filter((service) =>
+    ['index.native.ts', 'index.native.tsx'].some((file) =>
+      existsSync(path.join(platformDir, service, file)),
+    ),
+  );
+}
 
 function fail(message: string): never {
   console.error(`bundle: ${message}`);
@@ -82,6 +93,11 @@ function build(platform: DevicePlatform): void {
   const browserModules = browserOnlyModules(sources, repoRoot);
   if (browserModules.length > 0) {
     fail(`browser-only modules in the ${platform} bundle:\n  ${browserModules.join('\n  ')}`);
+  }
+
+  const unbound = unboundServices(sources, repoRoot, servicesWithDeviceVariants());
+  if (unbound.length > 0) {
+    fail(`the ${platform} bundle holds the in-memory variant of: ${unbound.join(', ')}`);
   }
 
   const hermes = run(hermesCompiler(), ['-emit-binary', '-O', '-out', bytecode, bundle]);

@@ -3,6 +3,7 @@ import {
   domGlobals,
   formatSize,
   hermesErrors,
+  unboundServices,
   undeclaredGlobals,
 } from './checks';
 
@@ -21,6 +22,17 @@ describe('the phone bundle checks', () => {
     ['__prelude__', false],
   ])('%s is browser-only: %s', (source, browserOnly) => {
     expect(browserOnlyModules([source], root)).toEqual(browserOnly ? [source] : []);
+  });
+
+  it('finds the services whose in-memory variant reached the bundle', () => {
+    const sources = [
+      '/repo/src/platform/alert/index.native.ts',
+      '/repo/src/platform/maps/index.ts',
+      '/repo/src/platform/maps/index.native.ts',
+      '/repo/src/platform/webView/index.native.tsx',
+    ];
+    // share is not used on this platform at all.
+    expect(unboundServices(sources, root, ['alert', 'maps', 'webView', 'share'])).toEqual(['maps']);
   });
 
   // Hermes names each undeclared global once, at its first use.

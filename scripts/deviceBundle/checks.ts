@@ -49,6 +49,23 @@ export function browserOnlyModules(sources: readonly string[], repoRoot: string)
   });
 }
 
+/**
+ * Platform services whose in-memory variant reached the bundle although they have a device one
+ * (`index.native`). A service may be absent altogether: one used only on the other platform.
+ */
+export function unboundServices(
+  sources: readonly string[],
+  repoRoot: string,
+  services: readonly string[],
+): string[] {
+  const files = new Set(
+    sources.map((source) => (path.isAbsolute(source) ? path.relative(repoRoot, source) : source)),
+  );
+  const has = (service: string, base: string) =>
+    ['.ts', '.tsx'].some((ext) => files.has(path.join('src', 'platform', service, base + ext)));
+  return services.filter((service) => has(service, 'index'));
+}
+
 /** The globals Hermes reports as declared nowhere in the bundle. */
 export function undeclaredGlobals(hermesOutput: string): string[] {
   const names = new Set<string>();

@@ -10,6 +10,15 @@ const field = () =>
       typeof node.type === 'string' && node.props.nativeID === 'InputPhone',
   );
 
+describe('InputPhone name', () => {
+  it('is "Mobile number" unless the caller names it', () => {
+    render(<InputPhone />);
+    expect(screen.getByLabelText('Mobile number')).toBe(field());
+    render(<InputPhone label="Your new number" />);
+    expect(screen.getByLabelText('Your new number')).toBeTruthy();
+  });
+});
+
 describe('InputPhone display', () => {
   it.each([
     [undefined, ''],

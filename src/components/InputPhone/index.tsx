@@ -20,10 +20,21 @@ export interface InputPhoneProps {
   onBlur?: RNTextInputProps['onBlur'];
   onChangeValue?: (digits: string) => void;
   onChangeText?: (digits: string) => void;
+  /** The field's name for screen readers. */
+  label?: string;
 }
 
+export const PHONE_FIELD_LABEL = 'Mobile number';
+
 /** The mobile-number field with the fixed +61 prefix. */
-export function InputPhone({ value, error, onBlur, onChangeValue, onChangeText }: InputPhoneProps) {
+export function InputPhone({
+  value,
+  error,
+  onBlur,
+  onChangeValue,
+  onChangeText,
+  label = PHONE_FIELD_LABEL,
+}: InputPhoneProps) {
   const handleChange = (text: string) => {
     const digits = text.replace(/ /g, '');
     // Longer than a mobile number: keep what the field showed before.
@@ -36,6 +47,7 @@ export function InputPhone({ value, error, onBlur, onChangeValue, onChangeText }
     <View>
       <TextInput
         nativeID="InputPhone"
+        accessibilityLabel={label}
         inputMode="numeric"
         value={parserValue(value)}
         error={error}

@@ -115,6 +115,18 @@ describe('carousel', () => {
     expect(views().at(-1)).toBe('GetStartedEmailScreen');
   });
 
+  it.each([
+    [0, 'Get started'],
+    [0.4, 'Get started'],
+    [0.6, 'Next'],
+    [1, 'Next'],
+    [2, 'Next'],
+  ])('at p %s the button reads only "%s"', (p, name) => {
+    setup();
+    scrollToPosition(p);
+    expect(screen.getByTestId('OnBoarding.next').props.accessibilityLabel).toBe(name);
+  });
+
   it('reaching the e-mail page by swiping does not ask for tracking', () => {
     const { dispatch } = setup();
     scrollToPosition(1);

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
@@ -41,6 +41,25 @@ function ButtonLabel({
   );
 }
 
+/** The label of the button for a pager position: the one of the two that shows more. */
+export function buttonLabelAt(p: number): string {
+  return p < 0.5 ? signInTexts.getStarted : signInTexts.next;
+}
+
+/**
+ * The button's name for screen readers, following p: both labels lie inside the button, and
+ * read together they would say "Get started Next". Changes only when the label that shows more
+ * changes, so the frame is drawn again twice per swipe at most.
+ */
+function useButtonName(p: Animated.Value): string {
+  const [name, setName] = useState<string>(signInTexts.getStarted);
+  useEffect(() => {
+    const id = p.addListener(({ value }) => setName(buttonLabelAt(value)));
+    return () => p.removeListener(id);
+  }, [p]);
+  return name;
+}
+
 /**
  * What the onboarding screen draws around its pages: the top bar, the page dots and the button
  * whose label turns from "Get started" into "Next" as p leaves the first page.
@@ -53,6 +72,7 @@ export function OnBoardingFrame({
   onNext,
   testID,
 }: OnBoardingFrameProps) {
+  const buttonName = useButtonName(p);
   return (
     <Background>
       <View
@@ -68,6 +88,7 @@ export function OnBoardingFrame({
           <Button
             testID={testID ? `${testID}.next` : undefined}
             debounce={0}
+            accessibilityLabel={buttonName}
             onPress={onNext}
             style={styles.button}
           >

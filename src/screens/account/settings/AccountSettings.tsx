@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { InfoButton } from '../../../components/InfoButton';
@@ -53,6 +53,11 @@ export function AccountSettings({ navigation }: StackScreenProps<'AccountSetting
   const [referralOpen, setReferralOpen] = useState(false);
   // Computed in every build, drawn only where the build carries the menu.
   const devMenu = useDevMenu();
+
+  // The header's back arrow is named after the screen beneath, whose route has no title of its own.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerBackTitle: t.backTitle });
+  }, [navigation]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,5 +1,6 @@
 // The settings page's own texts.
 export const settingsTexts = {
+  backTitle: 'Home',
   username: 'Username',
   phoneNumber: 'Phone number',
   email: 'Email',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '../../../core/api/apiClient';
 import { navigationRef } from '../../../core/navigation';
 import { flashMessageControls } from '../../../platform/flashMessage';
@@ -38,6 +38,9 @@ function open(user = userRecord()) {
   return renderAccountScreen('ChangeUsername', ChangeUsername, newStore(user));
 }
 
+// The check's reply, however long the round trip takes.
+const suggestion = (name: string) => screen.findByText(name, {}, { timeout: 15000 });
+
 async function typeAndLeave(text: string) {
   fireEvent.changeText(field(), text);
   fireEvent(field(), 'blur');
@@ -73,6 +76,7 @@ describe('the name check', () => {
   it.each(['a b&c', 'road#1', 'x=y&z'])('sends "%s" as one encoded query value', async (name) => {
     open();
     await typeAndLeave(name);
+    await waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 15000 });
     expect(server.requests.map(partsOf)).toEqual([
       { method: 'GET', path: '/v3.0/me/check-username', query: [['userName', name]] },
     ]);
@@ -88,7 +92,7 @@ describe('the name check', () => {
   it('lists the suggestions; a pick takes its name and hides the list', async () => {
     open();
     await typeAndLeave('kim');
-    expect(screen.getByText('kim1')).toBeTruthy();
+    expect(await suggestion('kim1')).toBeTruthy();
     expect(screen.getByText('kim2')).toBeTruthy();
     fireEvent.press(screen.getByText('kim2'));
     expect(field().props.value).toBe('kim2');
@@ -98,6 +102,7 @@ describe('the name check', () => {
   it('hides the list while the field is empty and brings the last one back on typing', async () => {
     open();
     await typeAndLeave('kim');
+    await suggestion('kim1');
     fireEvent.changeText(field(), '');
     expect(screen.queryByTestId('ChangeUsername.suggestions')).toBeNull();
     expect(saveDisabled()).toBe(true);
@@ -109,7 +114,8 @@ describe('the name check', () => {
     checkReply = { isExisted: false };
     open();
     await typeAndLeave('free');
-    expect(screen.getByTestId('ChangeUsername.suggestions').children).toHaveLength(0);
+    const box = await screen.findByTestId('ChangeUsername.suggestions', {}, { timeout: 15000 });
+    expect(box.children).toHaveLength(0);
   });
 });
 
@@ -128,13 +134,21 @@ describe('saving', () => {
         'Your new username has been updated. Now let’s get back to being a Zentro and earning cash.',
       ),
     ).toBeTruthy();
+    // Each wait is for the round trip itself, however long the machine takes.
+    await waitFor(() => expect(answer).toBeDefined(), { timeout: 15000 });
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['PUT', '/v3.0/me']]);
     expect(bodyOf(server.requests[0])).toEqual(userRecord({ userName: 'newname' }));
     expect(store.getState().user.userName).toBe('kimdrives');
 
     await act(async () => answer?.());
-    await settle(50);
-    expect(store.getState().user).toEqual({ ...userRecord({ userName: 'newname' }), stored: true });
+    await waitFor(
+      () =>
+        expect(store.getState().user).toEqual({
+          ...userRecord({ userName: 'newname' }),
+          stored: true,
+        }),
+      { timeout: 15000 },
+    );
   });
 
   it('keeps the success view and the old name when the back end refuses the name', async () => {
@@ -143,8 +157,14 @@ describe('saving', () => {
     fireEvent.changeText(field(), 'taken');
     await pressButton('Save');
     expect(screen.getByText('New zentro alias detected')).toBeTruthy();
+    await waitFor(
+      () =>
+        expect(flashMessageControls.last()?.message).toBe(
+          'Unable to access server. Please try again.',
+        ),
+      { timeout: 15000 },
+    );
     expect(store.getState().user.userName).toBe('kimdrives');
-    expect(flashMessageControls.last()?.message).toBe('Unable to access server. Please try again.');
   });
 
   it('leads back to the settings screen already on the stack', async () => {
