@@ -58,7 +58,7 @@ export function readMultipart(
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
     let settled = false;
-    let idle: NodeJS.Timeout | undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
     const stopTimers = () => {
       clearTimeout(idle);
       clearTimeout(total);

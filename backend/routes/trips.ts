@@ -68,7 +68,7 @@ export class Gate {
 }
 
 interface Scoring {
-  timers: Set<NodeJS.Timeout>;
+  timers: Set<ReturnType<typeof setTimeout>>;
   running: Set<Promise<unknown>>;
   closed: boolean;
 }
@@ -105,13 +105,21 @@ export async function scoreDue(app: BackendApp, userId: string): Promise<void> {
   }
 }
 
+/** Lets a timer run without holding the process open (Node's timers can; others need not). */
+function unref(timer: unknown): void {
+  if (typeof timer === 'object' && timer !== null && 'unref' in timer) {
+    const release: unknown = timer.unref;
+    if (typeof release === 'function') release.call(timer);
+  }
+}
+
 function scheduleScoring(app: BackendApp, userId: string): void {
   const scoring = scoringOf(app);
   const timer = setTimeout(() => {
     scoring.timers.delete(timer);
     scoreDue(app, userId).catch(() => app.log('Scoring failed'));
   }, app.tuning.scoringDelayMs);
-  timer.unref?.();
+  unref(timer);
   scoring.timers.add(timer);
 }
 

@@ -151,7 +151,7 @@ export default function tripsHistoryRoutes(app: BackendApp): void {
       throw new HttpError(400, 'trips must be a list of records');
     }
     const items = [];
-    for (const fields of body.trips as Record<string, unknown>[]) {
+    for (const fields of body.trips) {
       const allowed = Object.fromEntries(
         Object.entries(fields).filter(([key]) => SEEDABLE.has(key)),
       );

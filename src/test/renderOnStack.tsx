@@ -64,7 +64,7 @@ export function renderOnStack<Name extends RouteName>(options: OnStackOptions<Na
                 <Stack.Screen
                   name={name}
                   component={component as React.ComponentType<object>}
-                  initialParams={params as object | undefined}
+                  initialParams={params}
                 />
                 {leadsTo.map((route) => (
                   <Stack.Screen key={route} name={route} component={Named(route)} />

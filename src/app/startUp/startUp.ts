@@ -106,7 +106,7 @@ export function runStartUp(deps: StartUpDeps, onFinished: () => void): () => voi
       // Only a head start: the screen loads all the same when it is shown.
       console.warn('Loading the first screen early failed', error);
     }
-  })();
+  })().catch((error: unknown) => console.warn('Start-up failed', error));
 
   return () => {
     cancelled = true;

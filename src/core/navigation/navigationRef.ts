@@ -20,8 +20,6 @@ export function resetStackTo<Name extends RouteName>(
     : [RootStackParamList[Name]]
 ): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: params[0] as object | undefined }] }),
-  );
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
   return true;
 }

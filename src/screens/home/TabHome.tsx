@@ -68,7 +68,8 @@ export function TabHome() {
     // Whatever the answer, the request counts as settled.
     requestMotionPermission()
       .catch(() => undefined)
-      .then(() => dispatch(permissionRequested()));
+      .then(() => dispatch(permissionRequested()))
+      .catch((error: unknown) => console.warn('The permission request was not recorded', error));
     return unsubscribe;
     // Mount steps: run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps

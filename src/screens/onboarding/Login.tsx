@@ -80,7 +80,11 @@ function LoginScreen({
                 {description ?? signInTexts.loginDescription(email)}
               </Text>
             </View>
-            <InputMailCode value={email} resendCode={resendCode} onPassCode={onNextSuccess} />
+            <InputMailCode
+              value={email}
+              resendCode={resendCode}
+              onPassCode={(code, report) => void onNextSuccess(code, report)}
+            />
           </KeyboardDismissArea>
         </ScrollView>
       </View>

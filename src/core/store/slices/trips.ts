@@ -174,7 +174,7 @@ export function normaliseTripsState(value: unknown): TripsSliceState {
     return value as unknown as TripsSliceState;
   }
   const flag = (key: 'isLocationRecordingEnabled' | 'showStartButtonModal') =>
-    typeof value[key] === 'boolean' ? (value[key] as boolean) : initialState[key];
+    typeof value[key] === 'boolean' ? value[key] : initialState[key];
   return {
     ...value,
     trip,
@@ -182,7 +182,7 @@ export function normaliseTripsState(value: unknown): TripsSliceState {
     isLocationRecordingEnabled: flag('isLocationRecordingEnabled'),
     showStartButtonModal: flag('showStartButtonModal'),
     startTripCount: isNumber(value.startTripCount) ? value.startTripCount : 0,
-  } as TripsSliceState;
+  };
 }
 
 function findSaved(state: TripsSliceState, fileName: string): SavedTrip | undefined {

@@ -73,7 +73,7 @@ export function QuestionField({ question, control, rules, width, hasSuccess }: Q
               />
             );
             break;
-          default: {
+          case 'INPUT': {
             const isUserName = question.name === 'userName';
             input = (
               <TextInput

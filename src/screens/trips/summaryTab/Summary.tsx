@@ -58,8 +58,7 @@ const TABS = [
   },
 ] as const;
 
-const series = (reply: unknown): ScoreSeries =>
-  reply && typeof reply === 'object' ? (reply as ScoreSeries) : {};
+const series = (reply: unknown): ScoreSeries => (reply && typeof reply === 'object' ? reply : {});
 
 function LegendDot({ color }: { color: string }) {
   return <View style={[styles.dot, { backgroundColor: color }]} />;
