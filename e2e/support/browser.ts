@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { Tuning } from '../../backend/app';
 import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
@@ -38,6 +38,8 @@ export interface OpenAppOptions {
   storage?: StorageOptions;
   /** Runs before the first navigation (a fake clock, init scripts). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The page's size and input; a phone's size by default. */
+  device?: BrowserContextOptions;
 }
 
 /**
@@ -49,8 +51,9 @@ async function newWatchedPage(
   origin: string,
   errors: string[],
   faults: string[],
+  device: BrowserContextOptions = { viewport: { width: 390, height: 844 } },
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage(device);
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
@@ -115,7 +118,7 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
   const errors: string[] = [];
   const faults: string[] = [];
   const origin = new URL(server.url).origin;
-  const page = await newWatchedPage(browser, origin, errors, faults);
+  const page = await newWatchedPage(browser, origin, errors, faults, options.device);
   await options.beforeLoad?.(page);
   await page.goto(server.url + route);
   const session: AppSession = {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../contract/isRecord';
+
 /** What a failed call carries of the reply, if there was one. */
 export interface ApiErrorResponse {
   status: number;
@@ -51,8 +53,8 @@ export function statusOf(error: unknown): number | undefined {
 
 /** The body's `message` when the body is a record that carries a non-empty one. */
 export function bodyMessage(data: unknown): string | undefined {
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
-    const message = (data as { message?: unknown }).message;
+  if (isRecord(data)) {
+    const message = data.message;
     if (typeof message === 'string' && message !== '') return message;
   }
   return undefined;

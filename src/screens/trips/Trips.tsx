@@ -16,7 +16,6 @@ import { colorNeutral500, colorWhite } from '../../components/theme';
 import { useSpin } from '../../components/withSpin/SpinContext';
 import { analytics } from '../../core/analytics';
 import { bankTripAdID } from '../../core/config/adverts';
-import { OVERLAY_BACKGROUND } from '../../core/constants';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { getTripsHistory, loadUnlimitedBankingDetails } from '../../core/store/loaders';
 import type { TripRecord } from '../../contract/records';
@@ -172,7 +171,6 @@ export function Trips() {
         height={height}
         withHandle={false}
         closeOnBackdropPress={false}
-        overlayStyle={OVERLAY_BACKGROUND}
         sheetStyle={styles.sheet}
         testID="BankSheet"
       >

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../../../core/api/apiClient';
 import { getPopUpNotificationData } from '../../../core/api/endpoints';
+import { isRecord } from '../../../contract/isRecord';
 import type { SystemNotification } from '../../../contract/records';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { POPUP_NOTIFY } from '../../../core/store/models/popup';
@@ -24,9 +25,7 @@ const textOf = (value: unknown): string | undefined =>
 
 function bodyOf(reply: unknown): Record<string, unknown> | undefined {
   const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
+  return isRecord(data) ? data : undefined;
 }
 
 /**
