@@ -9,7 +9,7 @@ import { installHint, systemChromium } from './chromium';
  * The Chromium of this run: the one the run's set-up picked (it names it in CHROMIUM_PATH), or a
  * system one when run outside it.
  */
-export function findChromium(): string {
+function findChromium(): string {
   const found = systemChromium();
   if (!found) throw new Error(installHint());
   return found;
