@@ -281,7 +281,7 @@ async function ledgerChunk(
          'createdAt', to_char(timestamp '1970-01-01' + created_ms * interval '1 millisecond',
            'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
          'type', type, 'cashCents', cash_cents)::text, ',' ORDER BY created_ms DESC, seq DESC) AS items,
-       count(*)::int8 AS n,
+       count(*)::int4 AS n,
        (SELECT created_ms FROM c ORDER BY created_ms, seq LIMIT 1) AS last_ms,
        (SELECT seq FROM c ORDER BY created_ms, seq LIMIT 1) AS last_seq
      FROM c`,
@@ -305,7 +305,7 @@ export async function ledgerPieces(sql: Sql, userId: string): Promise<AsyncItera
         yield first ? chunk.items : `,${chunk.items}`;
         first = false;
       }
-      if (cents(chunk.n) < LEDGER_CHUNK || chunk.last_ms === null || chunk.last_seq === null) break;
+      if (chunk.n < LEDGER_CHUNK || chunk.last_ms === null || chunk.last_seq === null) break;
       const after = { ms: chunk.last_ms, seq: chunk.last_seq };
       // The embedded database answers within the same turn of the event loop: give waiting
       // requests their turn before the next chunk.
