@@ -103,6 +103,20 @@ export default tseslint.config(
     },
   },
   {
+    // Rules that read the types: a promise nobody handles, a promise where nothing awaits it, a
+    // switch that misses a case, a cast to the type the value already has.
+    files: ['**/*.ts', '**/*.tsx', '**/*.mts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
     // Tests and test support may drive the platform fakes through their controls.
     files: [...testFiles, 'src/platform/**', 'e2e/**', 'bench/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [browserOnly] }] },

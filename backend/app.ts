@@ -88,7 +88,7 @@ export interface BackendApp {
   onHealth(part: () => HealthPart): void;
 }
 
-export type HealthPart = Record<string, unknown> & { ok: boolean };
+type HealthPart = Record<string, unknown> & { ok: boolean };
 
 export interface Tuning {
   /** Time between an upload and the end of its scoring. */
@@ -152,8 +152,7 @@ export function createBackendApp(options: {
     testRoutes: options.testRoutes,
     tuning: options.tuning,
     route: (method, pattern, handler) => add(method, pattern, true, handler),
-    publicRoute: (method, pattern, handler) =>
-      add(method, pattern, false, handler as Handler<AuthedContext>),
+    publicRoute: (method, pattern, handler) => add(method, pattern, false, handler),
     onClose: (task) => {
       closeTasks.push(task);
     },

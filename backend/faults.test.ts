@@ -6,6 +6,7 @@ import { MAX_WAYPOINTS, MAX_ZIP_ENTRIES } from './tripFile';
 import { Gate, MAX_UNSCORED_PER_USER, SCORING_DELAY_MS } from './routes/trips';
 import {
   call,
+  DEVICE,
   drive,
   patchUser,
   seedTrips,
@@ -198,19 +199,7 @@ describe('changes apply to the current row', () => {
 
   it.each([
     ['PUT', '/v3.0/me', { typeOfCar: 'Sedan' }],
-    [
-      'PUT',
-      '/v3.0/me/devices/',
-      {
-        deviceId: 'd1',
-        deviceType: 1,
-        deviceManufacturer: 'Apple',
-        deviceModel: 'iPhone 15',
-        osVersion: '17.5',
-        appVersion: '1.0.0',
-        pushNotificationToken: 'push-1',
-      },
-    ],
+    ['PUT', '/v3.0/me/devices/', DEVICE],
   ])(
     'a %s %s for an account deleted meanwhile is refused and writes nothing',
     async (method, path, body) => {

@@ -43,7 +43,7 @@ export function isReply(value: unknown): value is Reply {
   return !!value && typeof value === 'object' && (value as Reply).kind === 'reply';
 }
 
-export const MAX_JSON_BYTES = 1024 * 1024;
+const MAX_JSON_BYTES = 1024 * 1024;
 /** Bytes of JSON bodies one server holds at once, over all requests. */
 export const MAX_JSON_BYTES_HELD = 32 * 1024 * 1024;
 
@@ -68,7 +68,7 @@ export class ByteBudget {
  * Reads the whole body as text, refusing more than `limit` bytes, and a body past what `budget`
  * has room for (503); a body cut off is a 400.
  */
-export function readBody(
+function readBody(
   req: IncomingMessage,
   limit = MAX_JSON_BYTES,
   budget?: ByteBudget,
@@ -151,7 +151,7 @@ export function refuseNul(value: unknown, at = ''): void {
 }
 
 /** Whether the request says its body is JSON ("application/json" or a "+json" type). */
-export function isJsonType(contentType: string | undefined): boolean {
+function isJsonType(contentType: string | undefined): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return type === 'application/json' || /^application\/[\w.-]+\+json$/.test(type);
 }

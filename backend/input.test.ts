@@ -3,6 +3,7 @@
 import { storedUser } from './inspect';
 import {
   call,
+  DEVICE,
   drive,
   patchUser,
   serverPerTest,
@@ -14,16 +15,6 @@ import {
 
 const backend = serverPerTest();
 const NUL = 'a\u0000b';
-
-const DEVICE = {
-  deviceId: 'd1',
-  deviceType: 1,
-  deviceManufacturer: 'Apple',
-  deviceModel: 'iPhone 15',
-  osVersion: '17.5',
-  appVersion: '1.0.0',
-  pushNotificationToken: 'push-1',
-};
 
 describe('text holding a NUL character', () => {
   it.each([

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
 import { HttpError, nulRefusal } from './http';
 
-export interface UploadedFile {
+interface UploadedFile {
   field: string;
   filename: string;
   mimeType: string;
@@ -58,7 +58,7 @@ export function readMultipart(
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
     let settled = false;
-    let idle: NodeJS.Timeout | undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
     const stopTimers = () => {
       clearTimeout(idle);
       clearTimeout(total);

@@ -1,16 +1,6 @@
-import { call, serverPerTest, signIn } from './testSupport';
+import { call, DEVICE, serverPerTest, signIn } from './testSupport';
 
 const backend = serverPerTest();
-
-const device = {
-  deviceId: 'device-1',
-  deviceType: 1,
-  deviceManufacturer: 'Apple',
-  deviceModel: 'iPhone 15',
-  osVersion: '17.2',
-  appVersion: '2.4.0',
-  pushNotificationToken: 'push-1',
-};
 
 // Each JSON body the app sends, broken one field at a time: the answer names the field.
 describe('a request body that does not match what the app sends', () => {
@@ -64,14 +54,14 @@ describe('a request body that does not match what the app sends', () => {
       'PUT',
       '/v3.0/me/devices/',
       'an unknown device type',
-      { ...device, deviceType: 2 },
+      { ...DEVICE, deviceType: 2 },
       'deviceType must be 0 or 1',
     ],
     [
       'PUT',
       '/v3.0/me/devices/',
       'no push token',
-      { ...device, pushNotificationToken: undefined },
+      { ...DEVICE, pushNotificationToken: undefined },
       'pushNotificationToken is required',
     ],
     ['POST', '/v3.0/me/change-email', 'no address', {}, 'email is required'],

@@ -24,7 +24,7 @@ export const SPEED_LIMIT_KMH = 100;
  * Cents a kilometre earns by the trip's overall score: the earning tiers the app's potential
  * cash sheet promises ("Safety Score 100: $1.00/100km" down to "74-: $0.05/100km").
  */
-export const EARNING_TIERS = [
+const EARNING_TIERS = [
   { minScore: 100, centsPerKm: 1 },
   { minScore: 95, centsPerKm: 0.75 },
   { minScore: 85, centsPerKm: 0.5 },
@@ -32,26 +32,26 @@ export const EARNING_TIERS = [
   { minScore: -Infinity, centsPerKm: 0.05 },
 ] as const;
 /** What a kilometre could earn: the top tier. */
-export const POTENTIAL_CENTS_PER_KM = EARNING_TIERS[0].centsPerKm;
+const POTENTIAL_CENTS_PER_KM = EARNING_TIERS[0].centsPerKm;
 /** "Trips must be over 1km and 60 seconds to earn cash." */
-export const MIN_TRIP_METRES = 1000;
-export const MIN_TRIP_MS = 60_000;
+const MIN_TRIP_METRES = 1000;
+const MIN_TRIP_MS = 60_000;
 
 /** The tier's rate for an overall score. */
-export function centsPerKm(overall: number): number {
+function centsPerKm(overall: number): number {
   return EARNING_TIERS.find((tier) => overall >= tier.minScore)!.centsPerKm;
 }
 /** Faster than this between two fixes is no car driving: the segment counts nothing. */
-export const MAX_CAR_KMH = 250;
+const MAX_CAR_KMH = 250;
 // Below this a segment counts as standing still, km/h.
 const MOVING_KMH = 3;
 // A longer silence between fixes is a gap, not driving time or distance.
-export const MAX_SEGMENT_MS = 120000;
+const MAX_SEGMENT_MS = 120000;
 
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Haversine distance in metres. */
-export function distanceMetres(a: TripWaypoint, b: TripWaypoint): number {
+function distanceMetres(a: TripWaypoint, b: TripWaypoint): number {
   const dLat = toRadians(b.lat - a.lat);
   const dLng = toRadians(b.lng - a.lng);
   const h =

@@ -3,6 +3,7 @@ import { startServer, type RunningServer } from './server';
 import { CODE_TTL_MS, MAX_WRONG_ATTEMPTS } from './data/codes';
 import { SEEDED_REFERRERS, seedReferrers } from './data/seeds';
 import { storedUser } from './inspect';
+import { DEVICE } from './testSupport';
 
 let server: RunningServer;
 let clock: number;
@@ -335,22 +336,13 @@ describe('the user record', () => {
 
   it('registers devices and lists notifications', async () => {
     const token = await signIn('kim@example.com');
-    const device = {
-      deviceId: 'd1',
-      deviceType: 1,
-      deviceManufacturer: 'Apple',
-      deviceModel: 'iPhone 15',
-      osVersion: '17.5',
-      appVersion: '1.0.0',
-      pushNotificationToken: 'push-1',
-    };
-    expect((await call('PUT', '/v3.0/me/devices/', { token, body: device })).status).toBe(200);
+    expect((await call('PUT', '/v3.0/me/devices/', { token, body: DEVICE })).status).toBe(200);
     expect(
-      (await call('PUT', '/v3.0/me/devices/', { token, body: { ...device, deviceType: 2 } }))
+      (await call('PUT', '/v3.0/me/devices/', { token, body: { ...DEVICE, deviceType: 2 } }))
         .status,
     ).toBe(400);
     const listed = await call('GET', '/test/devices?email=kim@example.com');
-    expect(listed.body.items).toEqual([device]);
+    expect(listed.body.items).toEqual([DEVICE]);
     const notes = await call('GET', '/v3.0/me/notifications', { token });
     expect(notes.body.items).toEqual([expect.objectContaining({ title: expect.any(String) })]);
   });

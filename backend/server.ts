@@ -49,7 +49,7 @@ export interface RunningServer {
 }
 
 /** Open connections at most. */
-export const MAX_CONNECTIONS = 2000;
+const MAX_CONNECTIONS = 2000;
 
 /** Whether test routes are on when the caller does not say. */
 export function testRoutesByDefault(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -57,7 +57,7 @@ export function testRoutesByDefault(env: NodeJS.ProcessEnv = process.env): boole
 }
 
 /** Host names every server answers to: the loopback addresses it listens on. */
-export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** The host names of a comma-separated setting, in the form a URL gives them. */
 export function hostNames(setting: string | undefined): string[] {
@@ -69,7 +69,7 @@ export function hostNames(setting: string | undefined): string[] {
 }
 
 /** The host name of a Host header ("localhost:8790" gives "localhost"), or undefined. */
-export function hostOf(header: string | undefined): string | undefined {
+function hostOf(header: string | undefined): string | undefined {
   if (!header || /[\s/?#@\\]/.test(header)) return undefined;
   try {
     return new URL(`http://${header}`).hostname;

@@ -51,7 +51,7 @@ async function encodedFile(file: string, mtimeMs: number, size: number): Promise
 }
 
 /** The best encoding the client accepts among those we hold ("br", "gzip" or none). */
-export function pickEncoding(
+function pickEncoding(
   acceptEncoding: string | undefined,
   available: Encoded,
 ): 'br' | 'gzip' | undefined {

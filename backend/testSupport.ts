@@ -94,6 +94,17 @@ export async function patchUser(
   return call(server, 'POST', '/test/patch-user', { body: { email, fields } });
 }
 
+/** A phone's registration body for PUT "/v3.0/me/devices/". */
+export const DEVICE = {
+  deviceId: 'd1',
+  deviceType: 1,
+  deviceManufacturer: 'Apple',
+  deviceModel: 'iPhone 15',
+  osVersion: '17.5',
+  appVersion: '1.0.0',
+  pushNotificationToken: 'push-1',
+};
+
 export interface Fix {
   ts: string;
   lat: number;

@@ -6,13 +6,13 @@ import { HttpError } from './http';
 import type { TripWaypoint } from './scoring';
 
 /** A 3-hour drive is about 600 KB of JSON; a few times that is the most a trip may unpack to. */
-export const MAX_TRIP_JSON_BYTES = 3 * 1024 * 1024;
+const MAX_TRIP_JSON_BYTES = 3 * 1024 * 1024;
 /** Fixes per trip at most: 11 hours at one a second. */
 export const MAX_WAYPOINTS = 40000;
 /** Entries an archive may hold; the app's holds one. */
 export const MAX_ZIP_ENTRIES = 4;
 /** A trip longer than this is no drive. */
-export const MAX_TRIP_MS = 24 * 60 * 60 * 1000;
+const MAX_TRIP_MS = 24 * 60 * 60 * 1000;
 
 export interface UploadedTripFile {
   version: string;
@@ -117,7 +117,7 @@ function invalid(message: string): HttpError {
 }
 
 /** Checks a parsed trip file and returns it typed; anything malformed is a 400. */
-export function validateTripFile(value: unknown): UploadedTripFile {
+function validateTripFile(value: unknown): UploadedTripFile {
   if (!isRecord(value)) throw invalid('not a JSON object');
   if (typeof value.version !== 'string') throw invalid('version must be text');
   if (!Array.isArray(value.events)) throw invalid('events must be a list');

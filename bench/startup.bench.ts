@@ -162,7 +162,7 @@ async function visit(page: Page, url: string): Promise<Run> {
           await new Promise((r) => setTimeout(r, REPRESS_MS));
         }
       } catch (error) {
-        if (!handled) reject(error as Error);
+        if (!handled) reject(error);
       }
     };
     page.on('console', onConsole);

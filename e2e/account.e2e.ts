@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
 import { tap } from './support/gestures';
 
@@ -27,8 +28,34 @@ async function call(app: AppSession, method: string, path: string, body?: unknow
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
+const inFlight = new WeakMap<AppSession, Set<Request>>();
+
+/** Follows the page's requests to the back end, so that a step can wait for their answers. */
+function followRequests(app: AppSession) {
+  if (inFlight.has(app)) return;
+  const open = new Set<Request>();
+  inFlight.set(app, open);
+  const origin = new URL(app.server.url).origin;
+  app.page.on('request', (r) => {
+    if (new URL(r.url()).origin === origin) open.add(r);
+  });
+  app.page.on('requestfinished', (r) => open.delete(r));
+  app.page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Waits until the back end has answered everything the page asked of it. */
+async function answered(app: AppSession, timeout = 20000) {
+  const open = inFlight.get(app) ?? new Set();
+  const end = Date.now() + timeout;
+  while (open.size > 0) {
+    if (Date.now() > end) throw new Error(`still waiting for ${[...open].map((r) => r.url())}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** A complete account with the session stored as the app keeps it; the page starts signed in. */
 async function signIn(app: AppSession, email: string, fields: Record<string, unknown>) {
+  followRequests(app);
   const { idToken } = (await call(app, 'POST', '/test/sign-in', { email })).body as {
     idToken: string;
   };
@@ -158,6 +185,10 @@ describe('ledger, donation and account settings in the browser', () => {
     await page.getByText('leaver@example.com').waitFor();
     await tap(app, page.getByRole('button', { name: 'Delete Account', exact: true }));
     const confirm = page.getByRole('alertdialog');
+    // The settings page reloads the record as it opens, and the home tab's start-up calls may
+    // still be on their way: the deletion goes once they are answered, or one of them would
+    // arrive with a token the deletion already ended.
+    await answered(app);
     await confirm.waitFor();
     await tap(app, confirm.getByRole('button', { name: 'Delete Account' }));
     await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });

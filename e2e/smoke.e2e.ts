@@ -71,7 +71,7 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
     }
     return differing / (x.length / 4);
   })(${JSON.stringify([a.toString('base64'), b.toString('base64')])})`;
-  return (await page.evaluate(script)) as number;
+  return page.evaluate<number>(script);
 }
 
 describe('launch screen', () => {

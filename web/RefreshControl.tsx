@@ -104,5 +104,3 @@ export function RefreshControl({
     </View>
   );
 }
-
-export default RefreshControl;

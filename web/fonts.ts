@@ -26,7 +26,7 @@ const FILE_BY_WORD: Record<FontFaceWord, string> = {
 };
 
 /** Every face name the app may ask for ("AnekLatin-Bold", "AnekLatin-700", ...) and its file. */
-export function faceFiles(): Map<string, string> {
+function faceFiles(): Map<string, string> {
   const files = new Map<string, string>();
   for (const [word, file] of Object.entries(FILE_BY_WORD)) {
     files.set(FONT_FAMILY_PREFIX + word, file);

@@ -18,7 +18,7 @@ import { navigationRef } from '../src/core/navigation';
 import type { HomeTabParamList } from '../src/core/navigation';
 import { createAppStore } from '../src/core/store';
 import { MyTabBar } from '../src/screens/home/tabBar/MyTabBar';
-import { createPlaceholder } from '../src/screens/placeholders';
+import { createPlaceholder } from '../src/test/placeholders';
 import { showMessage } from '../src/platform/flashMessage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 

@@ -8,7 +8,7 @@ export type CodePurpose = 'sign-in' | 'change-email';
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_WRONG_ATTEMPTS = 5;
 /** Codes kept at most; the oldest give way. */
-export const MAX_CODES = 10000;
+const MAX_CODES = 10000;
 
 export interface PendingCode {
   /** The address as it was written when the code was asked for. */

@@ -1,6 +1,8 @@
 // Every move of cash is one transaction that locks the account's row first (then any trip row),
 // changes the balance with an UPDATE of the current row and writes its one ledger entry, so the
-// ledger and the balance always agree.
+// ledger and the balance always agree. A change to a trip moves totals shared by every account,
+// whose rows an account's deletion locks after the account's own: so every account row such a
+// transaction will lock (a referrer's too) is locked before any trip is touched.
 import { randomUUID } from 'node:crypto';
 import type { LedgerEntry, LedgerEntryType } from '../../src/contract/records';
 import { first, type Sql } from '../db/sql';
@@ -62,11 +64,11 @@ async function moveCash(
 }
 
 /** What finishing the questionnaire pays: "Receive $1 for simply setting up your account". */
-export const PROFILE_BONUS_CENTS = 100;
+const PROFILE_BONUS_CENTS = 100;
 /** What a referrer gets once the friend has banked 100 km of trips in their first 30 days. */
-export const REFERRAL_BONUS_CENTS = 100;
-export const REFERRAL_MILESTONE_METRES = 100_000;
-export const REFERRAL_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+const REFERRAL_BONUS_CENTS = 100;
+const REFERRAL_MILESTONE_METRES = 100_000;
+const REFERRAL_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 
 /**
  * Pays the profile bonus into the locked account, once per account (a unique index holds it to
@@ -82,16 +84,60 @@ export async function payProfileBonus(tx: Sql, user: UserRow, now: number): Prom
   return true;
 }
 
-/**
- * Pays the referrer of the locked account once it has banked 100 km of scored trips within its
- * first 30 days, and marks the milestone claimed on the account.
- */
-async function claimReferralMilestone(tx: Sql, user: UserRow, now: number): Promise<void> {
+/** The referral code of the account while its referrer may still earn the bonus from it. */
+function pendingReferral(user: UserRow, now: number): string | undefined {
   const code = user.profile.referrer;
   if (typeof code !== 'string' || code === '' || user.profile.referrerMilestoneClaimed === true) {
-    return;
+    return undefined;
   }
-  if (!(now - user.created_ms < REFERRAL_WINDOW_MS)) return;
+  return now - user.created_ms < REFERRAL_WINDOW_MS ? code : undefined;
+}
+
+interface LockedAccounts {
+  user: UserRow;
+  /** The referrer a bonus may be paid to, locked too. */
+  referrer?: UserRow;
+}
+
+/**
+ * Locks the account and, while a referral bonus may be paid from it, its referrer, in the order
+ * of their ids (two accounts may refer each other); undefined when the account is gone.
+ */
+async function lockWithReferrer(
+  tx: Sql,
+  userId: string,
+  now: number,
+): Promise<LockedAccounts | undefined> {
+  const rows = await tx.query<UserRow>(
+    `SELECT ${USER_COLUMNS} FROM users
+     WHERE id = $1 OR (id <> $1 AND support_id = (SELECT profile ->> 'referrer' FROM users
+       WHERE id = $1 AND NOT profile @> '{"referrerMilestoneClaimed": true}'
+         AND $2::int8 - created_ms < $3::int8))
+     ORDER BY id FOR UPDATE`,
+    [userId, now, REFERRAL_WINDOW_MS],
+  );
+  const user = rows.find((row) => row.id === userId);
+  if (!user) return undefined;
+  const code = pendingReferral(user, now);
+  if (code === undefined) return { user };
+  const referrer =
+    rows.find((row) => row.id !== userId && row.support_id === code) ??
+    // Named after the statement above took its snapshot: locked now, still before any trip.
+    (await first<UserRow>(
+      tx,
+      `SELECT ${USER_COLUMNS} FROM users WHERE support_id = $1 AND id <> $2 FOR UPDATE`,
+      [code, userId],
+    ));
+  return { user, referrer };
+}
+
+/**
+ * Pays the referrer (locked with the account) once the account has banked 100 km of scored
+ * trips within its first 30 days, and marks the milestone claimed on the account.
+ */
+async function claimReferralMilestone(tx: Sql, locked: LockedAccounts, now: number): Promise<void> {
+  const { user, referrer } = locked;
+  if (pendingReferral(user, now) === undefined) return;
   const [banked] = await tx.query<{ metres: number }>(
     `SELECT coalesce(sum(CASE WHEN jsonb_typeof(record -> 'distanceMetres') = 'number'
        THEN (record ->> 'distanceMetres')::float8 END), 0)::float8 AS metres
@@ -99,11 +145,6 @@ async function claimReferralMilestone(tx: Sql, user: UserRow, now: number): Prom
     [user.id],
   );
   if (!(Number(banked?.metres) >= REFERRAL_MILESTONE_METRES)) return;
-  const referrer = await first<UserRow>(
-    tx,
-    `SELECT ${USER_COLUMNS} FROM users WHERE support_id = $1 AND id <> $2 FOR UPDATE`,
-    [code, user.id],
-  );
   await tx.query(
     `UPDATE users SET profile = profile || '{"referrerMilestoneClaimed": true}'::jsonb WHERE id = $1`,
     [user.id],
@@ -140,7 +181,7 @@ export function donate(sql: Sql, userId: string, amount: number, orgId: string, 
 }
 
 /** The ids of the charities the account may give to: its own list, else the default one. */
-export function charityIds(user: UserRow): string[] {
+function charityIds(user: UserRow): string[] {
   const orgs = user.profile.donationOrgs;
   const ids = Array.isArray(orgs)
     ? orgs.map((o) => (o && typeof o === 'object' ? (o as { id?: unknown }).id : undefined))
@@ -160,7 +201,8 @@ export function bankTrip(
   options: { now: number; capLifted: boolean },
 ): Promise<{ trip: TripRecord; cashCents: number }> {
   return sql.transaction(async (tx) => {
-    const user = await lockUser(tx, userId);
+    const locked = (await lockWithReferrer(tx, userId, options.now)) ?? refuse('no-account');
+    const { user } = locked;
     const trip = (await findTrip(tx, userId, tripId, 'FOR UPDATE')) ?? refuse('no-trip');
     if (trip.is_banked || trip.record.tripVersion !== 'V3') refuse('banked');
     const cappedUntil = user.banking_capped_until_ms;
@@ -174,7 +216,7 @@ export function bankTrip(
     if (trip.status === 'PROCESSED') {
       paid = cents(trip.cash_earned_cents);
       await moveCash(tx, user, { cents: paid, type: 'TRIP', now: options.now, tripId: trip.id });
-      await claimReferralMilestone(tx, user, options.now);
+      await claimReferralMilestone(tx, locked, options.now);
     }
     return { trip: toTripRecord({ ...trip, is_banked: true, record }), cashCents: paid };
   });
@@ -186,8 +228,9 @@ export function bankTrip(
  */
 export function finishScoring(sql: Sql, userId: string, now: number): Promise<number> {
   return sql.transaction(async (tx) => {
-    const user = await userById(tx, userId, 'FOR UPDATE');
-    if (!user) return 0;
+    const locked = await lockWithReferrer(tx, userId, now);
+    if (!locked) return 0;
+    const { user } = locked;
     const scored = await tx.query<Pick<TripRow, 'id' | 'is_banked' | 'cash_earned_cents'>>(
       `UPDATE trips SET status = 'PROCESSED', record = record || pending_score,
          cash_earned_cents = (pending_score ->> 'cashEarnedCents')::bigint, pending_score = NULL
@@ -206,13 +249,13 @@ export function finishScoring(sql: Sql, userId: string, now: number): Promise<nu
       });
       paid = true;
     }
-    if (paid) await claimReferralMilestone(tx, user, now);
+    if (paid) await claimReferralMilestone(tx, locked, now);
     return scored.length;
   });
 }
 
 /** Ledger entries read per query: a long ledger lets other requests in between its reads. */
-export const LEDGER_CHUNK = 250;
+const LEDGER_CHUNK = 250;
 
 type LedgerChunk = {
   /** The chunk's entries as JSON text, joined by commas; null when there are none. */
@@ -238,7 +281,7 @@ async function ledgerChunk(
          'createdAt', to_char(timestamp '1970-01-01' + created_ms * interval '1 millisecond',
            'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
          'type', type, 'cashCents', cash_cents)::text, ',' ORDER BY created_ms DESC, seq DESC) AS items,
-       count(*)::int8 AS n,
+       count(*)::int4 AS n,
        (SELECT created_ms FROM c ORDER BY created_ms, seq LIMIT 1) AS last_ms,
        (SELECT seq FROM c ORDER BY created_ms, seq LIMIT 1) AS last_seq
      FROM c`,
@@ -262,7 +305,7 @@ export async function ledgerPieces(sql: Sql, userId: string): Promise<AsyncItera
         yield first ? chunk.items : `,${chunk.items}`;
         first = false;
       }
-      if (cents(chunk.n) < LEDGER_CHUNK || chunk.last_ms === null || chunk.last_seq === null) break;
+      if (chunk.n < LEDGER_CHUNK || chunk.last_ms === null || chunk.last_seq === null) break;
       const after = { ms: chunk.last_ms, seq: chunk.last_seq };
       // The embedded database answers within the same turn of the event loop: give waiting
       // requests their turn before the next chunk.

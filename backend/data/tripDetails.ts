@@ -8,7 +8,7 @@ import { userById } from './users';
 import { cents, json } from './values';
 
 /** Points of a score history at most. */
-export const MAX_HISTORY_POINTS = 200;
+const MAX_HISTORY_POINTS = 200;
 
 /** The route data as it is stored: violations as scoring wrote them. */
 export type StoredTripData = Omit<TripData, 'violations'> & { violations: unknown[] };

@@ -21,7 +21,7 @@ export interface TripRow {
 }
 
 const LIST_COLUMNS = 'id, user_id, status, is_banked, cash_earned_cents, record';
-export const TRIP_COLUMNS = `${LIST_COLUMNS}, route, violations, version`;
+const TRIP_COLUMNS = `${LIST_COLUMNS}, route, violations, version`;
 
 export function toTripRecord(
   row: Pick<TripRow, 'id' | 'status' | 'is_banked' | 'record'>,
@@ -210,15 +210,6 @@ export async function hasDueTrips(sql: Sql, userId: string, now: number): Promis
     [userId, now],
   );
   return rows.length > 0;
-}
-
-/** Users with trips whose time to be scored has come. */
-export async function usersWithDueTrips(sql: Sql, now: number): Promise<string[]> {
-  const rows = await sql.query<{ user_id: string }>(
-    `SELECT DISTINCT user_id FROM trips WHERE status = 'UNPROCESSED' AND score_due_ms <= $1 LIMIT 100`,
-    [now],
-  );
-  return rows.map((r) => r.user_id);
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

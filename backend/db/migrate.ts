@@ -66,7 +66,7 @@ export async function migrate(storage: Storage, list = migrations()): Promise<nu
  * The statements of a migration file: split at semicolons that end a line, comments dropped;
  * a dollar-quoted body (a function's) is kept whole, semicolons and all.
  */
-export function splitStatements(text: string): string[] {
+function splitStatements(text: string): string[] {
   const statements: string[] = [];
   let current = '';
   text.split('$$').forEach((part, i) => {

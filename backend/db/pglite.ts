@@ -73,7 +73,7 @@ function storageOf(db: PGlite): Storage & { dump(): Promise<Blob> } {
   let closed = false;
   return {
     kind: 'pglite',
-    dump: async () => (await db.dumpDataDir('none')) as Blob,
+    dump: async () => await db.dumpDataDir('none'),
     query: sql.query,
     transaction: sql.transaction,
     async exec(text) {
@@ -127,7 +127,7 @@ export async function openMigratedInMemory(
     const fresh = storageOf(await PGlite.create({ parsers: parsers() }));
     await prepare(fresh);
     // The instance that made the copy is not used after it: each database loads from the copy.
-    const made = await (fresh as Storage & { dump(): Promise<Blob> }).dump();
+    const made = await fresh.dump();
     await fresh.close();
     dump = made;
     cache.dumps[key] = made;

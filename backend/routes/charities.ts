@@ -4,8 +4,8 @@ import type { BackendApp, PublicContext } from '../app';
 import { pictureAddress, servePictures } from './pictures';
 
 /** Where the charities' pictures are served, without a token. */
-export const CHARITY_PICTURE_PATH = '/charity-pictures';
-export const CHARITY_PICTURES_DIR = path.join(__dirname, '..', 'pictures', 'charities');
+const CHARITY_PICTURE_PATH = '/charity-pictures';
+const CHARITY_PICTURES_DIR = path.join(__dirname, '..', 'pictures', 'charities');
 
 /** Gives a charity picture's address on the host the request came to. */
 export const charityPictureUrl = (ctx: PublicContext) => pictureAddress(ctx, CHARITY_PICTURE_PATH);

@@ -16,11 +16,11 @@ const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
 /** The refusal of a wrong code, told apart from an expired one (404). */
-export const WRONG_CODE_STATUS = 400;
+const WRONG_CODE_STATUS = 400;
 /** Mails kept for the test route that reads codes. */
 const OUTBOX_SIZE = 200;
 
-export interface SentMail {
+interface SentMail {
   to: string;
   code: string;
   purpose: CodePurpose;
@@ -37,7 +37,7 @@ function tooMany(what: string, waitMs: number): HttpError {
   );
 }
 
-export function codeOutcomeError(outcome: 'wrong' | 'expired'): HttpError {
+function codeOutcomeError(outcome: 'wrong' | 'expired'): HttpError {
   return outcome === 'expired'
     ? new HttpError(404, 'Code expired', { userMessage: 'Code expired. Please try again.' })
     : new HttpError(WRONG_CODE_STATUS, 'Incorrect code', {

@@ -69,7 +69,7 @@ export const usernameTaken = () =>
 const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
 
 /** A username as it is kept, or why it is refused (400). */
-export function cleanUserName(value: unknown): string {
+function cleanUserName(value: unknown): string {
   if (typeof value === 'string' && HIDDEN_CHARACTERS.test(value)) {
     throw new HttpError(400, 'userName holds characters that cannot be shown', {
       userMessage: 'Please use letters, digits and visible symbols only.',
@@ -208,7 +208,7 @@ export default function meRoutes(app: BackendApp): void {
   });
 }
 
-export async function notificationsOf(sql: Sql, userId: string) {
+async function notificationsOf(sql: Sql, userId: string) {
   const rows = await sql.query<{ id: string; item: Record<string, unknown> }>(
     'SELECT id, item FROM notifications WHERE user_id = $1 ORDER BY seq DESC LIMIT 200',
     [userId],

@@ -4,9 +4,9 @@ import { HttpError } from '../http';
 import { answering } from './refusals';
 
 /** The smallest withdrawal, in cents: the $10 stop of the withdrawal sheet. */
-export const WITHDRAWAL_MINIMUM_CENTS = 1000;
+const WITHDRAWAL_MINIMUM_CENTS = 1000;
 /** The smallest donation, in cents: the $5 stop of the donation sheet. */
-export const DONATION_MINIMUM_CENTS = 500;
+const DONATION_MINIMUM_CENTS = 500;
 
 const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 

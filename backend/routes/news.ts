@@ -5,8 +5,8 @@ import { newsItems, type NewsKind } from '../data/news';
 import { pictureAddress, servePictures } from './pictures';
 
 /** Where the cards' pictures are served, without a token. */
-export const NEWS_PICTURE_PATH = '/news-pictures';
-export const NEWS_PICTURES_DIR = path.join(__dirname, '..', 'pictures', 'news');
+const NEWS_PICTURE_PATH = '/news-pictures';
+const NEWS_PICTURES_DIR = path.join(__dirname, '..', 'pictures', 'news');
 
 const listOf = (app: BackendApp, kind: NewsKind) => (ctx: PublicContext) =>
   newsItems(app.sql, kind, pictureAddress(ctx, NEWS_PICTURE_PATH));

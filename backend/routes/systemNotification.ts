@@ -11,7 +11,7 @@ type SystemNotificationRecord = SystemNotification;
 const SETTING_KEY = 'system-notification';
 
 /** What the app gets while no message was ever set: nothing to show. */
-export const NO_NOTIFICATION: SystemNotificationRecord = {
+const NO_NOTIFICATION: SystemNotificationRecord = {
   isActive: false,
   headline: '',
   body: '',
@@ -20,7 +20,7 @@ export const NO_NOTIFICATION: SystemNotificationRecord = {
 
 const LIMITS = { headline: 200, body: 5000, link: 2000 } as const;
 
-export async function systemNotification(sql: Sql): Promise<SystemNotificationRecord> {
+async function systemNotification(sql: Sql): Promise<SystemNotificationRecord> {
   const rows = await sql.query<{ value: SystemNotificationRecord }>(
     'SELECT value FROM settings WHERE key = $1',
     [SETTING_KEY],

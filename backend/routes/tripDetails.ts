@@ -16,12 +16,12 @@ import { scoreDue } from './trips';
 
 /** A map picture is a small JPEG; anything larger is refused. */
 export const MAX_TRIP_IMAGE_BYTES = 1024 * 1024;
-export const TRIP_IMAGE_PART = 'tripImage';
+const TRIP_IMAGE_PART = 'tripImage';
 /** Where map pictures are served, without a token (their names are unguessable). */
-export const TRIP_IMAGE_PATH = '/trip-images';
+const TRIP_IMAGE_PATH = '/trip-images';
 
 /** A JPEG file: the start-of-image marker first and the end-of-image marker last. */
-export function isJpeg(bytes: Uint8Array): boolean {
+function isJpeg(bytes: Uint8Array): boolean {
   const n = bytes.length;
   return (
     n >= 4 &&

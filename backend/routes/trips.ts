@@ -14,15 +14,15 @@ import { UploadSlots } from '../uploadSlots';
 /** Time between an upload and the end of its scoring. */
 export const SCORING_DELAY_MS = 2000;
 /** A zipped trip is far smaller than this. */
-export const MAX_ZIP_BYTES = 4 * 1024 * 1024;
+const MAX_ZIP_BYTES = 4 * 1024 * 1024;
 /** Uploads unpacked and stored at once, once their bodies are in; more wait their turn. */
-export const MAX_ACTIVE_UPLOADS = 4;
+const MAX_ACTIVE_UPLOADS = 4;
 /** Uploads in flight at once (arriving, waiting or stored); past them the server is busy (503). */
-export const MAX_WAITING_UPLOADS = 256;
+const MAX_WAITING_UPLOADS = 256;
 /** Bytes of upload bodies the server holds at once; past them the server is busy (503). */
-export const MAX_UPLOAD_BYTES_HELD = 64 * 1024 * 1024;
+const MAX_UPLOAD_BYTES_HELD = 64 * 1024 * 1024;
 /** Uploads one account may have in flight: the app sends one at a time. */
-export const MAX_UPLOADS_PER_ACCOUNT = 3;
+const MAX_UPLOADS_PER_ACCOUNT = 3;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -68,7 +68,7 @@ export class Gate {
 }
 
 interface Scoring {
-  timers: Set<NodeJS.Timeout>;
+  timers: Set<ReturnType<typeof setTimeout>>;
   running: Set<Promise<unknown>>;
   closed: boolean;
 }
@@ -105,13 +105,21 @@ export async function scoreDue(app: BackendApp, userId: string): Promise<void> {
   }
 }
 
+/** Lets a timer run without holding the process open (Node's timers can; others need not). */
+function unref(timer: unknown): void {
+  if (typeof timer === 'object' && timer !== null && 'unref' in timer) {
+    const release: unknown = timer.unref;
+    if (typeof release === 'function') release.call(timer);
+  }
+}
+
 function scheduleScoring(app: BackendApp, userId: string): void {
   const scoring = scoringOf(app);
   const timer = setTimeout(() => {
     scoring.timers.delete(timer);
     scoreDue(app, userId).catch(() => app.log('Scoring failed'));
   }, app.tuning.scoringDelayMs);
-  timer.unref?.();
+  unref(timer);
   scoring.timers.add(timer);
 }
 

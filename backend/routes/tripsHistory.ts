@@ -10,7 +10,7 @@ import { requireEmail } from '../validate';
 import { answering } from './refusals';
 import { scoreDue } from './trips';
 
-export interface BankingSessionRecord {
+interface BankingSessionRecord {
   startAt?: string;
   endAt?: string;
   advertCount?: number;
@@ -20,7 +20,7 @@ export interface BankingSessionRecord {
 
 const SESSION_KEY = 'banking-session';
 
-export async function bankingSession(sql: Sql): Promise<BankingSessionRecord> {
+async function bankingSession(sql: Sql): Promise<BankingSessionRecord> {
   const rows = await sql.query<{ value: BankingSessionRecord }>(
     'SELECT value FROM settings WHERE key = $1',
     [SESSION_KEY],
@@ -34,8 +34,8 @@ function isLive(session: BankingSessionRecord, now: number): boolean {
   return Date.parse(startAt) <= now && now < Date.parse(endAt);
 }
 
-export const DEFAULT_PAGE_SIZE = 20;
-export const MAX_PAGE_SIZE = 100;
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
 
 function wholeNumber(query: URLSearchParams, name: string, fallback: number, max: number): number {
   const raw = query.get(name);
@@ -151,7 +151,7 @@ export default function tripsHistoryRoutes(app: BackendApp): void {
       throw new HttpError(400, 'trips must be a list of records');
     }
     const items = [];
-    for (const fields of body.trips as Record<string, unknown>[]) {
+    for (const fields of body.trips) {
       const allowed = Object.fromEntries(
         Object.entries(fields).filter(([key]) => SEEDABLE.has(key)),
       );

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { Tuning } from '../../backend/app';
 import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
@@ -10,7 +10,7 @@ import type { Hand } from './hands';
  * The Chromium of this run: the one the run's set-up picked (it names it in CHROMIUM_PATH), or a
  * system one when run outside it.
  */
-export function findChromium(): string {
+function findChromium(): string {
   const found = systemChromium();
   if (!found) throw new Error(installHint());
   return found;
@@ -45,10 +45,12 @@ export interface OpenAppOptions {
   beforeLoad?: (page: Page) => Promise<void>;
   /** A phone (390 x 844) with touch, the default, or a desktop (1280 x 800) with a mouse. */
   hand?: Hand;
+  /** The page's size and input in full, where a test needs other than the hand's screen. */
+  device?: BrowserContextOptions;
 }
 
 /** The two screens a person meets the app on. */
-export const SCREENS = {
+const SCREENS = {
   touch: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
   mouse: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
 } as const;
@@ -65,12 +67,12 @@ export const openedSessions: AppSession[] = [];
  */
 async function newWatchedPage(
   browser: Browser,
-  hand: Hand,
+  device: BrowserContextOptions,
   origin: string,
   errors: string[],
   faults: string[],
 ): Promise<Page> {
-  const context = await browser.newContext(SCREENS[hand]);
+  const context = await browser.newContext(device);
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
@@ -139,8 +141,9 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
   const errors: string[] = [];
   const faults: string[] = [];
   const origin = new URL(server.url).origin;
-  const hand = options.hand ?? 'touch';
-  const page = await newWatchedPage(browser, hand, origin, errors, faults);
+  const hand = options.hand ?? (options.device && !options.device.hasTouch ? 'mouse' : 'touch');
+  const device = options.device ?? SCREENS[hand];
+  const page = await newWatchedPage(browser, device, origin, errors, faults);
   await options.beforeLoad?.(page);
   await page.goto(server.url + route);
   let closed = false;

@@ -45,7 +45,7 @@ const repoRoot = path.resolve(__dirname, '../..');
  * unpacks here into a scratch folder that is renamed into place only once complete: a run cut
  * short leaves nothing half-written to be trusted next time.
  */
-export async function packagedChromium(): Promise<string> {
+async function packagedChromium(): Promise<string> {
   if (process.platform !== 'linux' || process.arch !== 'x64') throw new Error(installHint());
   const manifest = path.join(repoRoot, 'node_modules', PACKAGE, 'package.json');
   if (!existsSync(manifest)) {

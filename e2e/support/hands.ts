@@ -1,9 +1,7 @@
 // The app opened at a phone's size with touch or at a desktop's size with a mouse, and the few
 // moves a hand makes on it: a tap or click on an element, then typing on the keyboard.
-import path from 'node:path';
-import { chromium, type Locator, type Page } from 'playwright-core';
-import { startServer } from '../../backend/server';
-import { findChromium, type AppSession } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, type AppSession } from './browser';
 
 export type Hand = 'touch' | 'mouse';
 
@@ -15,51 +13,9 @@ const CONTEXTS = {
   mouse: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
 } as const;
 
-/**
- * Serves the built app beside a fresh back end and opens it for `hand`; the session reports
- * console errors, page errors, failed requests and replies of 400 and above, and refuses every
- * host but the back end.
- */
-export async function openFor(hand: Hand, route = '/'): Promise<AppSession> {
-  const server = await startServer({ staticDir: path.resolve(__dirname, '../../dist/web') });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const errors: string[] = [];
-  const faults: string[] = [];
-  const origin = new URL(server.url).origin;
-  const context = await browser.newContext(CONTEXTS[hand]);
-  const page = await context.newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
-  page.on('requestfailed', (request) => {
-    if (new URL(request.url()).origin !== origin) return;
-    faults.push(`${request.method()} ${request.url()} failed: ${request.failure()?.errorText}`);
-  });
-  page.on('response', (reply) => {
-    if (reply.status() >= 400) {
-      faults.push(`${reply.request().method()} ${reply.url()} answered ${reply.status()}`);
-    }
-  });
-  await page.route('**/*', (r) =>
-    new URL(r.request().url()).origin === origin ? r.continue() : r.abort(),
-  );
-  await page.goto(server.url + route);
-  return {
-    server,
-    browser,
-    page,
-    errors,
-    faults,
-    restartBackEnd: () => Promise.reject(new Error('not kept across a restart')),
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+/** The app served beside a fresh back end, opened for `hand` (see `openApp`). */
+export function openFor(hand: Hand, route = '/'): Promise<AppSession> {
+  return openApp(route, { device: CONTEXTS[hand] });
 }
 
 /** A tap with a finger, or a click with the mouse. */
@@ -205,31 +161,6 @@ export function foreignFaces(page: Page): Promise<string[]> {
     }
     return found;
   });
-}
-
-/**
- * Elements drawn partly outside the app's frame at the sides (the window at a phone's size, the
- * centred frame at a desktop's): "test id or tag: left–right" for each.
- */
-export function cutAtSides(page: Page, within = '#root'): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const root = document.querySelector(selector) ?? document.body;
-    const frame = document.querySelector('#root')!.getBoundingClientRect();
-    const found: string[] = [];
-    for (const el of root.querySelectorAll('*')) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.opacity === '0') continue;
-      if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5) {
-        const name = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
-        found.push(
-          `${name}: ${Math.round(box.left - frame.left)}–${Math.round(box.right - frame.left)}`,
-        );
-      }
-    }
-    return found;
-  }, within);
 }
 
 interface AXNode {

@@ -275,19 +275,3 @@ export async function until<T>(
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
-
-/**
- * Withdraws the sheet's first amount from the Home tab's earnings card; resolves with it. A
- * screen left hidden under the stack may hold another card: only the visible one is used.
- */
-export async function withdrawFirstAmount(app: AppSession): Promise<string> {
-  const { page } = app;
-  await tap(app, page.getByRole('button', { name: 'Withdraw' }).filter({ visible: true }));
-  const amount = page.getByTestId('WithdrawalSheet.amount');
-  await amount.filter({ hasText: /^\$\d+\.\d\d$/ }).waitFor();
-  const text = (await amount.textContent()) ?? '';
-  await tap(app, page.getByTestId('WithdrawalSheet.confirm'));
-  await page.getByTestId('WithdrawalSuccess').waitFor({ timeout: 10000 });
-  await page.getByText('Withdrawal Successful').waitFor();
-  return text;
-}

@@ -4,7 +4,7 @@
 import type { AppSession } from './browser';
 
 /** The app's own faces all start so (regular, bold, extra bold, ...). */
-export const APP_FACE = 'AnekLatin-';
+const APP_FACE = 'AnekLatin-';
 
 export interface ScreenFaults {
   /** Texts drawn in another face: "text" (face). */

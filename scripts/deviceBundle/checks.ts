@@ -70,7 +70,7 @@ export function unboundServices(
 export function undeclaredGlobals(hermesOutput: string): string[] {
   const names = new Set<string>();
   for (const match of hermesOutput.matchAll(/warning: the variable "([^"]+)" was not declared/g)) {
-    names.add(match[1]!);
+    names.add(match[1]);
   }
   return [...names].sort();
 }

@@ -64,11 +64,7 @@ export function preloadDynamicImports({ modules }: PreloadDynamicImportsOptions)
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
-        const files = filesToPreload(
-          chunk as BuiltChunk,
-          bundle as unknown as Record<string, BuiltChunk>,
-          modules,
-        );
+        const files = filesToPreload(chunk, bundle, modules);
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },

@@ -54,5 +54,3 @@ export function AnalyticsManager(): null {
 
   return null;
 }
-
-export default AnalyticsManager;

@@ -80,6 +80,11 @@ export function createHeadlessTask(
       case 'terminate':
         log.trip(`${HEADLESS_TAG} - TERMINATE:`, event.params);
         break;
+      // Events the app does not act on, and any the service may add later, are logged as unknown.
+      case 'enabledchange':
+      case 'geofence':
+      case 'http':
+      case 'powersavechange':
       default:
         log.trip(`${HEADLESS_TAG} - UNKNOWN EVENT:`, event);
     }

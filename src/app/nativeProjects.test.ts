@@ -17,7 +17,7 @@ function plistString(plist: string, key: string): string | undefined {
 }
 function plistArray(plist: string, key: string): string[] {
   const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1];
-  return [...(body ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]!);
+  return [...(body ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 }
 
 /** The paths a link may open, from the navigation's link configuration. */
@@ -60,7 +60,7 @@ describe('the native projects', () => {
   });
 
   it('open the app for its links', () => {
-    const scheme = LINK_PREFIXES[0]!.replace('://', '');
+    const scheme = LINK_PREFIXES[0].replace('://', '');
     const paths = linkPaths(linkingConfig.screens);
     expect(paths.sort()).toEqual(['accountSettings', 'donate', 'home', 'trips']);
     expect(plistArray(infoPlist, 'CFBundleURLSchemes')).toEqual([scheme]);

@@ -20,7 +20,7 @@ describe.each(forms)('the %s recorder access', (_form, access) => {
     ['onProviderChange', { enabled: false }],
     ['onError', 408],
   ] as const)('hands %s to the state machine', async (handler, params) => {
-    const spy = jest.spyOn(appRecorder.machine, handler).mockResolvedValue(undefined as never);
+    const spy = jest.spyOn(appRecorder.machine, handler).mockResolvedValue(undefined);
     await (access.headlessHandlers[handler] as (p: unknown) => unknown)(params);
     expect(spy).toHaveBeenCalledWith(params);
   });
@@ -29,7 +29,7 @@ describe.each(forms)('the %s recorder access', (_form, access) => {
     ['claimSavedTrips', ['kim']],
     ['discardAccountTrips', []],
   ] as const)('hands %s to the ended trips', async (step, args) => {
-    const spy = jest.spyOn(appRecorder.endedTrips, step).mockResolvedValue(undefined as never);
+    const spy = jest.spyOn(appRecorder.endedTrips, step).mockResolvedValue(undefined);
     await (access.accountTrips[step] as (...a: unknown[]) => Promise<unknown>)(...args);
     expect(spy).toHaveBeenCalledWith(...args);
   });

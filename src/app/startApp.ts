@@ -10,9 +10,7 @@ import { LOG } from '../core/log';
 import { persistor } from '../core/store';
 
 /** The task the location service calls with its events after the app was closed. */
-export const HeadlessTask = createHeadlessTask(headlessHandlers, LOG, () =>
-  persistor.writePending(),
-);
+const HeadlessTask = createHeadlessTask(headlessHandlers, LOG, () => persistor.writePending());
 
 /** Runs once when the code loads, also when the system starts it only for the headless task. */
 export function startApp(app: ComponentProvider): void {

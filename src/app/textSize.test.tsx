@@ -20,11 +20,11 @@ type ReactTestInstance = ReturnType<typeof render>['UNSAFE_root'];
 jest.unmock('react-native/Libraries/Text/Text');
 // The real Trips tab loads trips on focus; its texts are the kit's and tested with it.
 jest.mock('../screens/trips/Trips', () => ({
-  Trips: jest.requireActual('../screens/placeholders').createPlaceholder('Trips'),
+  Trips: jest.requireActual('../test/placeholders').createPlaceholder('Trips'),
 }));
 // Likewise the Home tab, which loads its cards and runs the recorder.
 jest.mock('../screens/home/TabHome', () => ({
-  TabHome: jest.requireActual('../screens/placeholders').createPlaceholder('Home'),
+  TabHome: jest.requireActual('../test/placeholders').createPlaceholder('Home'),
 }));
 
 // The settings page reloads the user record when it shows; here the reply never comes.

@@ -22,7 +22,7 @@ describe('hasCompletedQuestionnaire', () => {
   it.each([['socials'], ['userName'], ['hasKids']])('is false when %s is missing', (field) => {
     const record = { ...complete } as Record<string, unknown>;
     delete record[field];
-    expect(hasCompletedQuestionnaire(record as Partial<UserRecord>)).toBe(false);
+    expect(hasCompletedQuestionnaire(record)).toBe(false);
   });
 
   it('treats a null answer and an empty record as unanswered', () => {

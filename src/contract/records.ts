@@ -21,7 +21,7 @@ const donationOrgFields = z.object({
   wallpaperUrl: text,
 });
 export type DonationOrg = z.infer<typeof donationOrgFields>;
-export const donationOrgSchema = z.looseObject(donationOrgFields.shape);
+const donationOrgSchema = z.looseObject(donationOrgFields.shape);
 
 /** The back end's texts after a referral code was applied. */
 const referralResponseFields = z.object({
@@ -32,7 +32,7 @@ const referralResponseFields = z.object({
 export type ReferralResponse = z.infer<typeof referralResponseFields>;
 
 /** The questionnaire's answers as the user record holds them. */
-export const questionnaireFields = {
+const questionnaireFields = {
   oftenDrive: z.optional(text),
   typeOfCar: z.optional(text),
   ageRange: z.optional(text),
@@ -43,7 +43,7 @@ export const questionnaireFields = {
 };
 
 /** The permissions trip recording needs, as the permission banner reports them. */
-export const permissionFields = {
+const permissionFields = {
   hasLocationPermission: z.optional(flag),
   hasMotionPermission: z.optional(flag),
   hasBackgroundUpdatePermission: z.optional(flag),
@@ -94,10 +94,9 @@ const tripSafetyScoreFields = z.object({
 });
 export type TripSafetyScore = z.infer<typeof tripSafetyScoreFields>;
 
-export const tripStatusSchema = z.enum(['PROCESSED', 'UNPROCESSED']);
+const tripStatusSchema = z.enum(['PROCESSED', 'UNPROCESSED']);
 export type TripStatus = z.infer<typeof tripStatusSchema>;
-export const tripVersionSchema = z.enum(['V2', 'V3']);
-export type TripVersion = z.infer<typeof tripVersionSchema>;
+const tripVersionSchema = z.enum(['V2', 'V3']);
 
 /** A trip as the back end lists and details it. */
 const tripRecordFields = z.object({
@@ -177,7 +176,7 @@ const scoreSeriesFields = z.object({
 export type ScoreSeries = z.infer<typeof scoreSeriesFields>;
 export const scoreSeriesSchema = z.looseObject(scoreSeriesFields.shape);
 
-export const ledgerEntryTypeSchema = z.enum([
+const ledgerEntryTypeSchema = z.enum([
   'CASH_WITHDRAWAL',
   'DONATION',
   'REFERRER_MILESTONE_BONUS',
@@ -232,7 +231,6 @@ export type NotificationItem = z.infer<typeof notificationItemFields>;
 const notificationListFields = z.object({
   items: z.array(z.looseObject(notificationItemFields.shape)),
 });
-export type NotificationList = z.infer<typeof notificationListFields>;
 export const notificationListSchema = z.looseObject(notificationListFields.shape);
 
 /** The system pop-up message. */
@@ -263,11 +261,9 @@ export const itemsOf = <T extends z.ZodMiniType>(item: T) =>
 
 /** The reply to the send-code request. */
 export const sendCodeReplySchema = z.looseObject({ isExistedUser: flag });
-export type SendCodeReply = z.infer<typeof sendCodeReplySchema>;
 
 /** The reply to the verify-code request: the token to sign in to the authentication service. */
 export const verifyCodeReplySchema = z.looseObject({ customToken: text.check(z.minLength(1)) });
-export type VerifyCodeReply = z.infer<typeof verifyCodeReplySchema>;
 
 /** The reply to the username check. */
 export const checkUsernameReplySchema = z.looseObject({
@@ -278,4 +274,3 @@ export type CheckUsernameReply = z.output<typeof checkUsernameReplySchema>;
 
 /** The reply to the e-mail change request. */
 export const changeEmailReplySchema = z.looseObject({ isExistedUser: flag });
-export type ChangeEmailReply = z.infer<typeof changeEmailReplySchema>;

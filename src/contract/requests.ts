@@ -19,7 +19,7 @@ const plainText = (max: number) =>
   z.string({ error: missingOr('must be text') }).check(z.maxLength(max, 'is too long'));
 
 /** An e-mail address, blanks around it dropped. */
-export const emailSchema = z.pipe(
+const emailSchema = z.pipe(
   z
     .string({ error: missingOr('must be text') })
     .check(z.maxLength(EMAIL_MAX_LENGTH, 'is too long'), z.trim()),
@@ -27,7 +27,7 @@ export const emailSchema = z.pipe(
 );
 
 /** A code as the user typed it: digits, sent as text or as a number. */
-export const typedCodeSchema = z.pipe(
+const typedCodeSchema = z.pipe(
   z.pipe(
     z.union([z.string(), z.number()], { error: missingOr('must be digits') }),
     z.transform((code: string | number) => String(code)),

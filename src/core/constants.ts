@@ -1,5 +1,3 @@
-export { APP_STORE_LINK, PLAY_STORE_LINK } from './config/appStores';
-
 /** States of the trip being recorded. */
 export const TripStates = {
   IDLE: 'idle',
@@ -24,25 +22,13 @@ export const EventTypes = {
 export type EventType = (typeof EventTypes)[keyof typeof EventTypes];
 
 /** Progress of a list load. */
-export const RequestStatus = {
-  INIT: 'init',
-  LOADING: 'loading',
-  SUCCESS: 'success',
-  FAIL: 'fail',
-  RELOADING: 'reloading',
-} as const;
-export type RequestStatusValue = (typeof RequestStatus)[keyof typeof RequestStatus];
+export type RequestStatusValue = 'init' | 'loading' | 'success' | 'fail' | 'reloading';
 
 /** Device kinds as the back end numbers them. */
 export const DeviceType = {
   ANDROID: 0,
   IOS: 1,
 } as const;
-export type DeviceTypeValue = (typeof DeviceType)[keyof typeof DeviceType];
 
 /** The dimmed backdrop behind bottom sheets. */
 export const OVERLAY_BACKGROUND = { backgroundColor: 'rgba(0, 0, 0, 0.7)' } as const;
-
-/** Remote configuration keys of the newest app versions. */
-export const REMOTE_CONFIG_IOS_VERSION = 'ios_version';
-export const REMOTE_CONFIG_ANDROID_VERSION = 'android_version';

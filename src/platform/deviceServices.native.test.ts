@@ -118,7 +118,7 @@ describe('device services on their libraries', () => {
     const listener = jest.fn();
     const spy = jest.spyOn(AppState, 'addEventListener');
     appState.addEventListener('change', listener);
-    const forward = spy.mock.calls[0]![1];
+    const forward = spy.mock.calls[0][1];
     forward('background');
     forward('unknown');
     expect(listener.mock.calls).toEqual([['background'], ['inactive']]);
@@ -165,7 +165,7 @@ describe('device services on their libraries', () => {
     await expect(reachability.fetch()).resolves.toEqual({ isInternetReachable: true });
     const listener = jest.fn();
     reachability.addEventListener(listener);
-    jest.mocked(NetInfo.addEventListener).mock.calls[0]![0]({ isInternetReachable: null } as never);
+    jest.mocked(NetInfo.addEventListener).mock.calls[0][0]({ isInternetReachable: null } as never);
     expect(listener).toHaveBeenCalledWith({ isInternetReachable: null });
   });
 
@@ -272,8 +272,8 @@ describe('the periodic background fetch', () => {
     const onTimeout = jest.fn();
     const config = { minimumFetchInterval: 15, enableHeadless: true, stopOnTerminate: false };
     await expect(BackgroundFetch.configure(config, onEvent, onTimeout)).resolves.toBe(2);
-    expect(fetch.configure.mock.calls[0]![0]).toEqual(config);
-    const [, event, timeout] = fetch.configure.mock.calls[0]!;
+    expect(fetch.configure.mock.calls[0][0]).toEqual(config);
+    const [, event, timeout] = fetch.configure.mock.calls[0];
     event('task-1');
     timeout?.('task-2');
     BackgroundFetch.finish('task-1');

@@ -131,19 +131,19 @@ describe('outside services on their SDKs', () => {
 
   it('hands over the push message that opened the app, and those that bring it back', async () => {
     const message = { messageId: 'm1', data: { type: 'news' } };
-    jest.mocked(messagingSdk.getInitialNotification).mockResolvedValueOnce(message as never);
+    jest.mocked(messagingSdk.getInitialNotification).mockResolvedValueOnce(message);
     await expect(pushMessaging.getInitialNotification()).resolves.toEqual(message);
     jest.mocked(messagingSdk.getInitialNotification).mockResolvedValueOnce(null);
     await expect(pushMessaging.getInitialNotification()).resolves.toBeNull();
 
     const listener = jest.fn();
     const unsubscribe = pushMessaging.onNotificationOpenedApp(listener);
-    const [messaging, forward] = jest.mocked(messagingSdk.onNotificationOpenedApp).mock.calls[0]!;
+    const [messaging, forward] = jest.mocked(messagingSdk.onNotificationOpenedApp).mock.calls[0];
     (forward as (m: unknown) => void)(message);
     expect(messaging).toBe(instance);
     expect(listener).toHaveBeenCalledWith(message);
     expect(unsubscribe).toBe(
-      jest.mocked(messagingSdk.onNotificationOpenedApp).mock.results[0]!.value,
+      jest.mocked(messagingSdk.onNotificationOpenedApp).mock.results[0].value,
     );
   });
 

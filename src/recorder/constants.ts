@@ -9,7 +9,7 @@ export {
 } from '../core/utils';
 
 /** Seconds after the pause or the last waypoint at which a trip is over. */
-export const TRIP_OVER_PERIOD = 120;
+const TRIP_OVER_PERIOD = 120;
 export const TRIP_OVER_PERIOD_MS = TRIP_OVER_PERIOD * 1000;
 
 /** Period of the upload retry timer (ms). */

@@ -23,7 +23,7 @@ import {
   type State,
   type Subscription,
 } from '../platform/location';
-import { MAX_FAILED_UPLOADS, UPLOAD_RETRY_INTERVAL } from './constants';
+import { UPLOAD_RETRY_INTERVAL } from './constants';
 import type { EndedTrips } from './endedTrips';
 import type { RecorderEnv } from './env';
 import { PERMISSION_REQUESTED, type TripStateMachine } from './tripStateMachine';
@@ -33,7 +33,7 @@ import {
   type TripStorage,
 } from './tripStorage';
 
-export { MAX_FAILED_UPLOADS, UPLOAD_RETRY_INTERVAL };
+export { UPLOAD_RETRY_INTERVAL };
 
 const OPTION_LABEL = '{backgroundPermissionOptionLabel}';
 
@@ -72,7 +72,7 @@ export function locationServiceConfig(mode: string = apiMode): Config {
   };
 }
 
-export const BACKGROUND_FETCH_CONFIG = {
+const BACKGROUND_FETCH_CONFIG = {
   minimumFetchInterval: 15,
   enableHeadless: true,
   stopOnTerminate: false,

@@ -17,5 +17,3 @@ export function createTripOwner(storage: KeyValueStore = keyValueStore) {
     forget: () => storage.removeItem(TRIPS_OWNER_KEY),
   };
 }
-
-export type TripOwner = ReturnType<typeof createTripOwner>;

@@ -15,7 +15,7 @@ export function drivesDir(env: Record<string, string | undefined> = process.env)
     : path.resolve(REPO_ROOT, '../shared/drives');
 }
 
-export const DRIVES_DIR = drivesDir();
+const DRIVES_DIR = drivesDir();
 
 /** The line a test or the benchmark prints when it finds no drives. */
 export const noDrivesNote = (dir: string = DRIVES_DIR) =>
@@ -49,7 +49,7 @@ export function driveStartMs(file: string): number {
  * Below this speed (m/s) the car stands: what GPS reports for a parked car is noise of a few
  * tenths of a metre a second, and no car drives that slowly.
  */
-export const STANDING_MPS = 0.5;
+const STANDING_MPS = 0.5;
 
 /**
  * The route with the activity a phone reports at the drive's stops: "still" while the car

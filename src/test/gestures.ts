@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 /** One finger at `y` (moved from `previousY`) at time `t` in ms; `active` while it is down. */
-export function touch(y: number, previousY: number, t: number, active = true) {
+function touch(y: number, previousY: number, t: number, active = true) {
   return {
     nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, timestamp: t },
     touchHistory: {

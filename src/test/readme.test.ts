@@ -2,7 +2,7 @@
 // replace their placeholders and the recorder is mounted.
 import fs from 'node:fs';
 import path from 'node:path';
-import * as placeholders from '../screens/placeholders';
+import * as placeholders from './placeholders';
 
 const root = path.resolve(__dirname, '..', '..');
 const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');

@@ -19,7 +19,7 @@ function WebViewStub({ route }: { route: { params: { url: string } } }) {
   return <Text>{`Web page ${route.params.url}`}</Text>;
 }
 
-export const WINDOW_WIDTH = 375;
+const WINDOW_WIDTH = 375;
 
 export function newStore(user: Record<string, unknown> = {}) {
   const { store } = createTestStore();

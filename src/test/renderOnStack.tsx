@@ -15,7 +15,7 @@ import { createTestStore } from './store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const TEST_WINDOW = { width: 375, height: 812 };
+const TEST_WINDOW = { width: 375, height: 812 };
 
 /** A stand-in route that names itself and what it was opened with. */
 const Named =
@@ -64,7 +64,7 @@ export function renderOnStack<Name extends RouteName>(options: OnStackOptions<Na
                 <Stack.Screen
                   name={name}
                   component={component as React.ComponentType<object>}
-                  initialParams={params as object | undefined}
+                  initialParams={params}
                 />
                 {leadsTo.map((route) => (
                   <Stack.Screen key={route} name={route} component={Named(route)} />

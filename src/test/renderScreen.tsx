@@ -39,7 +39,7 @@ const STAND_INS: RouteName[] = [
 ];
 
 /** The window width the screens are drawn for. */
-export const WINDOW_WIDTH = 375;
+const WINDOW_WIDTH = 375;
 
 /** A finger's distance from the screen's left edge over an amount slider's stop `quarters`. */
 export const pageXAt = (quarters: number) => 50 + (quarters * (WINDOW_WIDTH - 96)) / 4;

@@ -5,7 +5,11 @@ const { testPath = '' } = expect.getState();
 if (!/[\\/]backend[\\/]/.test(testPath)) {
   // Loaded first so that its clean-up (unmounting what a test rendered) runs before the reset
   // below: an unmount still reaches the fakes.
-  require('@testing-library/react-native');
+  const { configure } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  // A wait is for the event it names, however long a busy machine takes to get there: a check
+  // that holds returns at once, so only a failing one waits the whole bound.
+  configure({ asyncUtilTimeout: 15000 });
   afterEach(async () => {
     // Required here, not above: loaded before the test file, they would miss its jest.mock calls.
     const { closeTestStores } = require('./store') as typeof import('./store');

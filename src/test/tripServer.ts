@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { strFromU8, unzipSync } from 'fflate';
 
 /** One trip as the back end read it from the uploaded file. */
-export interface ReceivedTrip {
+interface ReceivedTrip {
   fileName: string;
   start: string | undefined;
   stop: string | undefined;

@@ -12,16 +12,16 @@ import { completeUser as completeUserRecord } from '../../test/records';
 // The shell is tested with the Home and Trips tabs as bare screens: the real ones load cards
 // and trips, and the Home tab runs the recorder.
 jest.mock('../../screens/trips/Trips', () => ({
-  Trips: jest.requireActual('../../screens/placeholders').createPlaceholder('Trips'),
+  Trips: jest.requireActual('../../test/placeholders').createPlaceholder('Trips'),
 }));
 jest.mock('../../screens/home/TabHome', () => ({
-  TabHome: jest.requireActual('../../screens/placeholders').createPlaceholder('Home'),
+  TabHome: jest.requireActual('../../test/placeholders').createPlaceholder('Home'),
 }));
 jest.mock('../../screens/trips/summaryTab', () => ({
-  Summary: jest.requireActual('../../screens/placeholders').createPlaceholder('Summary'),
+  Summary: jest.requireActual('../../test/placeholders').createPlaceholder('Summary'),
 }));
 jest.mock('../../screens/trips/summary', () => ({
-  TripSummary: jest.requireActual('../../screens/placeholders').createPlaceholder('TripSummary'),
+  TripSummary: jest.requireActual('../../test/placeholders').createPlaceholder('TripSummary'),
 }));
 
 // Screens that load on show (settings, ledger) get no reply: the shell is what is tested here.

@@ -132,5 +132,3 @@ export function Router({ linkSources, homeNavigator = Home }: RouterProps = {}) 
     </NavigationContainer>
   );
 }
-
-export default Router;

@@ -30,7 +30,7 @@ export function titledHeader(title: string): NativeStackNavigationOptions {
 }
 
 /** Empties the app log from the log screen's header. */
-export function ClearLogsButton() {
+function ClearLogsButton() {
   const dispatch = useAppDispatch();
   return (
     <Pressable

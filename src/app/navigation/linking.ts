@@ -35,7 +35,7 @@ function onlyLinkableRoutes(state: ResultState | undefined): boolean {
   return state.routes.every(
     (route) =>
       LINKABLE_ROUTES.has(route.name) &&
-      (route.state === undefined || onlyLinkableRoutes(route.state as ResultState)),
+      (route.state === undefined || onlyLinkableRoutes(route.state)),
   );
 }
 
@@ -60,7 +60,7 @@ export function createLinking({
     // anyone else stays on the route the user record chose. Unknown paths open nothing.
     getStateFromPath(path, options) {
       if (!canFollowLinks()) return undefined;
-      const state = defaultGetStateFromPath(path, options) as ResultState | undefined;
+      const state: ResultState | undefined = defaultGetStateFromPath(path, options);
       return onlyLinkableRoutes(state) ? state : undefined;
     },
 

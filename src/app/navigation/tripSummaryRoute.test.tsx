@@ -32,7 +32,7 @@ jest.mock('../../screens/home/TabHome', () => {
   return { TabHome };
 });
 jest.mock('../../screens/trips/summaryTab', () => ({
-  Summary: jest.requireActual('../../screens/placeholders').createPlaceholder('Summary'),
+  Summary: jest.requireActual('../../test/placeholders').createPlaceholder('Summary'),
 }));
 jest.mock('../../core/api/endpoints', () =>
   jest

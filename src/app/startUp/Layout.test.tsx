@@ -73,7 +73,9 @@ describe('Layout', () => {
     const root = UNSAFE_root.findAll(
       (n: { props: Record<string, unknown> }) => typeof n.props.onLayout === 'function',
     )[0];
-    act(() => root.props.onLayout({ nativeEvent: { layout: { width: 320, height: 640 } } }));
+    act(() => {
+      root.props.onLayout({ nativeEvent: { layout: { width: 320, height: 640 } } });
+    });
     expect(screen.getByText('size 320x640')).toBeTruthy();
     expect(splashScreenControls.hideCount()).toBe(0);
   });

@@ -6,7 +6,7 @@ import { getPasswordToken, isSignedInToken, logout } from '../../core/session';
 import { store } from '../../core/store';
 import { preloadSignedInScreens } from '../navigation/signedInScreens';
 
-export type ResultCallback = (error?: unknown) => void;
+type ResultCallback = (error?: unknown) => void;
 
 export interface StartUpDeps {
   getPasswordToken(): Promise<string | null | undefined>;
@@ -106,7 +106,7 @@ export function runStartUp(deps: StartUpDeps, onFinished: () => void): () => voi
       // Only a head start: the screen loads all the same when it is shown.
       console.warn('Loading the first screen early failed', error);
     }
-  })();
+  })().catch((error: unknown) => console.warn('Start-up failed', error));
 
   return () => {
     cancelled = true;

@@ -35,5 +35,3 @@ function BackgroundBase({ children, insets }: BackgroundProps) {
 
 /** Fills a page with the background picture, clear of the system bars. */
 export const Background = withInsets(BackgroundBase);
-
-export default Background;

@@ -50,10 +50,10 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-export const SHEET_OPEN_MS = 250;
+const SHEET_OPEN_MS = 250;
 export const SHEET_CLOSE_MS = 200;
 /** How far a drag must pull the sheet down before release closes it. */
-export const DRAG_CLOSE_DISTANCE = 80;
+const DRAG_CLOSE_DISTANCE = 80;
 
 // The browser has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
@@ -226,5 +226,3 @@ const styles = StyleSheet.create({
     backgroundColor: colorNeutral200,
   },
 });
-
-export default BottomSheet;

@@ -50,5 +50,3 @@ export function Button(props: ButtonProps) {
     </Pressable>
   );
 }
-
-export default Button;

@@ -116,5 +116,3 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
 });
-
-export default CardSheet;

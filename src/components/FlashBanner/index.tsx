@@ -20,5 +20,3 @@ export function FlashBanner(props: FlashMessageHostProps) {
     />
   );
 }
-
-export default FlashBanner;

@@ -53,5 +53,3 @@ const styles = StyleSheet.create({
   card: { paddingBottom: 36 },
   description: { marginTop: 12, color: colorNeutral500 },
 });
-
-export default InfoButton;

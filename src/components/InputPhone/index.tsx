@@ -24,7 +24,7 @@ export interface InputPhoneProps {
   label?: string;
 }
 
-export const PHONE_FIELD_LABEL = 'Mobile number';
+const PHONE_FIELD_LABEL = 'Mobile number';
 
 /** The mobile-number field with the fixed +61 prefix. */
 export function InputPhone({
@@ -84,5 +84,3 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
 });
-
-export default InputPhone;

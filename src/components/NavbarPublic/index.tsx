@@ -28,5 +28,3 @@ export function NavbarPublic({ animated = 1, goBack }: NavbarPublicProps) {
     </NavbarBar>
   );
 }
-
-export default NavbarPublic;

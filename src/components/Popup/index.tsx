@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
 });
-
-export default PopupOverlay;

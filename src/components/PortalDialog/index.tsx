@@ -65,5 +65,3 @@ export function PortalDialog({
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });
-
-export default PortalDialog;

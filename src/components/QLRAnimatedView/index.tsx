@@ -3,8 +3,6 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { lightStops, slideOffsets, stripFrame, TURN_POINTS } from './motion';
 
-export { slideDistance, slideOffsetAt, slideOffsets } from './motion';
-
 export interface QLRAnimatedViewProps {
   width?: number;
   height?: number;
@@ -132,5 +130,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default QLRAnimatedView;

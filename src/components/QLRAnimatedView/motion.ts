@@ -7,7 +7,7 @@ export const TURN_POINTS = [0, 0.25, 0.5, 0.75, 1];
  * How far the strip slides either side of the centre: along the straight part of a pill's
  * sides. A box whose corners meet (a circle) has no straight part, so nothing slides.
  */
-export function slideDistance(width: number, borderRadius: number): number {
+function slideDistance(width: number, borderRadius: number): number {
   return Math.max(0, width / 2 - borderRadius);
 }
 

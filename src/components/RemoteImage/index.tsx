@@ -1,12 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageProps } from 'react-native';
 import { colorNeutral200 } from '../theme';
 
 export interface RemoteImageProps extends Omit<ImageProps, 'source' | 'onError'> {
@@ -30,7 +23,7 @@ export function RemoteImage({ uri, fallback, style, testID, ...rest }: RemoteIma
     return (
       <View
         // The picture's box: size, corners and margins carry over to a plain view.
-        style={[style as StyleProp<ViewStyle>, styles.placeholder]}
+        style={[style, styles.placeholder]}
         testID={testID ? `${testID}.placeholder` : undefined}
       />
     );
@@ -49,5 +42,3 @@ export function RemoteImage({ uri, fallback, style, testID, ...rest }: RemoteIma
 const styles = StyleSheet.create({
   placeholder: { backgroundColor: colorNeutral200 },
 });
-
-export default RemoteImage;

@@ -26,5 +26,3 @@ export function TextChart({ x, y, text }: TextChartProps) {
     </SvgText>
   );
 }
-
-export default TextChart;

@@ -5,13 +5,13 @@ export const VIEW_BOX = 328;
 const CENTRE = VIEW_BOX / 2;
 
 /** Baseline of the end labels, in view-box units. */
-export const LABEL_BASELINE = 184;
+const LABEL_BASELINE = 184;
 /** The lowest point the end labels reach (their baseline and the descent of a 12-unit face). */
 export const LABEL_BOTTOM = LABEL_BASELINE + 4;
 
 /** First angle of each arc; every arc is 56 one-degree segments long. */
-export const ARC_STARTS = [0, 62, 124] as const;
-export const ARC_LENGTH = 56;
+const ARC_STARTS = [0, 62, 124] as const;
+const ARC_LENGTH = 56;
 
 // Quotients such as 55 × 180 / 100 come out a hair above the whole degree they stand for;
 // without this the value would be drawn one degree further.
@@ -41,12 +41,12 @@ export interface Segment {
 }
 
 /** Filled segments of one arc: `first` to `last` inclusive. */
-export interface FillRange {
+interface FillRange {
   first: number;
   last: number;
 }
 
-export interface Label {
+interface Label {
   x: number;
   y: number;
   text: string;
@@ -77,7 +77,7 @@ function finite(n: number | undefined, fallback: number): number {
 }
 
 /** The value's angle: its share of the range as whole degrees, rounded up, 0 to 180. */
-export function valueAngle(value: number, minValue?: number, maxValue?: number): number {
+function valueAngle(value: number, minValue?: number, maxValue?: number): number {
   const v = finite(value, 0);
   const range = Math.abs(finite(minValue, 0)) + Math.abs(finite(maxValue, v));
   if (range === 0 || v >= range) return 180;
@@ -86,14 +86,14 @@ export function valueAngle(value: number, minValue?: number, maxValue?: number):
 }
 
 /** The needle's angle: never inside one of the two gaps between the arcs. */
-export function needleAngle(a0: number): number {
+function needleAngle(a0: number): number {
   if (a0 >= 57 && a0 <= 61) return 56;
   if (a0 >= 119 && a0 <= 123) return 118;
   return a0;
 }
 
 /** Filled segments of each arc for a needle at `a`. */
-export function fillRanges(a: number): FillRange[] {
+function fillRanges(a: number): FillRange[] {
   const ranges: FillRange[] = [];
   for (const start of ARC_STARTS) {
     if (a > start) {

@@ -97,5 +97,3 @@ export function Speedometer({
     </Svg>
   );
 }
-
-export default Speedometer;

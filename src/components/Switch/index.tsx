@@ -34,5 +34,3 @@ export function Switch({
     />
   );
 }
-
-export default Switch;

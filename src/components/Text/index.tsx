@@ -34,7 +34,7 @@ function defined(style: TextStyle): TextStyle {
 }
 
 /** Style list of `Text`; a later entry wins, and explicit size, centring and colour win over the caller's style. */
-export function textStyle(props: TextProps): StyleProp<TextStyle> {
+function textStyle(props: TextProps): StyleProp<TextStyle> {
   const { fs, fw, color, primary, center, lh, mw, mt, mb, mv, mh, ml, mr, style } = props;
   const explicitColor = color !== undefined || primary === true;
   const tint = color ?? (primary ? colorPrimary500 : colorNeutral900);
@@ -81,5 +81,3 @@ export function Text(props: TextProps) {
   } = props;
   return <RNText maxFontSizeMultiplier={1} {...rest} style={textStyle(props)} />;
 }
-
-export default Text;

@@ -32,7 +32,7 @@ export interface TextInputHandle {
 const FACE = 'AnekLatin-Regular';
 
 /** Style list of the field; a later entry wins and the caller's style comes last. */
-export function textInputStyle(
+function textInputStyle(
   props: Pick<TextInputProps, 'error' | 'allowStyleDefault' | 'hasSuccess' | 'style'>,
 ): StyleProp<TextStyle> {
   return [
@@ -112,5 +112,3 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
 });
-
-export default TextInput;

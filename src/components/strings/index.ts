@@ -19,5 +19,3 @@ export const language: Language = 'en';
 
 /** The app's texts, read by path (`strings.trips.bankTrip`). */
 export const strings: Strings = languageSets[language];
-
-export default strings;

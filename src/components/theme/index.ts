@@ -1,2 +1,2 @@
 export * from './colors';
-export { stylesGlobal, createStylesGlobal } from './styles';
+export { stylesGlobal } from './styles';

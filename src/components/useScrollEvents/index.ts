@@ -1,6 +1,6 @@
 import type { ScrollEventsOptions, ScrollEventsProps } from './types';
 
-export type { ScrollEvent, ScrollEventsOptions, ScrollEventsProps, ScrollHandler } from './types';
+export type { ScrollEventsOptions, ScrollEventsProps } from './types';
 
 /** A device's scroll view reports its scrolls and drag ends itself: the handlers go on as they are. */
 export function useScrollEvents({

@@ -12,4 +12,3 @@ export const withInsets = createContextWrapper('withInsets', (): InsetsProps => 
 }));
 
 export type { EdgeInsets };
-export default withInsets;

@@ -10,5 +10,3 @@ export const withLayout = createContextWrapper('withLayout', (): LayoutProps => 
 });
 
 export { LayoutContext };
-export type { LayoutContextValue };
-export default withLayout;

@@ -10,5 +10,3 @@ export const withSpin = createContextWrapper('withSpin', (): SpinProps => {
 });
 
 export { SpinContext };
-export type { SpinContextValue };
-export default withSpin;

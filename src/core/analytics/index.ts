@@ -11,8 +11,6 @@ import type { UserRecord } from '../../contract/records';
 import { FORM_IDS, FORM_PORTAL_ID } from '../config/services';
 import { isSecretEntry, looksSecret, withoutSecrets } from './scrub';
 
-export type { AnalyticsParams } from '../../platform/analytics';
-
 /** Event keys the app sends and their analytics names. */
 export const events = {
   userDetailsFailedToLoad: 'user_details_failed_load',
@@ -31,13 +29,11 @@ export const events = {
   deleteAccountCancelButtonPressed: 'delete_account_cancel_button_pressed',
 } as const;
 
-export type EventName = (typeof events)[keyof typeof events];
-
 /** Crash-report name of a failure while sending an event. */
 export const ANALYTICS_EVENT_ERROR = 'Analytics Event Error';
 
 /** "Bank Trip" becomes "bank_trip". */
-export function toAnalyticsName(name: string): string {
+function toAnalyticsName(name: string): string {
   return name.replace(/\s/g, '_').toLowerCase();
 }
 
@@ -46,11 +42,11 @@ export function getIdForm(name: string): string {
   return Object.prototype.hasOwnProperty.call(FORM_IDS, name) ? FORM_IDS[name] : '';
 }
 
-export type FormFields = Record<string, unknown>;
+type FormFields = Record<string, unknown>;
 
-export type UserSource = () => Partial<UserRecord> | undefined;
+type UserSource = () => Partial<UserRecord> | undefined;
 
-export interface AnalyticsDeps {
+interface AnalyticsDeps {
   service: AnalyticsService;
   forms: FormService;
   social: SocialAppEvents;
@@ -80,7 +76,7 @@ function settle(run: () => Promise<unknown> | unknown): void {
 }
 
 /** The analytics entry point over its services; the app uses `analytics` below. */
-export function createAnalytics(given: AnalyticsDeps) {
+function createAnalytics(given: AnalyticsDeps) {
   const deps = { ...given };
   const report = (thrown: unknown) => {
     try {

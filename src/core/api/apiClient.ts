@@ -8,7 +8,7 @@ import { ApiError, bodyMessage } from './errors';
 import { buildDefaultHeaders, encodeQuery } from './headers';
 
 export const SERVER_UNREACHABLE_MESSAGE = 'Unable to access server. Please try again.';
-export const API_ERROR_TITLE = 'ERROR API';
+const API_ERROR_TITLE = 'ERROR API';
 
 /** A reply as callers see it: status, headers and the parsed body. */
 export interface ApiReply<T = unknown> {
@@ -26,7 +26,7 @@ export interface RequestOptions {
 }
 
 /** What the client calls outside itself; tests swap single entries. */
-export interface ApiClientDeps {
+interface ApiClientDeps {
   auth: AuthService;
   device: DeviceInfoService;
   /** Stores the renewed token in the secure credential entry (the app wires the session's). */

@@ -1,3 +1,5 @@
+import { isRecord } from '../../contract/isRecord';
+
 /** What a failed call carries of the reply, if there was one. */
 export interface ApiErrorResponse {
   status: number;
@@ -40,16 +42,6 @@ export class ApiError extends Error {
   }
 }
 
-/** The failure of a reply that came back but does not hold what the caller needs. */
-export function unexpectedReply(
-  reply: { status?: number; data?: unknown } | undefined,
-  what: string,
-): ApiError {
-  return new ApiError('unexpected reply', `Unexpected reply from server: ${what}`, {
-    response: { status: reply?.status ?? 0, data: reply?.data },
-  });
-}
-
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
@@ -61,21 +53,21 @@ export function statusOf(error: unknown): number | undefined {
 
 /** The body's `message` when the body is a record that carries a non-empty one. */
 export function bodyMessage(data: unknown): string | undefined {
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
-    const message = (data as { message?: unknown }).message;
+  if (isRecord(data)) {
+    const message = data.message;
     if (typeof message === 'string' && message !== '') return message;
   }
   return undefined;
 }
 
 /** The status with which the back end refuses a typed code as wrong (an expired one is 404). */
-export const CODE_REJECTED_STATUS = 422;
+const CODE_REJECTED_STATUS = 422;
 
 /** Statuses that mean "wrong code": the back end's own, and a plain bad request. */
-export const CODE_REJECTED_STATUSES: readonly number[] = [400, CODE_REJECTED_STATUS];
+const CODE_REJECTED_STATUSES: readonly number[] = [400, CODE_REJECTED_STATUS];
 
 /** The status of a code that ran out or is unknown. */
-export const CODE_EXPIRED_STATUS = 404;
+const CODE_EXPIRED_STATUS = 404;
 
 /** Statuses of a code check that the code screens tell the user about themselves. */
 export const CODE_CHECK_STATUSES: readonly number[] = [

@@ -2,7 +2,7 @@
 export const WEB_SITE_HOST = 'quillory.com.au';
 
 /** Base address of the product web site. */
-export const WEB_SITE_URL = `https://${WEB_SITE_HOST}`;
+const WEB_SITE_URL = `https://${WEB_SITE_HOST}`;
 
 /** Mailbox that the support e-mail goes to. */
 export const SUPPORT_EMAIL = 'support@quillory.com.au';

@@ -1,9 +1,6 @@
 /** App id of the push and messaging audience service (a setting of the maker's account). */
 export const ONESIGNAL_APP_GUID = '5b7d2c1e-8a40-4f6b-9c3d-2e1f0a9b8c7d';
 
-/** Address of the outside form service that mirrors some analytics events. */
-export const FORM_SERVICE_URL = 'https://api.hsforms.com';
-
 /** Portal number of the maker's form-service account (a placeholder of this build). */
 export const FORM_PORTAL_ID = '00000000';
 

@@ -7,7 +7,7 @@ import { buildLine } from './format';
 export type LogTransport = (entry: LogEntry) => void;
 
 // The first part is meant to be a text; anything else is still written, never rejected.
-export type LogFn = (message: unknown, ...values: unknown[]) => void;
+type LogFn = (message: unknown, ...values: unknown[]) => void;
 
 export type AppLog = Record<LogLevel, LogFn>;
 

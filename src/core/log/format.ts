@@ -48,7 +48,7 @@ function toJson(value: unknown): string {
 }
 
 /** A message part as readable text. */
-export function partToText(part: unknown): string {
+function partToText(part: unknown): string {
   if (typeof part === 'string') {
     return part;
   }

@@ -3,9 +3,7 @@ import { store } from '../store';
 import { addLog } from '../store/slices/logger';
 import { createLog, type LogTransport } from './createLog';
 
-export { createLog } from './createLog';
-export type { AppLog, LogFn, Logger, LogTransport } from './createLog';
-export type { LogEntry, LogLevel } from '../store/slices/logger';
+export type { AppLog, LogTransport } from './createLog';
 
 // The store is read only at delivery, after this module and the store have both loaded,
 // so modules the store itself imports may log too. Lines written before restoration are

@@ -1,2 +1,2 @@
-export { navigationRef, isNavigationReady, resetStackTo } from './navigationRef';
+export { navigationRef } from './navigationRef';
 export type * from './types';

@@ -4,11 +4,6 @@ import type { RootStackParamList, RouteName } from './types';
 /** The one navigation container's reference, for code outside screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Whether the router has mounted and the container can take actions. */
-export function isNavigationReady(): boolean {
-  return navigationRef.isReady();
-}
-
 /**
  * Resets the stack to the single route `name`; does nothing before the router has mounted
  * (start-up then picks the first route by itself). Gives back whether it reset.
@@ -20,8 +15,6 @@ export function resetStackTo<Name extends RouteName>(
     : [RootStackParamList[Name]]
 ): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: params[0] as object | undefined }] }),
-  );
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
   return true;
 }

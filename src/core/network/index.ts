@@ -1,3 +1,3 @@
 export { NetworkInfoContext } from './NetworkInfoContext';
 export { NetworkInfoProvider } from './NetworkInfoProvider';
-export { withNetwork, type NetworkProps, type WithNetworkProps } from './withNetwork';
+export { withNetwork, type NetworkProps } from './withNetwork';

@@ -6,7 +6,7 @@ export interface AuthContextValue {
   setTokenAuth: (token: string) => void;
 }
 
-export const AuthContext = createContext<AuthContextValue>({
+const AuthContext = createContext<AuthContextValue>({
   token: '',
   setTokenAuth: () => {},
 });

@@ -1,16 +1,4 @@
-export {
-  clearPasswordToken,
-  getPasswordToken,
-  isSignedInToken,
-  setPasswordToken,
-} from './credentials';
-export { LoginAuth, type LoginAuthResult } from './LoginAuth';
+export { getPasswordToken, isSignedInToken, setPasswordToken } from './credentials';
+export { LoginAuth } from './LoginAuth';
 export { logout, logoutAccount, logoutToLogin, setDiscardAccountData } from './logout';
-export {
-  AuthContext,
-  AuthProvider,
-  useAuth,
-  withAuth,
-  type AuthContextValue,
-  type WithAuthProps,
-} from './AuthContext';
+export { AuthProvider, useAuth } from './AuthContext';

@@ -30,7 +30,7 @@ export interface JournalSlices {
 export const JOURNAL_KEY_PREFIX = 'root.journal.';
 
 /** A chunk holds entries up to about this many bytes; a larger batch goes into several chunks. */
-export const CHUNK_MAX_BYTES = 8 * 1024;
+const CHUNK_MAX_BYTES = 8 * 1024;
 
 export const journalKey = (seq: number): string => `${JOURNAL_KEY_PREFIX}${seq}`;
 

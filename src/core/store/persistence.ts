@@ -8,9 +8,8 @@ import { normaliseTripsState, TripStates } from './slices/trips';
 import { createStateWriter, WRITE_INTERVAL_MS } from './stateWriter';
 import { ReadFailure, readStoredState } from './storedState';
 
-export { LOG_WRITE_DELAY_MS, WRITE_INTERVAL_MS } from './stateWriter';
-export { PERSIST_KEY, READ_RETRY_DELAYS_MS, readStoredState } from './storedState';
-export type { StoredState } from './storedState';
+export { LOG_WRITE_DELAY_MS } from './stateWriter';
+export { PERSIST_KEY, readStoredState } from './storedState';
 export const RESTORE = 'persist/restore';
 
 export interface RestorePayload {
@@ -40,7 +39,7 @@ export interface Persistor {
 }
 
 /** After the start-up attempts the read is tried again in the background, each wait longer, up to a cap. */
-export const BACKGROUND_READ_RETRY_MS = { first: 5000, factor: 2, max: 60000 };
+const BACKGROUND_READ_RETRY_MS = { first: 5000, factor: 2, max: 60000 };
 
 /**
  * The stored trips brought in after the app already ran without them: stored values win, as at
@@ -48,7 +47,7 @@ export const BACKGROUND_READ_RETRY_MS = { first: 5000, factor: 2, max: 60000 };
  * trips listed since stay listed after the stored ones, and a trip recorded since is kept when
  * the stored one is idle.
  */
-export function lateTrips(
+function lateTrips(
   atStart: Record<string, unknown>,
   current: Record<string, unknown>,
   stored: Record<string, unknown> | undefined,

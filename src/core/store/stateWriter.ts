@@ -116,9 +116,7 @@ export function createStateWriter(
   let staleLogKeys: number[] = [];
 
   const tripOf = (state: Snapshot) =>
-    ((state.trips as { trip?: { waypoints?: Waypoint[] } } | undefined)?.trip ?? {}) as {
-      waypoints?: Waypoint[];
-    };
+    (state.trips as { trip?: { waypoints?: Waypoint[] } } | undefined)?.trip ?? {};
   const pagedInRoot = () => (rootPages !== null && rootPages.id === pageId ? rootPages.count : 0);
 
   const fail = (error: unknown): void => {

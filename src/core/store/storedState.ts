@@ -25,7 +25,7 @@ import type { Waypoint } from './slices/trips';
 export const PERSIST_KEY = 'root';
 
 /** Waits before each further read attempt when storage fails to answer. */
-export const READ_RETRY_DELAYS_MS = [200, 1000, 3000];
+const READ_RETRY_DELAYS_MS = [200, 1000, 3000];
 
 /** Journal chunks asked for at once while reading. */
 const CHUNK_READ_BATCH = 16;
@@ -36,7 +36,7 @@ const LOG_READ_BATCH = 64;
 export class ReadFailure extends Error {}
 
 /** Where the log's chain stands on storage after what was read. */
-export interface StoredLog {
+interface StoredLog {
   start: LogStart;
   /** The chunks read, oldest first. */
   chunks: LogChunkInfo[];

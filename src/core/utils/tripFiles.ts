@@ -7,7 +7,7 @@ export const TRIP_BASE_FILE_NAME = 'trip';
 export const TRIP_FILE_NAME_EXT = 'json';
 export const TRIP_FILE_VERSION = '1.0.0';
 /** The app's documents folder. */
-export const DOC_BASE_DIRECTORY = fileSystem.documentDirectoryPath;
+const DOC_BASE_DIRECTORY = fileSystem.documentDirectoryPath;
 /** Unzipped trip JSON files, while their zip is made. */
 export const DOC_TRIP_DIRECTORY = `${DOC_BASE_DIRECTORY}/Orvane`;
 /** Zipped trip files waiting for upload. */

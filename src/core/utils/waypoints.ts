@@ -3,9 +3,9 @@ export const COORDINATE_PRECISION = 6;
 /** A location older than this (ms) is too old to use. */
 export const LOCATION_TO_OLD = 15000;
 /** Accuracy bound (m) of `isWaypointSane`. */
-export const ACCURACY_SANITY_CHECK = 500;
+const ACCURACY_SANITY_CHECK = 500;
 /** Speed bound (km/h) of `isWaypointSane`. */
-export const SPEED_SANITY_CHECK = 160;
+const SPEED_SANITY_CHECK = 160;
 /** Margins (degrees) added to a route's spans for the map's region. */
 export const LAT_DELTA = 0.005;
 export const LNG_DELTA = 0.005;

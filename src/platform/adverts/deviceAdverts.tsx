@@ -1,11 +1,7 @@
 // Google Ad Manager's adverts and the tracking prompt on a phone (re-exported by index.native.ts).
 import React, { useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
-import MobileAds, {
-  GAMBannerAd,
-  GAMInterstitialAd,
-  type RequestOptions,
-} from 'react-native-google-mobile-ads';
+import MobileAds, { GAMBannerAd, GAMInterstitialAd } from 'react-native-google-mobile-ads';
 import {
   check,
   PERMISSIONS,
@@ -31,15 +27,13 @@ const toAdError = (error: unknown): AdError => ({
 /** Google Ad Manager's interstitials; the advert's events keep the SDK's names. */
 export const interstitials = {
   createForAdRequest(adUnitId: string, options: AdRequestOptions = {}): InterstitialAd {
-    const ad = GAMInterstitialAd.createForAdRequest(adUnitId, options as RequestOptions);
+    const ad = GAMInterstitialAd.createForAdRequest(adUnitId, options);
     return {
       adUnitId,
       options,
       addAdEventListener: (type, listener) =>
-        ad.addAdEventListener(
-          type as never,
-          ((payload?: unknown) =>
-            listener(type === 'error' ? toAdError(payload) : undefined)) as never,
+        ad.addAdEventListener(type as never, (payload?: unknown) =>
+          listener(type === 'error' ? toAdError(payload) : undefined),
         ),
       load: () => ad.load(),
       show: () => ad.show(),

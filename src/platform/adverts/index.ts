@@ -5,8 +5,6 @@ import * as sdk from './sdk';
 import type { AdvertsModule } from './types';
 
 export * from './types';
-export { ControlledInterstitial, ControlledInterstitialService } from './service';
-export { ControlledBanner, ControlledBannerService } from './bannerService';
 
 const service = new ControlledInterstitialService();
 

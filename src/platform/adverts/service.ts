@@ -10,7 +10,7 @@ import {
 type Phase = 'idle' | 'loading' | 'loaded' | 'showing';
 
 /** Shows a loaded advert to the person; the browser build draws a page, tests draw nothing. */
-export type AdPresenter = (ad: ControlledInterstitial, close: () => void) => void;
+type AdPresenter = (ad: ControlledInterstitial, close: () => void) => void;
 
 export interface ServiceOptions {
   /** Loads finish by themselves after this many ms; null leaves them to the controls. */

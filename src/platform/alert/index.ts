@@ -1,8 +1,8 @@
 import { AlertCenter } from './alertCenter';
 import type { AlertModule, AlertService } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, AlertService } from './types';
-export { AlertCenter, type OpenAlert } from './alertCenter';
+export type { AlertService } from './types';
+export { AlertCenter } from './alertCenter';
 
 /** The system alert; here alerts are only recorded, and tests press their buttons via the controls. */
 export const alertService = new AlertCenter() satisfies AlertModule['alertService'];

@@ -13,7 +13,7 @@ export interface RecordedAnalytics {
 }
 
 /** Test controls: what was logged, and a failure to answer with. */
-export interface AnalyticsControls {
+interface AnalyticsControls {
   recorded(): readonly RecordedAnalytics[];
   events(): RecordedAnalytics[];
   failWith(error: Error | null, options?: { sync?: boolean }): void;

@@ -1,7 +1,7 @@
 import { AppStateEmitter } from './emitter';
 import type { AppStateModule } from './types';
 
-export type { AppRunState, AppStateService, AppStateSubscription } from './types';
+export type { AppRunState } from './types';
 
 const emitter = new AppStateEmitter('active');
 

@@ -1,9 +1,7 @@
 import { createFakeAuth, memoryAccountStorage } from './fakeAuth';
 import type { AuthModule } from './types';
 
-export type { AuthCredentials, AuthService, AuthUser } from './types';
-export type { AuthAccount } from './fakeAuth';
-export { AuthError } from './fakeAuth';
+export type { AuthCredentials, AuthService } from './types';
 export { idTokenForCustomToken } from './tokens';
 
 const fake = createFakeAuth(memoryAccountStorage());

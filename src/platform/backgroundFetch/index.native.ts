@@ -1,12 +1,12 @@
 import Fetch from 'react-native-background-fetch';
-import type { BackgroundFetchModule, BackgroundFetchStatusValue } from './types';
+import type { BackgroundFetchModule } from './types';
 
 export * from './types';
 
 /** The system's periodic background fetch. */
 export const BackgroundFetch = {
   configure: async (config, onEvent, onTimeout) =>
-    (await Fetch.configure(
+    await Fetch.configure(
       {
         minimumFetchInterval: config.minimumFetchInterval,
         enableHeadless: config.enableHeadless,
@@ -18,7 +18,7 @@ export const BackgroundFetch = {
       (taskId) => {
         void onTimeout(taskId);
       },
-    )) as BackgroundFetchStatusValue,
+    ),
   finish: (taskId: string) => Fetch.finish(taskId),
-  status: async () => (await Fetch.status()) as BackgroundFetchStatusValue,
+  status: async () => await Fetch.status(),
 } satisfies BackgroundFetchModule['BackgroundFetch'];

@@ -1,8 +1,6 @@
 import { MemoryClipboard } from './memory';
 import type { ClipboardModule } from './types';
 
-export type { Clipboard, ClipboardControls } from './types';
-
 /** The clipboard; here it lives in memory only. */
 const memory = new MemoryClipboard();
 export const clipboard = memory satisfies ClipboardModule['clipboard'];

@@ -2,7 +2,7 @@
 // the browser build and tests can also swap its source.
 import type { ClockModule, NowSource } from './types';
 
-export type { Clock, NowSource } from './types';
+export type { NowSource } from './types';
 
 const systemNow: NowSource = () => Date.now();
 let source: NowSource = systemNow;

@@ -2,7 +2,7 @@
 export type NowSource = () => number;
 
 /** The app's one clock. */
-export interface Clock {
+interface Clock {
   /** Current time in milliseconds since the epoch. */
   nowMs(): number;
   /** Current time as a Date. */

@@ -1,9 +1,6 @@
 import { createCrashReporterModule } from './recorder';
 import type { CrashReporterModule } from './types';
 
-export type { CrashReport, CrashReporter } from './types';
-export { RecordingCrashReporter } from './recorder';
-
 /** The app's crash reporter; here it records in memory, readable through the controls. */
 export const { crashReporter, crashReporterControls, recordError, log } =
   createCrashReporterModule() satisfies CrashReporterModule;

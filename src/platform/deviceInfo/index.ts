@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { createFakeDevice, engineTimeZone } from './fakeDevice';
 import type { DeviceInfoModule, PlatformName } from './types';
 
-export type { DeviceFacts, DeviceInfoService, PlatformName } from './types';
+export type { DeviceInfoService, PlatformName } from './types';
 
 const platform: PlatformName | undefined =
   Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : undefined;

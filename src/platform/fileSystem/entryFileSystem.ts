@@ -1,12 +1,6 @@
 import { FileSystemError } from './errors';
 import { baseName, normalizePath, parentOf } from './paths';
-import type {
-  EntryKind,
-  FileStat,
-  FileSystem,
-  FileSystemErrorCode,
-  MakeDirectoryOptions,
-} from './types';
+import type { EntryKind, FileStat, FileSystem, MakeDirectoryOptions } from './types';
 
 /** One stored path: a folder, or a file with its bytes. */
 export interface StoredEntry {
@@ -229,5 +223,3 @@ function isQuotaError(e: unknown): boolean {
   const name = (e as { name?: unknown } | null)?.name;
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
-
-export type { FileSystemErrorCode };

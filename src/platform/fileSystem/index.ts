@@ -3,19 +3,12 @@ import { bytesFormFilePart } from './formFile';
 import { MemoryBackend } from './memory';
 import type { FileSystemModule } from './types';
 
-export type {
-  FileStat,
-  FileSystem,
-  FileSystemErrorCode,
-  FormFile,
-  FormFilePart,
-  MakeDirectoryOptions,
-} from './types';
+export type { FormFilePart } from './types';
 export { FileSystemError } from './errors';
 export { EntryFileSystem, type FileOperation } from './entryFileSystem';
 
 /** Where the app's documents folder lies in this build. */
-export const DOCUMENT_DIRECTORY_PATH =
+const DOCUMENT_DIRECTORY_PATH =
   '/app/Documents' satisfies FileSystemModule['DOCUMENT_DIRECTORY_PATH'];
 
 /** The app's file system; in memory here, with controls (`fail`, `reset`, `listAll`, ...) for tests. */

@@ -5,35 +5,24 @@ import FlashMessageBanner, {
 } from 'react-native-flash-message';
 import type { FlashMessageHostProps, FlashMessageModule, FlashMessageOptions } from './types';
 
-export type {
-  FlashMessageHostProps,
-  FlashMessageOptions,
-  FlashMessageService,
-  FlashMessageType,
-} from './types';
+export type { FlashMessageHostProps, FlashMessageOptions } from './types';
 
 let shown: FlashMessageOptions[] = [];
 
 /** Shows a banner in the mounted host (nothing shows without one) and records it for tests. */
-export function showMessage(options: FlashMessageOptions): void {
+export const showMessage = ((options: FlashMessageOptions): void => {
   shown.push({ ...options });
   showBanner({ ...options });
-}
+}) satisfies FlashMessageModule['showMessage'];
 
-export function hideMessage(): void {
+export const hideMessage = ((): void => {
   hideBanner();
-}
+}) satisfies FlashMessageModule['hideMessage'];
 
 /** The banner host; mount it once near the root. */
-export function FlashMessage({ position = 'top', ...rest }: FlashMessageHostProps) {
-  return <FlashMessageBanner position={position} {...rest} />;
-}
-
-export const flashMessage = {
-  showMessage,
-  hideMessage,
-  FlashMessage,
-} satisfies FlashMessageModule['flashMessage'];
+export const FlashMessage = (({ position = 'top', ...rest }: FlashMessageHostProps) => (
+  <FlashMessageBanner position={position} {...rest} />
+)) satisfies FlashMessageModule['FlashMessage'];
 
 export const flashMessageControls = {
   /** Every banner asked for so far, oldest first. */

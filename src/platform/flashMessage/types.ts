@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
-export type FlashMessageType = 'none' | 'default' | 'info' | 'success' | 'danger' | 'warning';
+type FlashMessageType = 'none' | 'default' | 'info' | 'success' | 'danger' | 'warning';
 
 /** One banner: its text, an optional second line, and its kind (colour). */
 export interface FlashMessageOptions {
@@ -25,24 +25,23 @@ export interface FlashMessageHostProps {
 }
 
 /** Flash-message banners: one host component, and calls that show or hide a banner from anywhere. */
-export interface FlashMessageService {
+interface FlashMessageService {
   showMessage(options: FlashMessageOptions): void;
   hideMessage(): void;
   FlashMessage: ComponentType<FlashMessageHostProps>;
 }
 
 /** Test controls: the messages shown, oldest first. */
-export interface FlashMessageControls {
+interface FlashMessageControls {
   shown(): FlashMessageOptions[];
   last(): FlashMessageOptions | undefined;
   reset(): void;
 }
 
-/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value (the three functions are checked as members of `flashMessage`). */
+/** What each variant (index.ts, index.web.ts) of this service exports, one entry per value. */
 export interface FlashMessageModule {
   showMessage: FlashMessageService['showMessage'];
   hideMessage: FlashMessageService['hideMessage'];
   FlashMessage: FlashMessageService['FlashMessage'];
-  flashMessage: FlashMessageService;
   flashMessageControls: FlashMessageControls;
 }

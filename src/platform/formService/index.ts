@@ -1,13 +1,6 @@
 import type { FormServiceModule, FormSubmission } from './types';
 
-export type {
-  FormField,
-  FormService,
-  FormServiceControls,
-  FormSubmission,
-  HttpFormServiceOptions,
-} from './types';
-export { createHttpFormService, formSubmissionPath } from './http';
+export type { FormField, FormService, FormSubmission } from './types';
 
 // Nothing leaves the machine here: submissions are kept for tests and the browser build.
 // A device build binds `createHttpFormService` to the form service's address instead.

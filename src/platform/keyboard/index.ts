@@ -1,6 +1,6 @@
 import type { KeyboardAvoidanceSettings, KeyboardModule } from './types';
 
-export type { KeyboardAvoidance, KeyboardAvoidanceSettings } from './types';
+export type { KeyboardAvoidanceSettings } from './types';
 
 let configured: KeyboardAvoidanceSettings | null = null;
 

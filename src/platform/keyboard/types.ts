@@ -14,7 +14,7 @@ export interface KeyboardAvoidance {
 }
 
 /** Test controls: the settings last configured. */
-export interface KeyboardAvoidanceControls {
+interface KeyboardAvoidanceControls {
   settings(): KeyboardAvoidanceSettings | null;
   reset(): void;
 }

@@ -118,12 +118,12 @@ describe('the device location service', () => {
     const onLocation = jest.fn();
     const onError = jest.fn();
     const subscription = BackgroundGeolocation.onLocation(onLocation, onError);
-    const [success, failure] = lib.onLocation.mock.calls[0]!;
+    const [success, failure] = lib.onLocation.mock.calls[0];
     success({ timestamp: 't', coords: { latitude: 1 } } as never);
-    failure?.(408 as never);
+    failure?.(408);
     expect(onLocation).toHaveBeenCalledWith({ timestamp: 't', coords: { latitude: 1 } });
     expect(onError).toHaveBeenCalledWith(408);
-    expect(subscription).toBe(lib.onLocation.mock.results[0]!.value);
+    expect(subscription).toBe(lib.onLocation.mock.results[0].value);
   });
 
   it('asks for positions, background tasks and the log by the service calls', async () => {
@@ -148,7 +148,7 @@ describe('the device location service', () => {
   it('delivers headless events by their names, a location error as "error"', async () => {
     const task = jest.fn(async (_event: HeadlessEvent) => undefined);
     BackgroundGeolocation.registerHeadlessTask(task);
-    const provider = lib.registerHeadlessTask.mock.calls[0]![0];
+    const provider = lib.registerHeadlessTask.mock.calls[0][0];
     await provider({ name: 'motionchange', params: { isMoving: true } });
     await provider({ name: 'locationerror', params: 1 } as never);
     expect(task.mock.calls).toEqual([
@@ -161,7 +161,7 @@ describe('the device location service', () => {
     BackgroundGeolocation.registerHeadlessTask(async () => {
       throw new Error('handler failed');
     });
-    const provider = lib.registerHeadlessTask.mock.calls[0]![0];
+    const provider = lib.registerHeadlessTask.mock.calls[0][0];
     await expect(provider({ name: 'location', params: {} })).rejects.toThrow('handler failed');
   });
 

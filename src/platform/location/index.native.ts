@@ -3,7 +3,6 @@
 import Geolocation, {
   type Config as DeviceConfig,
   type DesiredAccuracy,
-  type LogLevel,
   type State as DeviceState,
 } from 'react-native-background-geolocation';
 import type {
@@ -14,7 +13,6 @@ import type {
   HeadlessTask,
   Location,
   LocationModule,
-  LogLevelValue,
   State,
 } from './types';
 
@@ -41,7 +39,7 @@ export function toDeviceConfig(config: Config): DeviceConfig {
       backgroundPermissionRationale: config.backgroundPermissionRationale,
       notification: config.notification,
     },
-    logger: { debug: config.debug, logLevel: config.logLevel as LogLevel | undefined },
+    logger: { debug: config.debug, logLevel: config.logLevel },
   };
 }
 
@@ -63,7 +61,7 @@ export function fromDeviceState(state: DeviceState): State {
     startOnBoot: app.startOnBoot,
     enableHeadless: app.enableHeadless,
     debug: logger.debug,
-    logLevel: logger.logLevel as LogLevelValue | undefined,
+    logLevel: logger.logLevel,
   };
 }
 
@@ -97,10 +95,10 @@ export const BackgroundGeolocation = {
   onLocation: (success, failure) =>
     Geolocation.onLocation((location) => success(asLocation(location)), failure),
   onProviderChange: (listener) => Geolocation.onProviderChange((event) => listener(event as never)),
-  onActivityChange: (listener) => Geolocation.onActivityChange((event) => listener(event as never)),
+  onActivityChange: (listener) => Geolocation.onActivityChange((event) => listener(event)),
   onMotionChange: (listener) => Geolocation.onMotionChange((event) => listener(event as never)),
   onEnabledChange: (listener) => Geolocation.onEnabledChange(listener),
-  onHttp: (listener) => Geolocation.onHttp((event) => listener(event as never)),
+  onHttp: (listener) => Geolocation.onHttp((event) => listener(event)),
   onHeartbeat: (listener) => Geolocation.onHeartbeat((event) => listener(event as never)),
   onPowerSaveChange: (listener) => Geolocation.onPowerSaveChange(listener),
   onGeofence: (listener) => Geolocation.onGeofence((event) => listener(event as never)),

@@ -3,8 +3,7 @@ import { SimulatedLocationService } from './simulator';
 import type { LocationModule } from './types';
 
 export * from './types';
-export { syntheticRoute, DRIVE_START, DRIVE_SPEED_KMH } from './simulatedDrive';
-export type { PlayRouteOptions, RouteFix, RoutePlayback } from './simulator';
+export type { RouteFix } from './simulator';
 
 const simulator = new SimulatedLocationService();
 
@@ -17,4 +16,3 @@ export const driveSimulator = simulator.drive satisfies LocationModule['driveSim
 
 /** Controls of the simulated service, for tests, the development menu and the browser build. */
 export const locationControls = simulator satisfies LocationModule['locationControls'];
-export type LocationControls = SimulatedLocationService;

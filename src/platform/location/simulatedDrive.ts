@@ -4,19 +4,19 @@
 import type { DriveSimulator } from './types';
 
 /** Where a drive starts when the simulator has no position yet (Sydney's centre). */
-export const DRIVE_START = { latitude: -33.8688, longitude: 151.2093 };
+const DRIVE_START = { latitude: -33.8688, longitude: 151.2093 };
 /** Speed of the made-up drive, km/h. */
-export const DRIVE_SPEED_KMH = 50;
+const DRIVE_SPEED_KMH = 50;
 /** Time between two of its fixes, ms. */
-export const DRIVE_FIX_INTERVAL_MS = 1000;
+const DRIVE_FIX_INTERVAL_MS = 1000;
 /** Fixes one playback holds at most (ten minutes at one a second). */
-export const DRIVE_MAX_FIXES = 600;
+const DRIVE_MAX_FIXES = 600;
 
 const EARTH_RADIUS_M = 6371000;
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
 const toDegrees = (radians: number) => (radians * 180) / Math.PI;
 
-export interface DrivePoint {
+interface DrivePoint {
   latitude: number;
   longitude: number;
   /** Degrees clockwise from north. */
@@ -24,7 +24,7 @@ export interface DrivePoint {
 }
 
 /** The point `metres` on from `from` along its heading (a flat-earth step, fine for metres). */
-export function stepAlong(from: DrivePoint, metres: number): DrivePoint {
+function stepAlong(from: DrivePoint, metres: number): DrivePoint {
   const bearing = toRadians(from.heading);
   const dLat = (metres * Math.cos(bearing)) / EARTH_RADIUS_M;
   const dLng = (metres * Math.sin(bearing)) / (EARTH_RADIUS_M * Math.cos(toRadians(from.latitude)));
@@ -36,7 +36,7 @@ export function stepAlong(from: DrivePoint, metres: number): DrivePoint {
 }
 
 /** One fix of the made-up drive as the route player takes it. */
-export interface DriveFix {
+interface DriveFix {
   offsetMs: number;
   latitude: number;
   longitude: number;
@@ -48,7 +48,7 @@ export interface DriveFix {
 }
 
 /** `count` fixes from `start` on, a second apart, the heading swinging gently. */
-export function syntheticRoute(start: DrivePoint, count: number): DriveFix[] {
+function syntheticRoute(start: DrivePoint, count: number): DriveFix[] {
   const metresPerFix = (DRIVE_SPEED_KMH / 3.6) * (DRIVE_FIX_INTERVAL_MS / 1000);
   const fixes: DriveFix[] = [];
   let at = start;

@@ -68,8 +68,11 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
 
+// A listener that throws fails its own delivery, never the service.
 const settle = (fn: () => void) => {
-  Promise.resolve().then(fn);
+  Promise.resolve()
+    .then(fn)
+    .catch((error: unknown) => console.error('A location listener failed', error));
 };
 
 export class SimulatedLocationService {

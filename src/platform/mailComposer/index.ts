@@ -1,7 +1,7 @@
 import { RecordingMailComposer } from './recorder';
 import type { MailComposerModule } from './types';
 
-export type { MailComposer, MailComposerControls, MailMessage } from './types';
+export type { MailMessage } from './types';
 
 /** The mail composer; here messages are only recorded, for tests to read. */
 const composer = new RecordingMailComposer();

@@ -1,4 +1,3 @@
-import { baseGeometryColour as styleBaseColour } from './mapStyle';
 import {
   MapView as SvgMapView,
   Marker as SvgMarker,
@@ -13,7 +12,6 @@ export type * from './types';
 export const MapView = SvgMapView satisfies MapsModule['MapView'];
 export const Marker = SvgMarker satisfies MapsModule['Marker'];
 export const Polyline = SvgPolyline satisfies MapsModule['Polyline'];
-export const baseGeometryColour = styleBaseColour satisfies MapsModule['baseGeometryColour'];
 
 /** What tests can see of the maps. */
 export const mapControls = {

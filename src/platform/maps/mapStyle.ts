@@ -1,7 +1,7 @@
 import type { MapStyleElement } from './types';
 
 /** Land colour when a style names none. */
-export const DEFAULT_BASE_COLOUR = '#F5F5F5';
+const DEFAULT_BASE_COLOUR = '#F5F5F5';
 
 /** The colour of the style's rule for all features' geometry: what an empty map shows. */
 export function baseGeometryColour(style: MapStyleElement[] | undefined): string {

@@ -16,8 +16,8 @@ export interface Size {
 
 const MAX_LATITUDE = 85.05112878;
 /** Zoom limits: the whole world on one 256-point tile, up to street level. */
-export const MIN_SCALE = 256;
-export const MAX_SCALE = 256 * 2 ** 22;
+const MIN_SCALE = 256;
+const MAX_SCALE = 256 * 2 ** 22;
 
 export function worldX(longitude: number): number {
   return (longitude + 180) / 360;

@@ -78,6 +78,5 @@ export interface MapsModule {
   MapView: React.ComponentType<MapViewProps>;
   Marker: React.ComponentType<MarkerProps>;
   Polyline: React.ComponentType<PolylineProps>;
-  baseGeometryColour: (style: MapStyleElement[] | undefined) => string;
   mapControls: MapControls;
 }

@@ -1,11 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import { check, request } from 'react-native-permissions';
-import type {
-  AndroidPermission,
-  PermissionRationale,
-  PermissionResult,
-  PermissionsModule,
-} from './types';
+import type { AndroidPermission, PermissionRationale, PermissionsModule } from './types';
 
 export * from './types';
 
@@ -17,7 +12,7 @@ export const permissions = {
   },
   async request(permission: AndroidPermission, rationale?: PermissionRationale) {
     if (Platform.OS !== 'android') return 'granted';
-    return (await PermissionsAndroid.request(permission, rationale)) as PermissionResult;
+    return await PermissionsAndroid.request(permission, rationale);
   },
 } satisfies PermissionsModule['permissions'];
 

@@ -7,7 +7,7 @@ import type {
   PushAudienceOp,
 } from './types';
 
-export type { PushAudience, PushAudienceCall, PushAudienceOp } from './types';
+export type { PushAudienceCall, PushAudienceOp } from './types';
 
 type Profile = ReturnType<PushAudienceControls['profile']>;
 

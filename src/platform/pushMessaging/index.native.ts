@@ -7,7 +7,7 @@ import {
   onTokenRefresh,
   requestPermission,
 } from '@react-native-firebase/messaging';
-import type { AuthorizationStatusValue, PushMessage, PushMessagingModule } from './types';
+import type { PushMessage, PushMessagingModule } from './types';
 
 export * from './types';
 
@@ -21,9 +21,8 @@ export const pushMessaging = {
   },
   onNotificationOpenedApp: (listener) =>
     onNotificationOpenedApp(getMessaging(), (message) => listener(asMessage(message))),
-  hasPermission: async () => (await hasPermission(getMessaging())) as AuthorizationStatusValue,
-  requestPermission: async () =>
-    (await requestPermission(getMessaging())) as AuthorizationStatusValue,
+  hasPermission: async () => await hasPermission(getMessaging()),
+  requestPermission: async () => await requestPermission(getMessaging()),
   getToken: () => getToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
 } satisfies PushMessagingModule['pushMessaging'];

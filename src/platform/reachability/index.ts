@@ -1,8 +1,7 @@
 import { MemoryReachability } from './memory';
 import type { ReachabilityModule } from './types';
 
-export type { NetworkState, NetworkStateListener, Reachability } from './types';
-export { MemoryReachability } from './memory';
+export type { NetworkState } from './types';
 
 /** The app's network-information service; in memory here, set through the controls. */
 export const reachability = new MemoryReachability() satisfies ReachabilityModule['reachability'];

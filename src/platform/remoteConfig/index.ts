@@ -9,13 +9,7 @@ import type {
   RemoteValueSource,
 } from './types';
 
-export type {
-  RemoteConfigDefaults,
-  RemoteConfigService,
-  RemoteConfigSettings,
-  RemoteConfigValue,
-  RemoteValueSource,
-} from './types';
+export type { RemoteConfigDefaults, RemoteConfigSettings, RemoteConfigValue } from './types';
 
 const TRUE_TEXTS = new Set(['true', '1', 'yes', 'on']);
 

@@ -19,7 +19,7 @@ export interface RemoteConfigSettings {
 }
 
 /** The remote configuration service: defaults, fetch-and-activate and the active values. */
-export interface RemoteConfigService {
+interface RemoteConfigService {
   setDefaults(defaults: RemoteConfigDefaults): Promise<void>;
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   /** Fetches the published values and makes them active; true when that changed the active set. */

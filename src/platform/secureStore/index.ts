@@ -1,8 +1,7 @@
 import { CredentialStore, memorySlot } from './credentialStore';
 import type { SecureStoreModule } from './types';
 
-export type { Credentials, SecureStore } from './types';
-export { CredentialStore, type SecureStoreOperation } from './credentialStore';
+export { CredentialStore } from './credentialStore';
 
 /** The secure credential store; in memory here, with controls (`peek`, `fail`, `reset`). */
 export const secureStore = new CredentialStore(

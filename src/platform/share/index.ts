@@ -1,8 +1,6 @@
 import { RecordingShareSheet } from './recorder';
 import type { ShareModule } from './types';
 
-export type { ShareContent, ShareControls, ShareResult, ShareSheet } from './types';
-
 /** The share sheet; here shares are only recorded, for tests to read. */
 const sheet = new RecordingShareSheet();
 export const shareSheet = sheet satisfies ShareModule['shareSheet'];

@@ -1,14 +1,6 @@
 import type { RecordedSocialEvent, SocialSdkModule, SocialSdkState } from './types';
 
-export type {
-  RecordedSocialEvent,
-  SocialAppEvents,
-  SocialSdkControls,
-  SocialSdkSettings,
-  SocialSdkState,
-  SocialStandardEvent,
-  SocialStandardEventParams,
-} from './types';
+export type { RecordedSocialEvent, SocialAppEvents } from './types';
 
 // In memory: what the SDK was asked to log stays readable for tests and the browser build.
 const recorded: RecordedSocialEvent[] = [];

@@ -35,7 +35,7 @@ export type RecordedSocialEvent =
   | { kind: 'aggregated'; name: string; value: number; params: Record<string, string> };
 
 /** Test controls: what was logged, whether the logger is there, and a failure to throw. */
-export interface SocialSdkControls {
+interface SocialSdkControls {
   recorded(): RecordedSocialEvent[];
   setAvailable(value: boolean): void;
   failWith(error: Error | null): void;

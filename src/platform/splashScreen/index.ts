@@ -1,7 +1,5 @@
 import type { SplashScreenModule } from './types';
 
-export type { SplashScreen } from './types';
-
 let hideCalls = 0;
 let removers: Array<() => void> = [];
 let held = new Map<string, number>();

@@ -21,7 +21,7 @@ export interface SplashScreen {
 }
 
 /** Test controls: how often the splash screen was hidden. */
-export interface SplashScreenControls {
+interface SplashScreenControls {
   hideCount(): number;
   isHidden(): boolean;
   /** How many presses for `target` are held, waiting for the app's screen. */

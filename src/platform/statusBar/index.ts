@@ -1,7 +1,5 @@
 import type { StatusBarModule } from './types';
 
-export type { StatusBarService } from './types';
-
 let hidden = false;
 const history: boolean[] = [];
 

@@ -4,7 +4,7 @@ export interface StatusBarService {
 }
 
 /** Test controls: what the app asked of the status bar. */
-export interface StatusBarControls {
+interface StatusBarControls {
   isHidden(): boolean;
   history(): boolean[];
   reset(): void;

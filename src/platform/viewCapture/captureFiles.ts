@@ -1,7 +1,7 @@
 import { fileSystem } from '../fileSystem';
 
 /** Where captured pictures are written, outside the documents folder. */
-export const CAPTURE_DIRECTORY = '/app/Caches/ViewCapture';
+const CAPTURE_DIRECTORY = '/app/Caches/ViewCapture';
 
 let counter = 0;
 
@@ -15,7 +15,7 @@ export async function writeCapture(bytes: Uint8Array, format: 'jpg' | 'png'): Pr
 }
 
 /** A "file://" location names the same path. */
-export function pathOf(uri: string): string {
+function pathOf(uri: string): string {
   return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
 }
 

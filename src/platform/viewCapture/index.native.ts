@@ -5,7 +5,6 @@ import type { CaptureTarget, CaptureOptions, ViewCaptureModule } from './types';
 export type * from './types';
 
 /** Where the library writes its captures: the app's caches, named by the library. */
-export const CAPTURE_DIRECTORY = 'tmpfile' satisfies ViewCaptureModule['CAPTURE_DIRECTORY'];
 
 const pathOf = (uri: string) => (uri.startsWith('file://') ? uri.slice('file://'.length) : uri);
 

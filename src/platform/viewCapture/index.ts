@@ -2,9 +2,6 @@ import { releaseCapture, writeCapture } from './captureFiles';
 import type { CaptureOptions, CaptureRecord, CaptureTarget, ViewCaptureModule } from './types';
 
 export type * from './types';
-import { CAPTURE_DIRECTORY as CAPTURE_FOLDER } from './captureFiles';
-
-export const CAPTURE_DIRECTORY = CAPTURE_FOLDER satisfies ViewCaptureModule['CAPTURE_DIRECTORY'];
 
 // There is no screen to read pixels from here: every capture is this small grey JPEG with a
 // violet stroke, so what is sent is still a real picture.

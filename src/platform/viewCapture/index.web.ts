@@ -2,9 +2,6 @@ import { releaseCapture, writeCapture } from './captureFiles';
 import type { CaptureOptions, CaptureRecord, CaptureTarget, ViewCaptureModule } from './types';
 
 export type * from './types';
-import { CAPTURE_DIRECTORY as CAPTURE_FOLDER } from './captureFiles';
-
-export const CAPTURE_DIRECTORY = CAPTURE_FOLDER satisfies ViewCaptureModule['CAPTURE_DIRECTORY'];
 
 // Pictures wider than this many pixels are scaled down: a map picture needs no more.
 const MAX_PIXELS_WIDE = 1024;

@@ -37,5 +37,4 @@ export interface ViewCaptureControls {
 export interface ViewCaptureModule {
   viewCapture: ViewCaptureService;
   viewCaptureControls: ViewCaptureControls;
-  CAPTURE_DIRECTORY: string;
 }

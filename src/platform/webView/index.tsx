@@ -3,8 +3,6 @@ import { View } from 'react-native';
 import { controls, loads } from './controls';
 import type { WebViewModule, WebViewProps } from './types';
 
-export type { WebViewProps } from './types';
-
 // In memory there is no page to draw: the view names the page it holds, and "loads" it at once.
 function MemoryWebView({ source, style, testID = 'WebView.page', onLoad, onError }: WebViewProps) {
   const uri = source.uri;

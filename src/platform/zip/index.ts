@@ -5,17 +5,11 @@ import { strFromU8, unzipSync } from 'fflate';
 import type { ZipModule } from './types';
 import { buildZip, crc32 } from './zipFormat';
 
-export type { ZipService } from './types';
-
 // The ZIP format cannot store times before 1980.
 const EARLIEST_ZIP_TIME = Date.UTC(1980, 0, 1, 12);
 
 /** Packs bytes as one entry of a ZIP archive, at the strongest deflate level. */
-export const zipBytes = ((
-  entryName: string,
-  data: Uint8Array,
-  mtime: number = nowMs(),
-): Uint8Array =>
+const zipBytes = ((entryName: string, data: Uint8Array, mtime: number = nowMs()): Uint8Array =>
   buildZip(entryName, data, Math.max(mtime, EARLIEST_ZIP_TIME))) satisfies ZipModule['zipBytes'];
 
 function baseName(path: string): string {

@@ -7,7 +7,7 @@ import { linkOpener } from '../../platform/links';
 import { PointingHand } from './icons';
 
 /** Distance of the bar from the bottom edge of the home tabs, above the tab bar. */
-export const MISSING_TRIPS_BANNER_BOTTOM = 100;
+const MISSING_TRIPS_BANNER_BOTTOM = 100;
 
 /** A bar above the Android tab bar that leads to the help page on trips that do not record. */
 export function AndroidMissingTripsBanner() {
@@ -53,5 +53,3 @@ const styles = StyleSheet.create({
   },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
-
-export default AndroidMissingTripsBanner;

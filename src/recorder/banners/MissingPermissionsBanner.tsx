@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../components/InfoButton';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import {
   colorError100,
@@ -126,5 +126,3 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
 });
-
-export default MissingPermissionsBanner;

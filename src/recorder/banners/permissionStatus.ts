@@ -41,7 +41,7 @@ export function permissionFlags(statuses: PermissionStatuses): PermissionFlags {
   };
 }
 
-export const motionPermissionOf = (platform: PlatformName | undefined) =>
+const motionPermissionOf = (platform: PlatformName | undefined) =>
   platform === 'android' ? PERMISSIONS.ANDROID.ACTIVITY_RECOGNITION : PERMISSIONS.IOS.MOTION;
 
 /**

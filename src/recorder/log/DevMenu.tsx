@@ -12,7 +12,7 @@ import { ChevronIcon, DevMenuIcon } from './icons';
 import { useDevMenu, type DevMenu as DevMenuModel, type DevMenuRow } from './useDevMenu';
 
 /** One row of the menu: a rounded bordered pill with an icon and a bold title. */
-export function DevMenuRowView({ row }: { row: DevMenuRow }) {
+function DevMenuRowView({ row }: { row: DevMenuRow }) {
   return (
     <Pressable
       accessibilityRole="button"

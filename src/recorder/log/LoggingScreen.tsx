@@ -86,5 +86,3 @@ const styles = StyleSheet.create({
   line: { marginBottom: 6 },
   buttons: { padding: 16, gap: 10 },
 });
-
-export default LoggingScreen;

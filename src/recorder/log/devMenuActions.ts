@@ -31,8 +31,6 @@ export interface DevMenuDeps {
   showLogger(): void;
 }
 
-export type DevMenuActions = ReturnType<typeof createDevMenuActions>;
-
 export function createDevMenuActions(deps: DevMenuDeps) {
   const { store, storage, log } = deps;
   const trips = () => store.getState().trips;

@@ -7,7 +7,7 @@ import { shareSheet } from '../../platform/share';
 /** The shared copy of the app log, in the documents folder, overwritten on each sharing. */
 export const LOG_FILE_NAME = 'logs.txt';
 
-export const logFilePath = () => `${fileSystem.documentDirectoryPath}/${LOG_FILE_NAME}`;
+const logFilePath = () => `${fileSystem.documentDirectoryPath}/${LOG_FILE_NAME}`;
 
 /**
  * Writes every entry's line into the log file and opens the share sheet with it. A failed

@@ -46,5 +46,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default BackButton;

@@ -3,9 +3,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { useAppSelector } from '../../core/store';
 
-export const GREETING_HEIGHT = 79;
+const GREETING_HEIGHT = 79;
 /** How long the greeting shows before it folds away, in ms. */
-export const GREETING_VISIBLE_MS = 5000;
+const GREETING_VISIBLE_MS = 5000;
 
 /** "G’day, " and the name (nothing when there is none) and "!". */
 export function greetingText(userName?: string | null): string {
@@ -58,8 +58,6 @@ export function HomeGreeting() {
     </Animated.View>
   );
 }
-
-export default HomeGreeting;
 
 const styles = StyleSheet.create({
   block: { marginTop: -12, overflow: 'hidden' },

@@ -31,5 +31,3 @@ export function Home() {
     </>
   );
 }
-
-export default Home;

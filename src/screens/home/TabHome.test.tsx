@@ -152,7 +152,9 @@ describe('the Home tab loads', () => {
     );
 
     replies.sponsor = { status: 500, body: {} };
-    act(() => scroll.props.refreshControl.props.onRefresh());
+    act(() => {
+      void scroll.props.refreshControl.props.onRefresh();
+    });
     expect(screen.getByTestId('WrapNavbarHome.scroll').props.refreshControl.props.refreshing).toBe(
       true,
     );

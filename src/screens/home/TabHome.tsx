@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { colorPrimary } from '../../components/theme';
 import { analytics, events } from '../../core/analytics';
 import type { NewsItem } from '../../contract/records';
@@ -68,7 +68,8 @@ export function TabHome() {
     // Whatever the answer, the request counts as settled.
     requestMotionPermission()
       .catch(() => undefined)
-      .then(() => dispatch(permissionRequested()));
+      .then(() => dispatch(permissionRequested()))
+      .catch((error: unknown) => console.warn('The permission request was not recorded', error));
     return unsubscribe;
     // Mount steps: run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -118,8 +119,6 @@ export function TabHome() {
     </View>
   );
 }
-
-export default TabHome;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,7 +1,7 @@
 import type { NewsItem } from '../../contract/records';
 
 /** Links of the app's own scheme lead to the donation screen. */
-export const APP_LINK_SCHEME = 'quillory';
+const APP_LINK_SCHEME = 'quillory';
 
 export type NewsTarget = { name: 'Donate' } | { name: 'NewsDetail'; params: { detail: NewsItem } };
 

@@ -33,5 +33,3 @@ export const DotSlider = React.memo(function DotSlider({ animated }: { animated:
     </View>
   );
 });
-
-export default DotSlider;

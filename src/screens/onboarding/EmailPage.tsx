@@ -36,5 +36,3 @@ export function EmailPage({ width, entry }: { width: number; entry: EmailEntry }
 const styles = StyleSheet.create({
   content: { marginHorizontal: 20, marginTop: 36 },
 });
-
-export default EmailPage;

@@ -4,8 +4,8 @@ import { useLayout } from '../../components/withLayout/LayoutContext';
 import { onboardingPictures } from '../../images/onboarding';
 import type { IconEntry } from './icons';
 
-export const FLY_IN_MS = 1000;
-export const WOBBLE_MS = 1500;
+const FLY_IN_MS = 1000;
+const WOBBLE_MS = 1500;
 // The phones run these on the native side; the browser has only the JavaScript driver.
 const nativeDriver = () => Platform.OS === 'ios' || Platform.OS === 'android';
 
@@ -112,5 +112,3 @@ export function IconAnimated({ isRunning, ...icon }: IconAnimatedProps) {
 const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, top: 0 },
 });
-
-export default IconAnimated;

@@ -29,7 +29,7 @@ import { ViewPassCode } from './ViewPassCode';
 /** Ends a code submission; `codeRejected` is true only when the back end refused the code as wrong. */
 export type ReportResult = (codeRejected: boolean) => void;
 
-export const RESEND_SECONDS = 120;
+const RESEND_SECONDS = 120;
 const BORDER_MS = 300;
 
 export interface InputMailCodeProps extends Omit<
@@ -201,5 +201,3 @@ const styles = StyleSheet.create({
   },
   resend: { marginTop: 8, padding: 4, alignSelf: 'center' },
 });
-
-export default InputMailCode;

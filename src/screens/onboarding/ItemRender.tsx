@@ -34,5 +34,3 @@ export const ItemRender = forwardRef<ItemRenderHandle, { data: IconEntry[]; test
     );
   },
 );
-
-export default ItemRender;

@@ -15,7 +15,7 @@ import { InputMailCode, type ReportResult } from './InputMailCode';
 import { signInServices, signInWithCode, type SignedInRoute } from './signInChain';
 import { signInTexts } from './texts';
 
-export type CodeScreenProps = StackScreenProps<'Login'> | StackScreenProps<'SignUp'>;
+type CodeScreenProps = StackScreenProps<'Login'> | StackScreenProps<'SignUp'>;
 
 export interface LoginProps {
   route: { params: RootStackParamList['Login'] };
@@ -80,7 +80,11 @@ function LoginScreen({
                 {description ?? signInTexts.loginDescription(email)}
               </Text>
             </View>
-            <InputMailCode value={email} resendCode={resendCode} onPassCode={onNextSuccess} />
+            <InputMailCode
+              value={email}
+              resendCode={resendCode}
+              onPassCode={(code, report) => void onNextSuccess(code, report)}
+            />
           </KeyboardDismissArea>
         </ScrollView>
       </View>
@@ -104,5 +108,3 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, marginHorizontal: 20 },
   descriptionRow: { alignItems: 'center', marginBottom: 60 },
 });
-
-export default Login;

@@ -14,7 +14,7 @@ import { screenViews } from './texts';
 const LAST_PAGE = 2;
 
 /** Whether p rests on a page: its fractional part, to three decimals, is nothing. */
-export function restingPage(p: number): number | undefined {
+function restingPage(p: number): number | undefined {
   const whole = Math.floor(p);
   return Math.round(p * 1000) / 1000 === whole ? whole : undefined;
 }
@@ -79,5 +79,3 @@ export function OnBoarding() {
     </OnBoardingFrame>
   );
 }
-
-export default OnBoarding;

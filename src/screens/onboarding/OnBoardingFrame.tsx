@@ -42,7 +42,7 @@ function ButtonLabel({
 }
 
 /** The label of the button for a pager position: the one of the two that shows more. */
-export function buttonLabelAt(p: number): string {
+function buttonLabelAt(p: number): string {
   return p < 0.5 ? signInTexts.getStarted : signInTexts.next;
 }
 

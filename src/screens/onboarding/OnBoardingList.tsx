@@ -18,7 +18,7 @@ import { useEmailEntry } from './useEmailEntry';
 import { WelcomePage } from './WelcomePage';
 
 /** Delay before page 1's icons first fly in. */
-export const FIRST_ICONS_DELAY_MS = 500;
+const FIRST_ICONS_DELAY_MS = 500;
 
 export type PagerScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -119,5 +119,3 @@ export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListPro
 const styles = StyleSheet.create({
   pager: { flex: 1 },
 });
-
-export default OnBoardingList;

@@ -71,5 +71,3 @@ export const Timing = forwardRef<TimingHandle, TimingProps>(function Timing(
   const clock = convertToTime(left);
   return <Text {...textProps}>{title ? `${title} ${clock}` : clock}</Text>;
 });
-
-export default Timing;

@@ -5,7 +5,7 @@ import { colorError500, colorNeutral900, colorPrimary50, colorWhite } from '../.
 import { useLayout } from '../../components/withLayout/LayoutContext';
 import { signInTexts } from './texts';
 
-export const CODE_LENGTH = 5;
+const CODE_LENGTH = 5;
 const MAX_BOX = 62;
 const GAP = 7;
 
@@ -103,5 +103,3 @@ const styles = StyleSheet.create({
     color: 'transparent',
   },
 });
-
-export default ViewPassCode;

@@ -51,5 +51,3 @@ const styles = StyleSheet.create({
   picture: { paddingHorizontal: 26, justifyContent: 'flex-end', alignItems: 'center' },
   description: { paddingHorizontal: 26, paddingTop: 8, paddingBottom: 19 },
 });
-
-export default WelcomePage;

@@ -16,7 +16,7 @@ import { flashMessageControls } from '../../platform/flashMessage';
 import { secureStoreControls } from '../../platform/secureStore';
 import { socialSdkControls } from '../../platform/socialSdk';
 import { json, startRecordingServer, type RecordingServer } from '../../test/testServer';
-import { createPlaceholder } from '../placeholders';
+import { createPlaceholder } from '../../test/placeholders';
 import { Login, OnBoarding, SignUp } from './index';
 import { classifyFailure } from './signInChain';
 import { createTestStore } from '../../test/store';

@@ -9,7 +9,7 @@ import { validateEmail } from '../../core/utils/validateEmail';
 import { signInTexts } from './texts';
 
 /** The send-code debounce: a burst of checks sends only the last address. */
-export const CHECK_EMAIL_DELAY_MS = 500;
+const CHECK_EMAIL_DELAY_MS = 500;
 
 export interface EmailEntry {
   email: string;
@@ -50,7 +50,7 @@ export function useEmailEntry({ onUnauthorised }: { onUnauthorised: () => void }
 
   const checkEmail = useCallback((address: string) => {
     if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = setTimeout(async () => {
+    const check = async () => {
       pending.current = null;
       const deps = latest.current;
       deps.setLoading(true);
@@ -68,7 +68,9 @@ export function useEmailEntry({ onUnauthorised }: { onUnauthorised: () => void }
       } finally {
         deps.setLoading(false);
       }
-    }, CHECK_EMAIL_DELAY_MS);
+    };
+    // The check handles its own failures.
+    pending.current = setTimeout(() => void check(), CHECK_EMAIL_DELAY_MS);
   }, []);
 
   const onBlur = useCallback(

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorPrimary, colorWhite } from '../../components/theme';
 import { DollarCircleIcon } from './icons';
@@ -29,5 +29,3 @@ const styles = StyleSheet.create({
     gap: 6,
   },
 });
-
-export default BankTripButton;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorGrey200, colorNeutral600, colorPrimary } from '../../components/theme';
 import { RouteIcon } from './icons';
@@ -33,5 +33,3 @@ const styles = StyleSheet.create({
   },
   text: { flexShrink: 1 },
 });
-
-export default TripAutoRecordedInfoBanner;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import {
   colorBlack,
@@ -171,5 +171,3 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
 });
-
-export default TripCard;

@@ -10,13 +10,12 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { BottomSheet, type BottomSheetHandle } from '../../components/BottomSheet';
 import { InfoButton } from '../../components/InfoButton';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorNeutral500, colorWhite } from '../../components/theme';
 import { useSpin } from '../../components/withSpin/SpinContext';
 import { analytics } from '../../core/analytics';
 import { bankTripAdID } from '../../core/config/adverts';
-import { OVERLAY_BACKGROUND } from '../../core/constants';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { getTripsHistory, loadUnlimitedBankingDetails } from '../../core/store/loaders';
 import type { TripRecord } from '../../contract/records';
@@ -36,7 +35,7 @@ import { TripCard } from './TripCard';
 import { TripsEmpty } from './TripsEmpty';
 
 /** How near the list's end (in visible lengths) the next page is asked for. */
-export const ON_END_REACHED_THRESHOLD = 0.5;
+const ON_END_REACHED_THRESHOLD = 0.5;
 
 const randomIndex = () => Math.floor(Math.random() * fallbackMapImages.length);
 
@@ -172,7 +171,6 @@ export function Trips() {
         height={height}
         withHandle={false}
         closeOnBackdropPress={false}
-        overlayStyle={OVERLAY_BACKGROUND}
         sheetStyle={styles.sheet}
         testID="BankSheet"
       >
@@ -204,5 +202,3 @@ const styles = StyleSheet.create({
   },
   sheet: { backgroundColor: 'transparent', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
 });
-
-export default Trips;

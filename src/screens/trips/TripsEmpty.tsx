@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorGrey, colorPrimary, colorWhite } from '../../components/theme';
 import { webSitePages } from '../../core/config/links';
@@ -55,5 +55,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default TripsEmpty;

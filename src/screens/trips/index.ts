@@ -1,14 +1,2 @@
-export { Trips, ON_END_REACHED_THRESHOLD } from './Trips';
-export { TripsEmpty } from './TripsEmpty';
-export { TripAutoRecordedInfoBanner } from './TripAutoRecordedInfoBanner';
-export { BankTripModal } from './bank/BankTripModal';
-export { DisabledBankTripButton } from './bank/DisabledBankTripButton';
-export { useGamInterstitialAd } from './bank/useGamInterstitialAd';
-export { MAX_AD_RETRIES, DEFAULT_ADVERT_DELAY } from './bank/constants';
-export { useCanBank } from './cap/useCanBank';
-export { getMillisUntilBanking } from './cap/getMillisUntilBanking';
-export { BankingCapBanner } from './cap/BankingCapBanner';
-export { LimitReachedBankTripButton } from './cap/LimitReachedBankTripButton';
+export { Trips } from './Trips';
 export { UnlimitedBankingLiveFlag } from './cap/UnlimitedBankingLiveFlag';
-export { UnlimitedBankingSession } from './cap/UnlimitedBankingSession';
-export { fallbackMapImages } from './images';

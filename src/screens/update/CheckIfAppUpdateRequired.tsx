@@ -29,5 +29,3 @@ export function CheckIfAppUpdateRequired(): null {
 
   return null;
 }
-
-export default CheckIfAppUpdateRequired;

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
-import strings from '../../components/strings';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorNeutral, colorPrimary, colorWhite } from '../../components/theme';
 import type { StackScreenProps } from '../../core/navigation';
@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
   contact: { marginTop: 24, paddingVertical: 8 },
   underline: { textDecorationLine: 'underline' },
 });
-
-export default ForceAppUpdateScreen;

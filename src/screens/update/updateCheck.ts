@@ -9,7 +9,7 @@ export interface UpdateFlags {
 }
 
 /** The remote key holding the latest published version of this platform's app. */
-export function latestVersionKey(platform: PlatformName | undefined): string {
+function latestVersionKey(platform: PlatformName | undefined): string {
   return platform === 'android' ? REMOTE_CONFIG_KEYS.androidVersion : REMOTE_CONFIG_KEYS.iosVersion;
 }
 

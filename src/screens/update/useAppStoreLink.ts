@@ -4,14 +4,14 @@ import { crashlyticsRecordError, errorToJson } from '../../core/utils';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { linkOpener } from '../../platform/links';
 
-export const STORE_URL_ERROR = 'Store URL Not Supported';
+const STORE_URL_ERROR = 'Store URL Not Supported';
 
 /** The store listing of this platform's app. */
-export const appStoreLink = (): string =>
+const appStoreLink = (): string =>
   deviceInfo.getPlatform() === 'android' ? PLAY_STORE_LINK : APP_STORE_LINK;
 
 /** Opens this platform's store listing; a link that cannot be opened is only reported. */
-export async function openAppStore(): Promise<void> {
+async function openAppStore(): Promise<void> {
   const link = appStoreLink();
   try {
     if (await linkOpener.canOpenURL(link)) {

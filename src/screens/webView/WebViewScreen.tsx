@@ -45,5 +45,3 @@ const styles = StyleSheet.create({
     backgroundColor: colorWhite,
   },
 });
-
-export default WebViewScreen;

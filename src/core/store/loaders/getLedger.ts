@@ -10,7 +10,6 @@ export function getLedger(status: 'loading' | 'reloading'): AppThunk {
     try {
       dispatch(setLedgerRequestStatus(status));
       const entries = await getUsersLedger();
-      if (!Array.isArray(entries)) throw new Error('The ledger reply holds no items');
       dispatch(setLedger(entries));
     } catch (error) {
       // A reply that came back fine but lists nothing is an empty ledger, not a failed load.

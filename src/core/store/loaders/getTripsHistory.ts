@@ -17,7 +17,6 @@ export function getTripsHistory(status: 'loading' | 'reloading'): AppThunk {
       const { offset, reloadGeneration } = getState().tripsHistory;
       meta = { mode: status, offset, reloadGeneration };
       const trips = await getUsersTrips({ offset, limit: BATCH_TRIPS_SIZE });
-      if (!Array.isArray(trips)) throw new Error('The trip list reply holds no items');
       dispatch(tripsReceived(trips, meta));
     } catch {
       // The client has already told the person; the held trips stay as they were.

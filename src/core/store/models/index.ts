@@ -4,7 +4,3 @@ import user from './user';
 
 /** The model table, in the order the root state lists the keys. */
 export const models = { user, popup, notification };
-
-export type Models = typeof models;
-export { baseReducer } from './baseReducer';
-export type { ModelAction, ModelEffect, StoreModel } from './types';

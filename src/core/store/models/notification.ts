@@ -4,7 +4,7 @@ import { callBack } from './callBack';
 import type { StoreModel } from './types';
 
 /** The body of the notification list, held whole. */
-export interface NotificationState {
+interface NotificationState {
   items: NotificationItem[];
   [field: string]: unknown;
 }

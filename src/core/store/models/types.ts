@@ -8,7 +8,7 @@ export interface ModelAction<P = unknown> {
 }
 
 /** The two operations an effect receives. */
-export interface EffectOperations {
+interface EffectOperations {
   call: typeof call;
   put: typeof put;
 }
@@ -20,7 +20,7 @@ export type ModelEffect = (
 ) => Generator<unknown, void, unknown>;
 
 // Method form keeps models of different states assignable to one table type.
-export type ModelReducer<S> = {
+type ModelReducer<S> = {
   reduce(state: S, action: ModelAction): S;
 }['reduce'];
 

@@ -44,7 +44,7 @@ const user: StoreModel<UserState> = {
 export default user;
 
 /** Seconds of cool-down after a counted advert when the user record names none. */
-export const DEFAULT_ADVERT_DELAY = 45;
+const DEFAULT_ADVERT_DELAY = 45;
 
 type WithUser = { user: UserState };
 

@@ -56,5 +56,4 @@ const slice = createSlice({
 });
 
 export const { setBankingDetails, setIsUnlimitedBankingLive } = slice.actions;
-export const bankingSlice = slice;
 export default slice.reducer;

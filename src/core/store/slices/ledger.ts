@@ -25,5 +25,4 @@ const slice = createSlice({
 });
 
 export const { setLedgerRequestStatus, setLedger } = slice.actions;
-export const ledgerStateSlice = slice;
 export default slice.reducer;

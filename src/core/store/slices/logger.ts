@@ -63,6 +63,4 @@ const loggerStateSlice = createSlice({
 
 export const { addLog, clearLogs } = loggerStateSlice.actions;
 
-export { loggerStateSlice };
-
 export default loggerStateSlice.reducer;

@@ -8,7 +8,6 @@ import { crashlyticsRecordError } from '../../utils/crashlyticsRecordError';
 import { calculateDistance, isWaypointSane } from '../../utils/waypoints';
 
 export { EventTypes, TripStates } from '../../constants';
-export type { EventType, TripState } from '../../constants';
 
 const TRIP_STATE_VALUES: readonly string[] = Object.values(TripStates);
 
@@ -103,7 +102,7 @@ function reportFailedSanityCheck(speed: number, accuracy: unknown): void {
 }
 
 /** Any date-like value as ISO-8601 UTC with milliseconds, or undefined when it is no time. */
-export function toIsoTime(value: unknown): string | undefined {
+function toIsoTime(value: unknown): string | undefined {
   if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') {
     return undefined;
   }
@@ -174,7 +173,7 @@ export function normaliseTripsState(value: unknown): TripsSliceState {
     return value as unknown as TripsSliceState;
   }
   const flag = (key: 'isLocationRecordingEnabled' | 'showStartButtonModal') =>
-    typeof value[key] === 'boolean' ? (value[key] as boolean) : initialState[key];
+    typeof value[key] === 'boolean' ? value[key] : initialState[key];
   return {
     ...value,
     trip,
@@ -182,7 +181,7 @@ export function normaliseTripsState(value: unknown): TripsSliceState {
     isLocationRecordingEnabled: flag('isLocationRecordingEnabled'),
     showStartButtonModal: flag('showStartButtonModal'),
     startTripCount: isNumber(value.startTripCount) ? value.startTripCount : 0,
-  } as TripsSliceState;
+  };
 }
 
 function findSaved(state: TripsSliceState, fileName: string): SavedTrip | undefined {
@@ -348,8 +347,6 @@ export const {
   setIsLocationEnabled,
   setLastAdWatchDate,
 } = tripsStateSlice.actions;
-
-export { tripsStateSlice };
 
 /** The slice's reducer over a sound state, so a malformed stored state cannot make it throw. */
 export default function tripsReducer(

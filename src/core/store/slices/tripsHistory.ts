@@ -81,5 +81,4 @@ const slice = createSlice({
 });
 
 export const { setTripsHistoryRequestStatus, tripsReceived } = slice.actions;
-export const tripsHistoryStateSlice = slice;
 export default slice.reducer;

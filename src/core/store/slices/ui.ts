@@ -11,7 +11,7 @@ export interface UiState {
   permissionModalCount: number;
 }
 
-export const initialUiState: UiState = {
+const initialUiState: UiState = {
   isHotfixAvailable: false,
   isAppUpdateRequired: false,
   askTrackingReady: false,

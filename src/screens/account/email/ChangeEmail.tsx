@@ -119,5 +119,3 @@ export function ChangeEmail() {
     </KeyboardDismissArea>
   );
 }
-
-export default ChangeEmail;

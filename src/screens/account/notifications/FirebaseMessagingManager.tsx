@@ -30,5 +30,3 @@ function FirebaseMessagingManagerBase({ networkConnected }: NetworkProps) {
  * mount, whenever the network comes back or another user signs in, and when the token changes.
  */
 export const FirebaseMessagingManager = withNetwork(FirebaseMessagingManagerBase);
-
-export default FirebaseMessagingManager;

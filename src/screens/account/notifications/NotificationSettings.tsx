@@ -4,7 +4,7 @@ import { colorWhite } from '../../../components/theme';
 import { analytics } from '../../../core/analytics';
 import { WarningNotification } from './WarningNotification';
 
-export const NOTIFICATION_SETTINGS_SCREEN_VIEW = 'NotificationSettingsScreen';
+const NOTIFICATION_SETTINGS_SCREEN_VIEW = 'NotificationSettingsScreen';
 
 /** The notification settings: the push card, kept visible whatever the permission. */
 export function NotificationSettings() {
@@ -21,5 +21,3 @@ export function NotificationSettings() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorWhite },
 });
-
-export default NotificationSettings;

@@ -13,8 +13,8 @@ import { analytics, events } from '../../../core/analytics';
 import { appState, type AppRunState } from '../../../platform/appState';
 import { askFromSwitch, checkPushPermission } from './pushPermission';
 
-export const PUSH_CARD_TITLE = 'Turn on push notifications';
-export const PUSH_CARD_TEXT =
+const PUSH_CARD_TITLE = 'Turn on push notifications';
+const PUSH_CARD_TEXT =
   'Activate push notifications to receive important updates on your earnings and withdrawals.';
 
 export interface WarningNotificationProps {
@@ -104,5 +104,3 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
 });
-
-export default WarningNotification;

@@ -6,14 +6,14 @@ import { AndroidPermissions, permissions } from '../../../platform/permissions';
 import { AuthorizationStatus, pushMessaging } from '../../../platform/pushMessaging';
 
 /** The Android API level from which notifications need the user's permission. */
-export const NOTIFICATION_PERMISSION_API_LEVEL = 33;
+const NOTIFICATION_PERMISSION_API_LEVEL = 33;
 
 const POST_NOTIFICATIONS = AndroidPermissions.POST_NOTIFICATIONS;
 
 type PushPlatform = 'permission-free' | 'android' | 'ios';
 
 /** Which way this phone grants push notifications. */
-export function pushPlatform(): PushPlatform {
+function pushPlatform(): PushPlatform {
   if (deviceInfo.getPlatform() !== 'android') return 'ios';
   return deviceInfo.getApiLevel() < NOTIFICATION_PERMISSION_API_LEVEL
     ? 'permission-free'

@@ -14,7 +14,7 @@ import { isPhoneNumber } from './phoneRule';
 let server: RecordingServer;
 
 beforeAll(async () => {
-  server = await startRecordingServer((request, res) => json(res, 200, bodyOf(request) as object));
+  server = await startRecordingServer((request, res) => json(res, 200, bodyOf(request)));
   apiClient.setBaseURL(server.url);
 });
 afterAll(() => server.close());

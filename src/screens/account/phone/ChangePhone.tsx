@@ -64,5 +64,3 @@ export function ChangePhone() {
     </ChangeFrame>
   );
 }
-
-export default ChangePhone;

@@ -1,2 +1,1 @@
 export { ChangePhone } from './ChangePhone';
-export { isPhoneNumber } from './phoneRule';

@@ -117,5 +117,3 @@ const styles = StyleSheet.create({
   },
   foot: { paddingHorizontal: 20, paddingTop: 12 },
 });
-
-export default UpdateMyProfile;

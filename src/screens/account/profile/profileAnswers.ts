@@ -6,7 +6,7 @@ import { questionsUser } from '../../onboarding/question';
 export type ProfileValues = Partial<Record<QuestionName, AnswerValue>>;
 
 /** The names of the seven answers, in question order. */
-export const PROFILE_FIELDS: readonly QuestionName[] = questionsUser.map((q) => q.name);
+const PROFILE_FIELDS: readonly QuestionName[] = questionsUser.map((q) => q.name);
 
 /** The stored record's seven answers, as the form starts from them. */
 export function answersOf(user: UserRecord): ProfileValues {

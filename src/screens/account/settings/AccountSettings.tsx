@@ -2,7 +2,7 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { InfoButton } from '../../../components/InfoButton';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral100, colorPrimary500 } from '../../../components/theme';
 import { useSpin } from '../../../components/withSpin/SpinContext';
@@ -34,7 +34,7 @@ import { Caption, LinkRow, ValueRow } from './rows';
 import { settingsTexts as t } from './texts';
 
 /** Version taps after which the log screen's entry shows. */
-export const LOGGER_TAPS = 5;
+const LOGGER_TAPS = 5;
 
 const HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
 
@@ -201,5 +201,3 @@ const styles = StyleSheet.create({
   gap: { height: 24 },
   version: { marginTop: 16, alignSelf: 'center' },
 });
-
-export default AccountSettings;

@@ -1,1 +1,1 @@
-export { AccountSettings, LOGGER_TAPS } from './AccountSettings';
+export { AccountSettings } from './AccountSettings';

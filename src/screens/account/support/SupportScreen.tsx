@@ -19,7 +19,7 @@ import { MailIcon } from './icons';
 import { openSupportEmail, openTroubleshootingPage } from './supportActions';
 
 /** Screen-view name of the support screen. */
-export const SUPPORT_SCREEN_VIEW = 'ContactUsScreen';
+const SUPPORT_SCREEN_VIEW = 'ContactUsScreen';
 
 const s = strings.support;
 
@@ -128,5 +128,3 @@ const styles = StyleSheet.create({
   emailText: { flex: 1 },
   link: { textDecorationLine: 'underline' },
 });
-
-export default SupportScreen;

@@ -6,7 +6,7 @@ import { pushAudience } from '../../../platform/pushAudience';
 import { supportMessage } from './supportEmail';
 
 /** The audience tag that marks a user who opened the support e-mail. */
-export const SUPPORT_EMAIL_TAG = { key: 'launch_support_email', value: 'true' } as const;
+const SUPPORT_EMAIL_TAG = { key: 'launch_support_email', value: 'true' } as const;
 
 /**
  * Opens the prepared support e-mail; once the composer is up the user is tagged for the

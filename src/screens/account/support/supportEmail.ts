@@ -3,7 +3,7 @@ import type { UserRecord } from '../../../contract/records';
 import type { MailMessage } from '../../../platform/mailComposer';
 
 /** Stands in the body for a detail the record lacks, so support sees it is missing. */
-export const MISSING_DETAIL = 'not given';
+const MISSING_DETAIL = 'not given';
 
 const detail = (value: unknown): string =>
   (typeof value === 'string' && value !== '') || typeof value === 'number'

@@ -65,5 +65,3 @@ export function ChangeUsername() {
     </ChangeFrame>
   );
 }
-
-export default ChangeUsername;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorGrey900 } from '../../../components/theme';
 
@@ -29,5 +29,3 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
 });
-
-export default AdvertDisclaimer;

@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default BannerAd;

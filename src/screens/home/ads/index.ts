@@ -1,2 +1,1 @@
 export { BannerAd } from './BannerAd';
-export { AdvertDisclaimer } from './AdvertDisclaimer';

@@ -257,7 +257,9 @@ describe('the donation sheet', () => {
     fireEvent.press(confirm());
     await waitFor(() => expect(screen.queryByTestId('DonationSuccess')).not.toBeNull());
     await reloaded();
-    act(() => sheet()?.props.onClose?.());
+    act(() => {
+      sheet()?.props.onClose?.();
+    });
     await waitFor(() => expect(screen.queryByTestId('DonationSuccess')).toBeNull());
     expect(stackRoutes()).toEqual(['HomeNavigator', 'Donate']);
   });

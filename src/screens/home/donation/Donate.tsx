@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RemoteImage } from '../../../components/RemoteImage';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorGrey900, colorWhite } from '../../../components/theme';
 import { useInsets } from '../../../components/withInsets/useInsets';
@@ -84,5 +84,3 @@ const styles = StyleSheet.create({
   donate: { marginTop: 50 },
   later: { marginTop: 20, paddingVertical: 8 },
 });
-
-export default Donate;

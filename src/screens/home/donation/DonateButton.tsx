@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
   colorNeutral700,
@@ -76,5 +76,3 @@ const styles = StyleSheet.create({
     backgroundColor: colorNeutral700,
   },
 });
-
-export default DonateButton;

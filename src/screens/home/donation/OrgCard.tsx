@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { InfoIcon } from '../../../components/InfoButton/icons';
 import { RemoteImage } from '../../../components/RemoteImage';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
   colorBlack10,
@@ -17,7 +17,7 @@ import { linkOpener } from '../../../platform/links';
 import { Avatar } from '../navbar/Avatar';
 
 /** Width over height of the charity's large picture. */
-export const ORG_PICTURE_RATIO = 1.67;
+const ORG_PICTURE_RATIO = 1.67;
 
 const HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
 

@@ -22,6 +22,6 @@ export function chooseDonationOrg(user: Pick<UserRecord, 'donationOrgs'> | undef
   if (typeof record.id !== 'string' || record.id.trim() === '') return defaultDonationOrg;
   // A field that is not a text shows as nothing, never as another charity's.
   const text = (key: (typeof FIELDS)[number]) =>
-    typeof record[key] === 'string' ? (record[key] as string) : '';
+    typeof record[key] === 'string' ? record[key] : '';
   return Object.fromEntries(FIELDS.map((key) => [key, text(key)])) as unknown as DonationOrg;
 }

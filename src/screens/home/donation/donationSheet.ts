@@ -1,11 +1,11 @@
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { donationRequest } from '../../../core/api/endpoints';
 import { crashlyticsRecordError } from '../../../core/utils/crashlyticsRecordError';
 import { errorToJson } from '../../../core/utils/errorJson';
 import type { AmountSheetConfig } from '../earnings/AmountSheet';
 import { donationProblem, donationStops } from './donation';
 
-export const DONATION_ERROR_TITLE = 'Donation Request Error';
+const DONATION_ERROR_TITLE = 'Donation Request Error';
 
 /** The donation sheet to the charity `orgId`: its stops, texts, and the request it sends. */
 export function donationSheet(orgId: string): AmountSheetConfig {

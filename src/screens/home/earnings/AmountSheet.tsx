@@ -7,7 +7,7 @@ import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import { Button } from '../../../components/Button';
 import { CardSheet } from '../../../components/CardSheet';
 import { InfoButton } from '../../../components/InfoButton';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorWhite } from '../../../components/theme';
 import { useLayout } from '../../../components/withLayout/LayoutContext';

@@ -178,5 +178,3 @@ const styles = StyleSheet.create({
     borderColor: colorNeutral200,
   },
 });
-
-export default AmountSlider;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
 import { LABEL_BOTTOM, Speedometer, VIEW_BOX } from '../../../components/Speedometer';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
@@ -15,7 +15,7 @@ import {
   selectLifetimeTotalEarnedCents,
 } from '../../../core/store/models/user';
 
-export const CARD_HEIGHT = 251;
+const CARD_HEIGHT = 251;
 const SIDE = 15;
 const GAUGE_TOP = 10;
 /** Room kept under the gauge's end labels inside the card. */
@@ -24,7 +24,7 @@ const LABEL_ROOM = 8;
  * The widest gauge whose arc ends and end labels still stand inside the card: the card's height
  * is fixed, so on a wide screen a gauge as wide as the card would reach below its bottom.
  */
-export const GAUGE_MAX = ((CARD_HEIGHT - GAUGE_TOP - LABEL_ROOM) * VIEW_BOX) / LABEL_BOTTOM;
+const GAUGE_MAX = ((CARD_HEIGHT - GAUGE_TOP - LABEL_ROOM) * VIEW_BOX) / LABEL_BOTTOM;
 
 /** The Home tab's card of lifetime earnings and the available balance, over its gauge. */
 export function LifetimeEarnings() {
@@ -92,5 +92,3 @@ const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
-
-export default LifetimeEarnings;

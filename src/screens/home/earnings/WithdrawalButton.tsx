@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
   colorCashGreen,
@@ -80,5 +80,3 @@ const styles = StyleSheet.create({
   spend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   underlined: { textDecorationLine: 'underline' },
 });
-
-export default WithdrawalButton;

@@ -1,3 +1,2 @@
 export { LifetimeEarnings } from './LifetimeEarnings';
-export { WithdrawalButton } from './WithdrawalButton';
 export * from './withdrawal';

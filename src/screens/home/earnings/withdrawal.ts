@@ -2,7 +2,7 @@
 // withdrawal and donation sheets share them; each passes its own five stops.
 
 /** Gauge maxima of the earnings card, in cents. */
-export const earningsGaugeScale = [1000, 2000, 5000, 10000] as const;
+const earningsGaugeScale = [1000, 2000, 5000, 10000] as const;
 
 /** An amount slider's five stops, in cents, lowest first. */
 export type AmountStops = readonly [number, number, number, number, number];
@@ -40,7 +40,7 @@ export function amountAt(position: number, stops: AmountStops = withdrawalStops)
 }
 
 /** Distance between the first and the last stop's centres, for a window `width` wide. */
-export const stopSpan = (width: number) => width - 96;
+const stopSpan = (width: number) => width - 96;
 
 /** Centre of stop `i` from the track's left end. */
 export function stopCentre(i: number, width: number): number {

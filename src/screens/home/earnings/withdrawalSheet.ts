@@ -1,11 +1,11 @@
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { withdrawalRequest } from '../../../core/api/endpoints';
 import { crashlyticsRecordError } from '../../../core/utils/crashlyticsRecordError';
 import { errorToJson } from '../../../core/utils/errorJson';
 import type { AmountSheetConfig } from './AmountSheet';
 import { withdrawalProblem, withdrawalStops } from './withdrawal';
 
-export const WITHDRAWAL_ERROR_TITLE = 'Withdrawal Request Error';
+const WITHDRAWAL_ERROR_TITLE = 'Withdrawal Request Error';
 
 /** The withdrawal sheet: its stops, texts, and the request it sends. */
 export const withdrawalSheet: AmountSheetConfig = {

@@ -109,8 +109,6 @@ export function FeaturesList({
   );
 }
 
-export default FeaturesList;
-
 const styles = StyleSheet.create({
   block: { marginTop: 20 },
   padded: { paddingBottom: 74 },

@@ -38,5 +38,3 @@ export function DashedLine() {
 const styles = StyleSheet.create({
   column: { flex: 1, width: MARKER, justifyContent: 'space-between' },
 });
-
-export default DashedLine;

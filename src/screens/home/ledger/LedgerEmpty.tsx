@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorGrey } from '../../../components/theme';
 
@@ -21,5 +21,3 @@ export function LedgerEmpty() {
 const styles = StyleSheet.create({
   wrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
 });
-
-export default LedgerEmpty;

@@ -7,7 +7,7 @@ import { getIcon } from './icons';
 import { getColor, ledgerAmount, ledgerDate, ledgerLabel } from './ledgerRows';
 
 /** Space at the rows' left that the dashed line runs down. */
-export const LINE_GUTTER = 36;
+const LINE_GUTTER = 36;
 
 /** One cash movement: date, type picture, label over the signed amount. */
 export function LedgerRow({ entry }: { entry: LedgerEntry }) {
@@ -63,5 +63,3 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
 });
-
-export default LedgerRow;

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Background } from '../../../components/Background';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral300, colorNeutral500 } from '../../../components/theme';
 import { useInsets } from '../../../components/withInsets/useInsets';
@@ -93,5 +93,3 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', top: 10, bottom: 10, left: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colorNeutral300, marginLeft: 36 },
 });
-
-export default LedgerScreen;

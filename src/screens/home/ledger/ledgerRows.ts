@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { colorCashGreen, colorGrey, colorPrimary } from '../../../components/theme';
 import type { LedgerEntryType } from '../../../contract/records';
 import { centsToDollars } from '../../../core/utils/centsToDollars';

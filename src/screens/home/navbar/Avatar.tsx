@@ -43,5 +43,3 @@ const styles = StyleSheet.create({
   },
   picture: { width: 20, height: 20 },
 });
-
-export default Avatar;

@@ -78,8 +78,6 @@ export function NavbarHome({ animated, insets: given }: NavbarHomeProps) {
   );
 }
 
-export default NavbarHome;
-
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',

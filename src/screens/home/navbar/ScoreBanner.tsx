@@ -39,5 +39,3 @@ const styles = StyleSheet.create({
   },
   divider: { width: 2, height: 20, borderWidth: 1, borderColor: colorNeutral200 },
 });
-
-export default ScoreBanner;

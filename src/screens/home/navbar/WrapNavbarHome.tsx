@@ -27,7 +27,7 @@ import {
 import { NavbarHome } from './NavbarHome';
 
 /** Room kept below the content for the tab bar. */
-export const TAB_BAR_ROOM = 55;
+const TAB_BAR_ROOM = 55;
 
 export interface WrapNavbarHomeProps extends Omit<ScrollViewProps, 'style'> {
   children?: React.ReactNode;
@@ -130,8 +130,6 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
 
 /** A page that scrolls under the home bar: down hides the bar, up brings it back at once. */
 export const WrapNavbarHome = withInsets(WrapNavbarHomeBase);
-
-export default WrapNavbarHome;
 
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: colorNeutral100 },

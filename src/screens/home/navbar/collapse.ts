@@ -3,7 +3,7 @@
 /** Height of the bar's content, and the collapse offset at which it is fully hidden. */
 export const NAVBAR_HEIGHT = 64;
 /** The offset from which the bar's content is fully transparent. */
-export const NAVBAR_FADE_END = 32;
+const NAVBAR_FADE_END = 32;
 /** Length of the bar's show and hide animations, in ms. */
 export const NAVBAR_ANIMATION_MS = 300;
 /** Wait after a drag that leaves the bar half shown before it comes back, in ms. */

@@ -12,14 +12,14 @@ import { WrapNavbarHome } from '../navbar';
 import { newsDate, readingTime } from './newsFormat';
 import { BackChevron, ClockIcon, ShareIcon, TouchHand } from './pictures';
 
-export const NEWS_DETAIL_SCREEN_VIEW = 'NewsDetailScreen';
-export const SHARE_TITLE = 'Quillory';
-export const SHARE = 'Share';
-export const UNABLE_TO_OPEN = 'Unable to open: ';
-export const NOT_SHARED_NOTE = 'user did not share or ';
+const NEWS_DETAIL_SCREEN_VIEW = 'NewsDetailScreen';
+const SHARE_TITLE = 'Quillory';
+const SHARE = 'Share';
+const UNABLE_TO_OPEN = 'Unable to open: ';
+const NOT_SHARED_NOTE = 'user did not share or ';
 
 /** Hands the item to the system share sheet; a dismissal or failure is only noted. */
-export async function shareNewsItem(detail: NewsDetailParam): Promise<void> {
+async function shareNewsItem(detail: NewsDetailParam): Promise<void> {
   try {
     const result = await shareSheet.open({
       title: SHARE_TITLE,
@@ -126,5 +126,3 @@ const styles = StyleSheet.create({
   block: { padding: 20 },
   share: { paddingVertical: 16, paddingHorizontal: 8, marginHorizontal: 3 },
 });
-
-export default NewsDetail;

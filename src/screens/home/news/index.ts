@@ -1,2 +1,1 @@
-export { NewsDetail, shareNewsItem } from './NewsDetail';
-export { NEWS_DATE_PATTERN, newsDate, readingTime } from './newsFormat';
+export { NewsDetail } from './NewsDetail';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { now } from '../../../platform/clock';
 
 /** The article date's pattern: 05 Mar 2024 - 14:30PM (24-hour clock, then the day half). */
-export const NEWS_DATE_PATTERN = 'DD MMM YYYY - HH:mmA';
+const NEWS_DATE_PATTERN = 'DD MMM YYYY - HH:mmA';
 
 /** The article's date in the phone's time zone; a missing date reads as now, a broken one as nothing. */
 export function newsDate(updatedAt: string | null | undefined): string {

@@ -27,7 +27,7 @@ export interface FriendReferralModalProps {
 const BADGE_SIZE = 110;
 
 /** Puts the code on the clipboard and says so; a missing code copies nothing. */
-export function copyReferralCode(code: string | undefined): void {
+function copyReferralCode(code: string | undefined): void {
   if (!code) return;
   clipboard.setString(code);
   showMessage({ message: strings.referAndEarn.copied, type: 'success' });
@@ -107,5 +107,3 @@ const styles = StyleSheet.create({
     gap: 8,
   },
 });
-
-export default FriendReferralModal;

@@ -80,5 +80,3 @@ const styles = StyleSheet.create({
     height: BANNER_HEIGHT,
   },
 });
-
-export default ReferFriendsBanner;

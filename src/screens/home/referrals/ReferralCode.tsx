@@ -17,11 +17,11 @@ import { throwError } from '../../../core/utils/throwError';
 import { showMessage } from '../../../platform/flashMessage';
 import { ReferralSuccessModal } from '../../onboarding/question/ReferralSuccessModal';
 
-export const REFERRAL_CODE_TITLE = 'Got a referral code?';
-export const REFERRAL_CODE_PLACEHOLDER = 'Enter here';
-export const SAVE = 'Save';
+const REFERRAL_CODE_TITLE = 'Got a referral code?';
+const REFERRAL_CODE_PLACEHOLDER = 'Enter here';
+const SAVE = 'Save';
 /** The status with which the back end refuses a referral code. */
-export const REFERRAL_REFUSED_STATUS = 400;
+const REFERRAL_REFUSED_STATUS = 400;
 
 export interface ReferralCodeServices {
   updateMe(user: UserRecord, options?: RequestOptions): Promise<ApiReply<UserRecord>>;
@@ -37,7 +37,7 @@ interface ReferralForm {
 }
 
 /** Whether the user may still enter a mate's code: none recorded, and within a day of sign-up. */
-export function canEnterReferralCode(user: UserRecord): boolean {
+function canEnterReferralCode(user: UserRecord): boolean {
   const recorded = typeof user.referrer === 'string' && user.referrer !== '';
   return !recorded && !hasPassed24Hours(user.createdAt);
 }
@@ -135,5 +135,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorNeutral100, padding: 20, gap: 24 },
   spinner: { marginLeft: 8 },
 });
-
-export default ReferralCode;

@@ -1,3 +1,2 @@
-export { FriendReferralModal, type FriendReferralModalProps } from './FriendReferralModal';
 export { ReferFriendsBanner } from './ReferFriendsBanner';
-export { ReferralCode, canEnterReferralCode, type ReferralCodeProps } from './ReferralCode';
+export { ReferralCode } from './ReferralCode';

@@ -15,8 +15,8 @@ import { followLink } from '../followLink';
 import { NotifyIcon } from './pictures';
 import { usePopUpNotification, type LoadSystemNotification } from './usePopUpNotification';
 
-export const LEARN_MORE = 'Learn More';
-export const UNABLE_TO_OPEN_URL = 'Unable to open URL: ';
+const LEARN_MORE = 'Learn More';
+const UNABLE_TO_OPEN_URL = 'Unable to open URL: ';
 
 export interface PopUpNotificationProps {
   /** Where the message comes from; the back end's unless a test gives its own. */
@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
   bodyScroll: { flexGrow: 0 },
   button: { marginTop: 30 },
 });
-
-export default PopUpNotification;

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../../../core/api/apiClient';
 import { getPopUpNotificationData } from '../../../core/api/endpoints';
+import { isRecord } from '../../../contract/isRecord';
 import type { SystemNotification } from '../../../contract/records';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { POPUP_NOTIFY } from '../../../core/store/models/popup';
 
 /** The message is asked for only once this many permission requests have settled. */
-export const POPUP_MIN_PERMISSION_COUNT = 2;
+const POPUP_MIN_PERMISSION_COUNT = 2;
 /** How long the count must stay still before the message is asked for. */
-export const POPUP_LOAD_DELAY_MS = 1000;
+const POPUP_LOAD_DELAY_MS = 1000;
 
 export type LoadSystemNotification = () => Promise<ApiReply<SystemNotification | unknown>>;
 
@@ -24,9 +25,7 @@ const textOf = (value: unknown): string | undefined =>
 
 function bodyOf(reply: unknown): Record<string, unknown> | undefined {
   const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
+  return isRecord(data) ? data : undefined;
 }
 
 /**

@@ -10,7 +10,7 @@ import { useAppSelector } from '../../../core/store';
 import { AndroidMissingTripsBanner } from '../../../recorder';
 import { HomeIcon, SummaryIcon, TabBarShape, TripsCoin } from './icons';
 
-export const TAB_BAR_HEIGHT = 86;
+const TAB_BAR_HEIGHT = 86;
 
 /** One item of the tab bar. */
 export interface TabBarItem {
@@ -37,7 +37,7 @@ function RaisedCoin({ shining }: { shining: boolean }) {
 }
 
 /** The three tabs in navigator order; the Trips item carries the raised coin. */
-export function tabBarItems(unbankedTripCount: number): TabBarItem[] {
+function tabBarItems(unbankedTripCount: number): TabBarItem[] {
   return [
     {
       id: 'Home',
@@ -114,8 +114,6 @@ export function MyTabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' 
     </>
   );
 }
-
-export default MyTabBar;
 
 const styles = StyleSheet.create({
   bar: {

@@ -93,5 +93,3 @@ const styles = StyleSheet.create({
   check: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   pictureBox: { alignItems: 'center', paddingVertical: 8 },
 });
-
-export default OptionImage;

@@ -19,7 +19,7 @@ import { analyticsControls } from '../../../platform/analytics';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
-import { createPlaceholder } from '../../placeholders';
+import { createPlaceholder } from '../../../test/placeholders';
 import { Question, type QuestionProps } from './Question';
 import { questions, questionTexts } from './questions';
 import { postJson } from '../../../test/backend';

@@ -34,7 +34,7 @@ import { UsernameSuggestions } from './UsernameSuggestions';
 import { selectUser } from '../../../core/store/models/user';
 
 /** The wait between Next and its submit: a burst of presses gives one submit. */
-export const SUBMIT_DELAY_MS = 300;
+const SUBMIT_DELAY_MS = 300;
 
 export interface QuestionProps {
   navigation: Pick<StackScreenProps<'Question'>['navigation'], 'reset'>;
@@ -357,5 +357,3 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', paddingBottom: 5, marginTop: 8 },
   skip: { marginRight: 16 },
 });
-
-export default Question;

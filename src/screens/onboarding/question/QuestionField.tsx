@@ -73,7 +73,7 @@ export function QuestionField({ question, control, rules, width, hasSuccess }: Q
               />
             );
             break;
-          default: {
+          case 'INPUT': {
             const isUserName = question.name === 'userName';
             input = (
               <TextInput
@@ -113,5 +113,3 @@ export function QuestionField({ question, control, rules, width, hasSuccess }: Q
 const styles = StyleSheet.create({
   field: { marginVertical: 4 },
 });
-
-export default QuestionField;

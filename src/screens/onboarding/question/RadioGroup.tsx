@@ -9,7 +9,7 @@ import {
 } from '../../../components/theme';
 
 /** How long a radio's dot takes to appear or go. */
-export const RADIO_CHECK_MS = 200;
+const RADIO_CHECK_MS = 200;
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -95,5 +95,3 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colorPrimary500 },
   label: { flex: 1 },
 });
-
-export default RadioGroup;

@@ -51,5 +51,3 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, paddingBottom: 35, alignItems: 'center' },
   descriptions: { alignSelf: 'stretch', paddingTop: 20 },
 });
-
-export default ReferralSuccessModal;

@@ -38,5 +38,3 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
 });
-
-export default UsernameSuggestions;

@@ -26,7 +26,7 @@ export function trimmed(value: AnswerValue): AnswerValue {
 }
 
 /** No answer: missing, or text with nothing but blanks. */
-export function isBlank(value: AnswerValue): boolean {
+function isBlank(value: AnswerValue): boolean {
   return value === undefined || value === null || trimmed(value) === '';
 }
 

@@ -3,14 +3,14 @@ import { strings } from '../../../components/strings';
 import { carPictures, type CarPicture } from '../../../images/question';
 
 /** The control a question is answered with. */
-export const QuestionType = {
+const QuestionType = {
   OPTIONS: 'OPTIONS',
   IMAGECARD: 'IMAGECARD',
   INPUT: 'INPUT',
   PHONE: 'PHONE',
 } as const;
 
-export type QuestionType = (typeof QuestionType)[keyof typeof QuestionType];
+type QuestionType = (typeof QuestionType)[keyof typeof QuestionType];
 
 /** A picture card: its picture and the option text it stands for. */
 export interface ImageOption {
@@ -57,9 +57,9 @@ interface QuestionBase {
   parserValueProps?: (value: AnswerValue) => string | undefined;
 }
 
-export type OptionsQuestion = QuestionBase & { type: 'OPTIONS'; options: string[] };
-export type ImageCardQuestion = QuestionBase & { type: 'IMAGECARD'; options: ImageOption[] };
-export type InputQuestion = QuestionBase & { type: 'INPUT' | 'PHONE'; options?: undefined };
+type OptionsQuestion = QuestionBase & { type: 'OPTIONS'; options: string[] };
+type ImageCardQuestion = QuestionBase & { type: 'IMAGECARD'; options: ImageOption[] };
+type InputQuestion = QuestionBase & { type: 'INPUT' | 'PHONE'; options?: undefined };
 
 /** One step of the questionnaire. */
 export type QuestionRecord = OptionsQuestion | ImageCardQuestion | InputQuestion;

@@ -11,10 +11,10 @@ import { questions, type AnswerValue, type QuestionName } from './questions';
 export type QuestionnaireValues = Partial<Record<QuestionName, AnswerValue>>;
 
 /** The status with which the back end refuses a referral code. */
-export const REFERRAL_REFUSED_STATUS = 400;
+const REFERRAL_REFUSED_STATUS = 400;
 
 /** The back end refused the save because of the referral code sent with it. */
-export class ReferralRefusedError extends Error {
+class ReferralRefusedError extends Error {
   constructor(readonly refusal: unknown) {
     super(strings.referral.invalid);
     this.name = 'ReferralRefusedError';
@@ -34,13 +34,13 @@ export interface SavedAnswers {
 }
 
 /** The typed referral code, or undefined when none was entered. */
-export function referralCodeOf(values: QuestionnaireValues): string | undefined {
+function referralCodeOf(values: QuestionnaireValues): string | undefined {
   const code = trimmed(values.referrer);
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
 
 /** The stored record with the ten answers laid over it; a missing referral code is not sent. */
-export function recordWithAnswers(user: UserRecord, values: QuestionnaireValues): UserRecord {
+function recordWithAnswers(user: UserRecord, values: QuestionnaireValues): UserRecord {
   const record: UserRecord = { ...user };
   for (const { name } of questions) {
     if (name === 'referrer') continue;

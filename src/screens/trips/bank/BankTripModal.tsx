@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useInsets } from '../../../components/withInsets/useInsets';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import Button from '../../../components/Button';
-import strings from '../../../components/strings';
+import { Button } from '../../../components/Button';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
   colorCashGreen,
@@ -27,7 +27,7 @@ import { DisabledBankTripButton } from './DisabledBankTripButton';
 import { useGamInterstitialAd } from './useGamInterstitialAd';
 
 /** What the advert sheet needs of the sheet that holds it. */
-export interface SheetHandle {
+interface SheetHandle {
   close(): void;
 }
 
@@ -42,7 +42,7 @@ export interface BankTripModalProps {
 }
 
 /** Adverts to watch: the trip's count when it is a number other than 0, else one. */
-export function requiredAdverts(trip: Pick<TripRecord, 'advertCount'>): number {
+function requiredAdverts(trip: Pick<TripRecord, 'advertCount'>): number {
   const count = trip.advertCount;
   return typeof count === 'number' && Number.isFinite(count) && count !== 0 ? count : 1;
 }
@@ -209,5 +209,3 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 24 },
   inertButton: { backgroundColor: 'transparent' },
 });
-
-export default BankTripModal;

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { colorNeutral300, colorNeutral400, colorNeutral900 } from '../../../components/theme';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { nowMs } from '../../../platform/clock';
 import { useAppSelector } from '../../../core/store';
 import { selectAdvertDelay } from '../../../core/store/models/user';
@@ -18,7 +18,7 @@ export interface DisabledBankTripButtonProps {
 }
 
 /** The user's cool-down in seconds: their own, else the default. */
-export function useAdvertDelay(): number {
+function useAdvertDelay(): number {
   return useAppSelector(selectAdvertDelay);
 }
 
@@ -28,7 +28,7 @@ function toMs(date: unknown): number {
 }
 
 /** Seconds of cool-down left after the advert that closed at `lastAdWatchDate`. */
-export function remainingCoolDown(lastAdWatchDate: unknown, delay: number, now: number): number {
+function remainingCoolDown(lastAdWatchDate: unknown, delay: number, now: number): number {
   const closedAt = toMs(lastAdWatchDate);
   if (Number.isNaN(closedAt)) return 0;
   const elapsed = Math.trunc((now - closedAt) / 1000);
@@ -85,5 +85,3 @@ const styles = StyleSheet.create({
   },
   text: { color: colorNeutral900, fontSize: 13 },
 });
-
-export default DisabledBankTripButton;

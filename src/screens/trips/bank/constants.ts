@@ -1,4 +1,2 @@
 /** Failed advert loads a person may retry before being asked to come back later. */
 export const MAX_AD_RETRIES = 5;
-
-export { DEFAULT_ADVERT_DELAY } from '../../../core/store/models/user';

@@ -11,7 +11,7 @@ import { getTripsHistory, loadUnlimitedBankingDetails } from '../../../core/stor
 import type { TripRecord } from '../../../contract/records';
 
 /** The sheet the bank flow opens and closes. */
-export interface BankSheetHandle {
+interface BankSheetHandle {
   open(): void;
   close(): void;
 }

@@ -3,7 +3,7 @@ import { AdEventType, interstitials, type AdError } from '../../../platform/adve
 import { useAppSelector } from '../../../core/store';
 import { selectUserId } from '../../../core/store/models/user';
 
-export interface InterstitialFlags {
+interface InterstitialFlags {
   isLoaded: boolean;
   isOpened: boolean;
   isClosed: boolean;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorError500, colorGrey200, colorNeutral600 } from '../../../components/theme';
 import { useAppSelector } from '../../../core/store';
@@ -54,5 +54,3 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },
 });
-
-export default BankingCapBanner;

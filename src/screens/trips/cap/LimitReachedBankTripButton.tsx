@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorGray, colorGrey600, colorGrey950 } from '../../../components/theme';
 import { GaugeIcon } from '../icons';
@@ -34,5 +34,3 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
 });
-
-export default LimitReachedBankTripButton;

@@ -45,5 +45,3 @@ export function UnlimitedBankingLiveFlag() {
 
   return null;
 }
-
-export default UnlimitedBankingLiveFlag;

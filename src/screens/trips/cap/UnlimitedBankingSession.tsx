@@ -2,7 +2,7 @@ import React, { useLayoutEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
 import { QLRAnimatedView } from '../../../components/QLRAnimatedView';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral900, colorWhite } from '../../../components/theme';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
@@ -123,5 +123,3 @@ const styles = StyleSheet.create({
   // Inside the running light's frame the panel keeps the frame's width.
   framedPanel: { alignSelf: 'stretch' },
 });
-
-export default UnlimitedBankingSession;

@@ -10,5 +10,3 @@ export function getMillisUntilBanking(date: unknown): number {
   if (Number.isNaN(until)) return 0;
   return Math.max(0, until - nowMs());
 }
-
-export default getMillisUntilBanking;

@@ -1,6 +1,6 @@
 // Where an unlimited-banking session stands, in whole seconds from now (truncated), as both the
 // session banner and the live flag read it, so the two never disagree.
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { convertToTime } from '../../../core/utils/time';
 
 export interface SessionTimes {

@@ -41,5 +41,3 @@ export function useCanBank(): CanBank {
 
   return { canUserBank: millisToBanking <= 0, millisToBanking };
 }
-
-export default useCanBank;

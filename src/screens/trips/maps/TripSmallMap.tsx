@@ -35,5 +35,3 @@ export function TripSmallMap({ coordinates, region, violations, onMapLoaded }: T
 const styles = StyleSheet.create({
   map: { height: 180, width: '100%', borderRadius: 12, marginVertical: 8, overflow: 'hidden' },
 });
-
-export default TripSmallMap;

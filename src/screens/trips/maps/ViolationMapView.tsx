@@ -79,5 +79,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default ViolationMapView;

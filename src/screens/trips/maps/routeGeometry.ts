@@ -6,14 +6,14 @@ import { LAT_DELTA, LNG_DELTA } from '../../../core/utils/waypoints';
 import { colorPrimary500 } from '../../../components/theme';
 
 /** A route point as the maps take it; `spd` rides along undrawn. */
-export interface RouteCoordinate extends LatLng {
+interface RouteCoordinate extends LatLng {
   spd: number;
 }
 
 /** A route is drawn only with more points than this. */
-export const MIN_ROUTE_POINTS = 3;
+const MIN_ROUTE_POINTS = 3;
 /** The violet part of the route joins the first 1 / ROUTE_SPLIT of its points. */
-export const ROUTE_SPLIT = 1.7;
+const ROUTE_SPLIT = 1.7;
 export const ROUTE_STROKE_WIDTH = 3;
 const YELLOW = '255, 218, 72';
 

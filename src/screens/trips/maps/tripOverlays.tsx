@@ -1,7 +1,7 @@
 import React from 'react';
 import { Marker, Polyline, type LatLng } from '../../../platform/maps';
 import type { TripViolation } from '../../../contract/records';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { markEndMap, markStartMap, markViolationMap } from './images';
 import { ROUTE_STROKE_WIDTH, tripRouteLines } from './routeGeometry';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
 import { Speedometer } from '../../../components/Speedometer';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorCashGreen, colorGrey900 } from '../../../components/theme';
 import { centsToDollars } from '../../../core/utils/centsToDollars';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorWhite, stylesGlobal } from '../../../components/theme';
 import { BinPicture } from './icons';
@@ -66,5 +66,3 @@ const styles = StyleSheet.create({
   title: { marginTop: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
 });
-
-export default DeleteTripModal;

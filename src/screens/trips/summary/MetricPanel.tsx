@@ -76,5 +76,3 @@ const styles = StyleSheet.create({
   fill: { height: 7, borderRadius: 3.5, backgroundColor: colorSecondary500 },
   info: { position: 'absolute', top: 10, right: 10 },
 });
-
-export default MetricPanel;

@@ -1,7 +1,7 @@
 import React, { type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorPrimary50, stylesGlobal } from '../../../components/theme';
 import type { TripViolation } from '../../../contract/records';

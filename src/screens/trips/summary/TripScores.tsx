@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { MetricPanel } from './MetricPanel';
 import { overallScore, type TripDetail } from './tripDetail';
 

@@ -4,7 +4,7 @@ import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import { Button } from '../../../components/Button';
 import { InfoButton } from '../../../components/InfoButton';
 import { PortalDialog } from '../../../components/PortalDialog';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorError500, colorWhite, stylesGlobal } from '../../../components/theme';
 import { useInsets } from '../../../components/withInsets/useInsets';
@@ -186,5 +186,3 @@ const styles = StyleSheet.create({
   deleteButton: { marginTop: 4 },
   deleteDisabled: { marginTop: 4, backgroundColor: 'transparent', opacity: 0.4 },
 });
-
-export default TripSummary;

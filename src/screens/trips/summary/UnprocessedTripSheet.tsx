@@ -1,10 +1,9 @@
 import React, { type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import { colorNeutral500, colorWhite, stylesGlobal } from '../../../components/theme';
-import { OVERLAY_BACKGROUND } from '../../../core/constants';
 import { CloseIcon } from './icons';
 
 /** Tells that the trip is still being scored; its close button leaves the screen. */
@@ -19,7 +18,6 @@ export function UnprocessedTripSheet({
     <BottomSheet
       ref={sheet}
       withHandle={false}
-      overlayStyle={OVERLAY_BACKGROUND}
       sheetStyle={styles.sheetFrame}
       testID="UnprocessedTripSheet"
     >

@@ -2,7 +2,7 @@ import { MULTIPART_OPTIONS, uploadTripImage } from '../../../core/api/endpoints'
 import { formFilePart } from '../../../platform/fileSystem';
 import { viewCapture, type CaptureTarget } from '../../../platform/viewCapture';
 
-export const TRIP_IMAGE_PART = 'tripImage';
+const TRIP_IMAGE_PART = 'tripImage';
 const CAPTURE_OPTIONS = { format: 'jpg', quality: 0.8, result: 'tmpfile' } as const;
 
 /** Captures the small map and uploads it as the trip's picture, named after the trip. */

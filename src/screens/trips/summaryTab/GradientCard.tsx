@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 /** The two card backgrounds, light at the top left. */
-export const CARD_GRADIENTS = {
+const CARD_GRADIENTS = {
   green: ['#F2FAF8', '#BFE3DB'],
   violet: ['#F5F0FE', '#D8CAF8'],
 } as const;
@@ -39,5 +39,3 @@ export function GradientCard({ tone, style, children, testID }: GradientCardProp
 const styles = StyleSheet.create({
   card: { height: 190, borderRadius: 12, overflow: 'hidden' },
 });
-
-export default GradientCard;

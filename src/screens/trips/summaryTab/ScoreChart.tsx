@@ -99,5 +99,3 @@ export function ScoreChart({ averages, history, width, spacing, height = 180 }: 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignSelf: 'center' },
 });
-
-export default ScoreChart;

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { InfoButton } from '../../../components/InfoButton';
 import { Speedometer } from '../../../components/Speedometer';
-import strings from '../../../components/strings';
+import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
 import {
   colorCashGreen,
@@ -58,8 +58,7 @@ const TABS = [
   },
 ] as const;
 
-const series = (reply: unknown): ScoreSeries =>
-  reply && typeof reply === 'object' ? (reply as ScoreSeries) : {};
+const series = (reply: unknown): ScoreSeries => (reply && typeof reply === 'object' ? reply : {});
 
 function LegendDot({ color }: { color: string }) {
   return <View style={[styles.dot, { backgroundColor: color }]} />;
@@ -298,5 +297,3 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });
-
-export default Summary;

@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text } from '../components/Text';
 
-/** A screen not built yet: shows its route name so navigation can be seen and tested. */
+// Stand-ins for screens in tests and test pages: each shows its route's name.
+
+/** A stand-in screen that shows its route name, so navigation can be seen and tested. */
 export function createPlaceholder(name: string): React.ComponentType {
   function PlaceholderScreen() {
     return (
