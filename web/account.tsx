@@ -8,10 +8,10 @@ import { StackActions } from '@react-navigation/native';
 import App from '../src/app/App';
 import { startApp } from '../src/app/startApp';
 import { appRecord } from '../src/core/config/appRecord';
-import { navigationRef } from '../src/core/navigation';
+import { navigationRef } from '../src/core/navigation/navigationRef';
 import { store } from '../src/core/store';
 import { TripStates } from '../src/core/store/slices/trips';
-import { appRecorder } from '../src/recorder';
+import { appRecorder } from '../src/recorder/appRecorder';
 
 /** Records a short drive and saves its zip without uploading it, as when the phone is offline. */
 async function keepTripWaiting(): Promise<void> {

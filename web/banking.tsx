@@ -14,7 +14,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation';
+import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation/types';
 import { Layout } from '../src/app/startUp/Layout';
 import { wireApiClient } from '../src/app/wiring';
 import { AuthProvider } from '../src/core/session/AuthContext';
@@ -23,8 +23,9 @@ import { selectCashBalanceCents } from '../src/core/store/models/user';
 import { centsToDollars } from '../src/core/utils/centsToDollars';
 import { FlashBanner } from '../src/components/FlashBanner';
 import { Text } from '../src/components/Text';
-import { BannerAd } from '../src/screens/home/ads';
-import { Trips, UnlimitedBankingLiveFlag } from '../src/screens/trips';
+import { BannerAd } from '../src/screens/home/ads/BannerAd';
+import { Trips } from '../src/screens/trips/Trips';
+import { UnlimitedBankingLiveFlag } from '../src/screens/trips/cap/UnlimitedBankingLiveFlag';
 import { SignedInOnly } from './pageParts';
 
 // The app wires its client at start-up; this page starts without it.

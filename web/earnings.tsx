@@ -10,13 +10,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation';
+import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation/types';
 import { Layout } from '../src/app/startUp/Layout';
 import { wireApiClient } from '../src/app/wiring';
 import { AuthProvider } from '../src/core/session/AuthContext';
 import { store } from '../src/core/store';
 import { FlashMessage } from '../src/platform/flashMessage';
-import { LifetimeEarnings } from '../src/screens/home/earnings';
+import { LifetimeEarnings } from '../src/screens/home/earnings/LifetimeEarnings';
 import { Placeholder, SignedInOnly } from './pageParts';
 
 // The app wires its client at start-up; this page starts without it.

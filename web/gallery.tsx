@@ -14,8 +14,8 @@ import {
   colorPrimary,
   colorPrimary50,
   colorWhite,
-  stylesGlobal,
-} from '../src/components/theme';
+} from '../src/components/theme/colors';
+import { stylesGlobal } from '../src/components/theme/styles';
 
 function Gallery() {
   const [presses, setPresses] = useState(0);

@@ -5,7 +5,7 @@ import React from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { QLRAnimatedView } from '../src/components/QLRAnimatedView';
 import { Speedometer } from '../src/components/Speedometer';
-import { colorCashGreen, colorWhite } from '../src/components/theme';
+import { colorCashGreen, colorWhite } from '../src/components/theme/colors';
 
 const GAUGES = [
   { id: 'half', value: 50, maxValue: 100, maxLabel: '$1.00' },

@@ -20,7 +20,7 @@ import { Layout } from '../src/app/startUp/Layout';
 import { wireAnalytics, wireApiClient } from '../src/app/wiring';
 import { FlashBanner } from '../src/components/FlashBanner';
 import { Text } from '../src/components/Text';
-import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation';
+import type { HomeTabParamList, RootStackParamList } from '../src/core/navigation/types';
 import { AuthProvider } from '../src/core/session/AuthContext';
 import { store } from '../src/core/store';
 import { appStateControls } from '../src/platform/appState';
@@ -31,14 +31,13 @@ import { locationControls } from '../src/platform/location';
 import { PERMISSIONS, systemPermissionsControls } from '../src/platform/permissions';
 import { pushMessagingControls } from '../src/platform/pushMessaging';
 import { remoteConfigControls } from '../src/platform/remoteConfig';
-import { MissingPermissionsBanner } from '../src/recorder/banners';
-import {
-  FirebaseMessagingManager,
-  NotificationSettings,
-  WarningNotification,
-} from '../src/screens/account/notifications';
-import { CheckIfAppUpdateRequired, ForceAppUpdateScreen } from '../src/screens/update';
-import { WebViewScreen } from '../src/screens/webView';
+import { MissingPermissionsBanner } from '../src/recorder/banners/MissingPermissionsBanner';
+import { FirebaseMessagingManager } from '../src/screens/account/notifications/FirebaseMessagingManager';
+import { NotificationSettings } from '../src/screens/account/notifications/NotificationSettings';
+import { WarningNotification } from '../src/screens/account/notifications/WarningNotification';
+import { CheckIfAppUpdateRequired } from '../src/screens/update/CheckIfAppUpdateRequired';
+import { ForceAppUpdateScreen } from '../src/screens/update/ForceAppUpdateScreen';
+import { WebViewScreen } from '../src/screens/webView/WebViewScreen';
 import { Placeholder, SignedInOnly } from './pageParts';
 
 // The app wires these at start-up; this page starts without it.

@@ -4,9 +4,11 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashBanner } from '../components/FlashBanner';
 import { AnalyticsManager } from './AnalyticsManager';
-import { Pages } from './navigation';
-import { NetworkInfoProvider } from '../core/network';
-import { enableLayoutAnimations, initialSafeAreaMetrics, PersistGate } from './providers';
+import { Pages } from './navigation/Pages';
+import { NetworkInfoProvider } from '../core/network/NetworkInfoProvider';
+import { enableLayoutAnimations } from './providers/layoutAnimations';
+import { initialSafeAreaMetrics } from './providers/safeArea';
+import { PersistGate } from './providers/PersistGate';
 import { persistor, store } from '../core/store';
 
 /** The root component: the provider tree around the pages. */

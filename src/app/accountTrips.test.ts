@@ -1,7 +1,7 @@
 // Saved trips across sign-outs and sign-ins, over the real recorder and store.
-import { logoutAccount, logoutToLogin } from '../core/session';
+import { logoutAccount, logoutToLogin } from '../core/session/logout';
 import { TripStates } from '../core/store/slices/trips';
-import { getFileZipPath } from '../core/utils';
+import { getFileZipPath } from '../core/utils/tripFiles';
 import { fileSystem } from '../platform/fileSystem';
 import { startApp, type TestApp } from '../test/recorderApp';
 import { appRecorder } from '../recorder/appRecorder';

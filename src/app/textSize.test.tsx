@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { FlashBanner } from '../components/FlashBanner';
 import { Switch } from '../components/Switch';
 import { ToggleSwitch } from '../components/Switch/ToggleSwitch';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { createAppStore } from '../core/store';
 import { hideMessage, showMessage } from '../platform/flashMessage';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';

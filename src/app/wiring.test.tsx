@@ -6,7 +6,7 @@ import { formServiceControls } from '../platform/formService';
 import { AnalyticsManager } from './AnalyticsManager';
 import { authControls } from '../platform/auth';
 import { createApiClient } from '../core/api/apiClient';
-import { getPasswordToken, setPasswordToken } from '../core/session';
+import { getPasswordToken, setPasswordToken } from '../core/session/credentials';
 import { mountTestNavigator, stackRoutes } from '../test/testNavigator';
 import { json, startRecordingServer, type RecordingServer } from '../test/testServer';
 import { wireAnalytics, wireApiClient } from './wiring';

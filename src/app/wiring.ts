@@ -1,6 +1,7 @@
 import { analytics } from '../core/analytics';
 import { apiClient, type ApiClient } from '../core/api/apiClient';
-import { logoutToLogin, setDiscardAccountData, setPasswordToken } from '../core/session';
+import { logoutToLogin, setDiscardAccountData } from '../core/session/logout';
+import { setPasswordToken } from '../core/session/credentials';
 import { store as appStore, type AppStore } from '../core/store';
 import type { Recorder } from '../recorder/createRecorder';
 import { accountTrips } from './recorderAccess';

@@ -1,5 +1,5 @@
 // The recorder of the app's own store; the headless task and the Home tab use this one.
-import { uploadTrip } from '../core/api';
+import { uploadTrip } from '../core/api/endpoints';
 import { LOG } from '../core/log';
 import { persistor, store, waitForRehydration } from '../core/store';
 import { keyValueStore } from '../platform/keyValueStore';

@@ -1,12 +1,11 @@
 export {
   DOC_TRIP_DIRECTORY,
   DOC_TRIP_ZIP_DIRECTORY,
-  LOCATION_TO_OLD,
-  COORDINATE_PRECISION,
   TRIP_BASE_FILE_NAME,
   TRIP_FILE_NAME_EXT,
   TRIP_FILE_VERSION,
-} from '../core/utils';
+} from '../core/utils/tripFiles';
+export { LOCATION_TO_OLD, COORDINATE_PRECISION } from '../core/utils/waypoints';
 
 /** Seconds after the pause or the last waypoint at which a trip is over. */
 const TRIP_OVER_PERIOD = 120;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { TripStates } from '../core/store/slices/trips';
-import { DOC_TRIP_DIRECTORY, getFileZipPath } from '../core/utils';
-import { NetworkInfoContext } from '../core/network';
+import { DOC_TRIP_DIRECTORY, getFileZipPath } from '../core/utils/tripFiles';
+import { NetworkInfoContext } from '../core/network/NetworkInfoContext';
 import { backgroundFetchControls } from '../platform/backgroundFetch';
 import { deviceInfoControls } from '../platform/deviceInfo';
 import { fileSystem } from '../platform/fileSystem';

@@ -3,13 +3,9 @@
 // upload retry timer, and the start and stop of the service.
 import { apiMode } from '../core/config/api';
 import { removeTrip, setIsLocationEnabled, TripStates } from '../core/store/slices/trips';
-import {
-  checkFileExists,
-  crashlyticsRecordError,
-  DOC_TRIP_DIRECTORY,
-  errorToJson,
-  getFileZipPath,
-} from '../core/utils';
+import { checkFileExists, DOC_TRIP_DIRECTORY, getFileZipPath } from '../core/utils/tripFiles';
+import { crashlyticsRecordError } from '../core/utils/crashlyticsRecordError';
+import { errorToJson } from '../core/utils/errorJson';
 import { BackgroundFetch, BackgroundFetchStatus } from '../platform/backgroundFetch';
 import { showMessage } from '../platform/flashMessage';
 import {

@@ -3,7 +3,7 @@
 // refuses is reset all the same and held aside, so the next drive is recorded from its first
 // event; its save is tried again at the upload retry ticks.
 import { resetTrip, TripStates, type ActiveTrip } from '../core/store/slices/trips';
-import { crashlyticsRecordError } from '../core/utils';
+import { crashlyticsRecordError } from '../core/utils/crashlyticsRecordError';
 import { MAX_SAVE_RETRIES } from './constants';
 import type { RecorderEnv } from './env';
 import { startOf, type SaveOutcome, type TripStorage } from './tripStorage';

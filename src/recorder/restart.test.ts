@@ -2,11 +2,12 @@
 // keeping only what storage and the files held at that moment. The next run, with its events
 // and retry ticks, must bring the trip to the back end exactly once, with its original end
 // time, and leave no zip behind.
-import { createApiClient, createEndpoints } from '../core/api';
+import { createApiClient } from '../core/api/apiClient';
+import { createEndpoints } from '../core/api/endpoints';
 import { nowIso, nowMs } from '../platform/clock';
 import { readStoredState } from '../core/store/persistence';
 import type { ActiveTrip } from '../core/store/slices/trips';
-import { DOC_TRIP_DIRECTORY, DOC_TRIP_ZIP_DIRECTORY } from '../core/utils';
+import { DOC_TRIP_DIRECTORY, DOC_TRIP_ZIP_DIRECTORY } from '../core/utils/tripFiles';
 import { fileSystem, type FileOperation } from '../platform/fileSystem';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { locationControls } from '../platform/location';

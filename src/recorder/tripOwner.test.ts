@@ -1,6 +1,6 @@
 // Saved trips belong to the account that recorded them.
 import { TripStates } from '../core/store/slices/trips';
-import { getFileZipPath } from '../core/utils';
+import { getFileZipPath } from '../core/utils/tripFiles';
 import { fileSystem } from '../platform/fileSystem';
 import { reportNames, startApp, type TestApp } from '../test/recorderApp';
 import { TRIPS_OWNER_KEY } from './tripOwner';

@@ -25,7 +25,8 @@ import {
 import { TRIP_OVER_PERIOD_MS } from './constants';
 import type { EndedTrips } from './endedTrips';
 import type { RecorderEnv } from './env';
-import { crashlyticsRecordError, errorToJson } from '../core/utils';
+import { crashlyticsRecordError } from '../core/utils/crashlyticsRecordError';
+import { errorToJson } from '../core/utils/errorJson';
 import type { TripStorage } from './tripStorage';
 import { fixTime, isLocationTooOld, toWaypoint } from './waypoint';
 

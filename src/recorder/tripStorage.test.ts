@@ -4,7 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { TripStates } from '../core/store/slices/trips';
-import { DOC_TRIP_DIRECTORY, DOC_TRIP_ZIP_DIRECTORY, getFileZipPath } from '../core/utils';
+import {
+  DOC_TRIP_DIRECTORY,
+  DOC_TRIP_ZIP_DIRECTORY,
+  getFileZipPath,
+} from '../core/utils/tripFiles';
 import { crashReporterControls } from '../platform/crashReporter';
 import { deviceInfoControls } from '../platform/deviceInfo';
 import { fileSystem } from '../platform/fileSystem';

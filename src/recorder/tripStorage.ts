@@ -35,13 +35,13 @@ import {
 import type { RecorderEnv } from './env';
 import {
   checkFileExists,
-  crashlyticsRecordError,
   deleteTripFile,
-  errorToJson,
   generateFileName,
   getFilePath,
   getFileZipPath,
-} from '../core/utils';
+} from '../core/utils/tripFiles';
+import { crashlyticsRecordError } from '../core/utils/crashlyticsRecordError';
+import { errorToJson } from '../core/utils/errorJson';
 import { createSerialQueue } from './serialQueue';
 import { buildTripFileText, type TripFile } from './tripFile';
 import { createTripOwner } from './tripOwner';

@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { NetworkInfoContext } from '../core/network';
+import { NetworkInfoContext } from '../core/network/NetworkInfoContext';
 import { appRecorder } from './appRecorder';
 import type { RecordingController } from './controller';
 

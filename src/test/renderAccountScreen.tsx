@@ -10,7 +10,8 @@ import { Provider } from 'react-redux';
 import { LayoutContext } from '../components/withLayout/LayoutContext';
 import { SpinContext } from '../components/withSpin/SpinContext';
 import type { UserRecord } from '../contract/records';
-import { navigationRef, type RootStackParamList, type RouteName } from '../core/navigation';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { type RootStackParamList, type RouteName } from '../core/navigation/types';
 import type { AppStore } from '../core/store';
 import { createTestStore } from './store';
 

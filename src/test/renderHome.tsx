@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { LayoutContext } from '../components/withLayout/LayoutContext';
 import { SpinContext } from '../components/withSpin/SpinContext';
-import type { RootStackParamList } from '../core/navigation';
+import type { RootStackParamList } from '../core/navigation/types';
 import { Home } from '../screens/home/HomeNavigator';
 import { createTestStore } from './store';
 

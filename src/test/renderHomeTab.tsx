@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
 import { NetworkInfoContext } from '../core/network/NetworkInfoContext';
-import type { HomeTabParamList, RootStackParamList } from '../core/navigation';
+import type { HomeTabParamList, RootStackParamList } from '../core/navigation/types';
 import { createAppStore, type AppStore } from '../core/store';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { LayoutContext } from '../components/withLayout/LayoutContext';
 import { SpinContext } from '../components/withSpin/SpinContext';
 import type { UserRecord } from '../contract/records';
-import type { RootStackParamList, RouteName } from '../core/navigation';
+import type { RootStackParamList, RouteName } from '../core/navigation/types';
 import { createTestStore } from './store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

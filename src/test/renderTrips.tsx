@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
 import { SpinContext } from '../components/withSpin/SpinContext';
-import type { RootStackParamList } from '../core/navigation';
+import type { RootStackParamList } from '../core/navigation/types';
 import { UnlimitedBankingLiveFlag } from '../screens/trips/cap/UnlimitedBankingLiveFlag';
 import { Trips } from '../screens/trips/Trips';
 import { newStore } from './store';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../core/navigation/navigationRef';
 
 const Stack = createNativeStackNavigator();
 

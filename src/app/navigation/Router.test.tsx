@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import { analyticsControls } from '../../platform/analytics';
 import { pushMessaging, pushMessagingControls } from '../../platform/pushMessaging';
-import { navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Router } from './Router';
 import { createLinking, type LinkSource } from './linking';
 import { createTestStore } from '../../test/store';
@@ -17,10 +17,10 @@ jest.mock('../../screens/trips/Trips', () => ({
 jest.mock('../../screens/home/TabHome', () => ({
   TabHome: jest.requireActual('../../test/placeholders').createPlaceholder('Home'),
 }));
-jest.mock('../../screens/trips/summaryTab', () => ({
+jest.mock('../../screens/trips/summaryTab/Summary', () => ({
   Summary: jest.requireActual('../../test/placeholders').createPlaceholder('Summary'),
 }));
-jest.mock('../../screens/trips/summary', () => ({
+jest.mock('../../screens/trips/summary/TripSummary', () => ({
   TripSummary: jest.requireActual('../../test/placeholders').createPlaceholder('TripSummary'),
 }));
 

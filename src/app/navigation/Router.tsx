@@ -28,7 +28,8 @@ import {
 import { loggingScreenOptions, titledHeader } from './headers';
 import { canFollowLinks, initialRouteFor } from './initialRoute';
 import { createLinking, type LinkingDeps } from './linking';
-import { navigationRef, type RootStackParamList, type RouteName } from '../../core/navigation';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { type RootStackParamList, type RouteName } from '../../core/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

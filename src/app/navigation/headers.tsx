@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { colorNeutral100, colorNeutral900, colorOrvaneBlue } from '../../components/theme';
+import { colorNeutral100, colorNeutral900, colorOrvaneBlue } from '../../components/theme/colors';
 import { useAppDispatch } from '../../core/store';
 import { Text } from '../../components/Text';
 import { clearLogs } from '../../core/store/slices/logger';

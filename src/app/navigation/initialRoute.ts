@@ -1,7 +1,7 @@
 import type { UserRecord } from '../../contract/records';
 import { hasCompletedQuestionnaire } from '../../contract/hasCompletedQuestionnaire';
 import { isSignedInUser } from '../../core/utils/isSignedInUser';
-import type { RouteName } from '../../core/navigation';
+import type { RouteName } from '../../core/navigation/types';
 
 /** "OnBoarding" without a signed-in user, else "HomeNavigator" or "Question". */
 export function initialRouteFor(user: UserRecord | null | undefined): RouteName {

@@ -9,7 +9,7 @@ import { WEB_SITE_HOST } from '../../core/config/links';
 import { determineNotificationURL } from '../../core/utils/determineNotificationURL';
 import { links as systemLinks, type LinkSource } from '../../platform/links';
 import { pushMessaging, type PushMessaging } from '../../platform/pushMessaging';
-import type { RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList } from '../../core/navigation/types';
 
 /** The app's own scheme, then the product web site over HTTPS. */
 export const LINK_PREFIXES = ['quillory://', `https://${WEB_SITE_HOST}`];

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { PortalProvider } from '@gorhom/portal';
 import { Provider } from 'react-redux';
 import * as endpoints from '../../core/api/endpoints';
-import { navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { tripRecord } from '../../test/renderTrips';
 import { completeUser } from '../../test/records';
@@ -31,7 +31,7 @@ jest.mock('../../screens/home/TabHome', () => {
   }
   return { TabHome };
 });
-jest.mock('../../screens/trips/summaryTab', () => ({
+jest.mock('../../screens/trips/summaryTab/Summary', () => ({
   Summary: jest.requireActual('../../test/placeholders').createPlaceholder('Summary'),
 }));
 jest.mock('../../core/api/endpoints', () =>

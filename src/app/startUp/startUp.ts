@@ -2,7 +2,8 @@ import { alertService, type AlertService } from '../../platform/alert';
 import { strings } from '../../components/strings';
 import { analytics, events } from '../../core/analytics';
 import { setToken } from '../../core/api/apiClient';
-import { getPasswordToken, isSignedInToken, logout } from '../../core/session';
+import { getPasswordToken, isSignedInToken } from '../../core/session/credentials';
+import { logout } from '../../core/session/logout';
 import { store } from '../../core/store';
 import { preloadSignedInScreens } from '../navigation/signedInScreens';
 

@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { colorPrimary50, colorWhite } from '../theme';
+import { colorPrimary50, colorWhite } from '../theme/colors';
 
 /** The app's page background: a pale violet wash with two soft discs. */
 export function BackgroundPicture() {

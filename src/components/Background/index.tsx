@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, Platform, View, useWindowDimensions } from 'react-native';
 import { withInsets, type EdgeInsets } from '../withInsets';
-import { stylesGlobal } from '../theme';
+import { stylesGlobal } from '../theme/styles';
 import { BackgroundPicture } from './BackgroundPicture';
 
 export interface BackgroundProps {

@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Portal } from '@gorhom/portal';
-import { colorNeutral200, colorWhite } from '../theme';
+import { colorNeutral200, colorWhite } from '../theme/colors';
 import { OVERLAY_BACKGROUND } from '../../core/constants';
 
 /** Opens and closes a sheet. */

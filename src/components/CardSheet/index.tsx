@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../BottomSheet';
 import { CloseCross } from '../InfoButton/icons';
-import { colorWhite } from '../theme';
+import { colorWhite } from '../theme/colors';
 
 const HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
 const BADGE_SIZE = 110;

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PortalProvider } from '@gorhom/portal';
 import { InfoButton, type InfoButtonProps } from './index';
 import { InfoIcon } from './icons';
-import { colorNeutral500, stylesGlobal } from '../theme';
+import { colorNeutral500 } from '../theme/colors';
+import { stylesGlobal } from '../theme/styles';
 
 function setup(props: InfoButtonProps = {}) {
   return render(

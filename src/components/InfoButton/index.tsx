@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { BottomSheetHandle } from '../BottomSheet';
 import { CardSheet } from '../CardSheet';
 import { Text } from '../Text';
-import { colorGrey900, colorNeutral500, stylesGlobal } from '../theme';
+import { colorGrey900, colorNeutral500 } from '../theme/colors';
+import { stylesGlobal } from '../theme/styles';
 import { InfoIcon } from './icons';
 
 export interface InfoButtonProps {

@@ -2,7 +2,7 @@ import React from 'react';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 import { lineStroke } from '../LineIcon';
 import { fontFace } from '../fonts';
-import { colorNeutral900, colorPrimary, colorWhite } from '../theme';
+import { colorNeutral900, colorPrimary, colorWhite } from '../theme/colors';
 
 /** The word mark of the public screens' top bar (149 × 24). */
 export function LogoNavbar() {

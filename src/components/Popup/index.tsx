@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLayout } from '../withLayout/LayoutContext';
-import { colorBlack50, colorWhite50 } from '../theme';
+import { colorBlack50, colorWhite50 } from '../theme/colors';
 
 export const POPUP_FADE_MS = 300;
 

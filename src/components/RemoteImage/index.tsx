@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ImageProps } from 'react-native';
-import { colorNeutral200 } from '../theme';
+import { colorNeutral200 } from '../theme/colors';
 
 export interface RemoteImageProps extends Omit<ImageProps, 'source' | 'onError'> {
   /** The picture's address; without one, the fallback. */

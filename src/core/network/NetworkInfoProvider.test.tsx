@@ -2,7 +2,8 @@ import React, { useContext } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { reachabilityControls, type NetworkState } from '../../platform/reachability';
-import { NetworkInfoContext, NetworkInfoProvider } from './index';
+import { NetworkInfoContext } from './NetworkInfoContext';
+import { NetworkInfoProvider } from './NetworkInfoProvider';
 
 function Reader() {
   return <Text testID="value">{String(useContext(NetworkInfoContext))}</Text>;

@@ -2,7 +2,8 @@ import React, { Component, createRef } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { reachabilityControls, type NetworkState } from '../../platform/reachability';
-import { NetworkInfoProvider, withNetwork, type NetworkProps } from './index';
+import { NetworkInfoProvider } from './NetworkInfoProvider';
+import { withNetwork, type NetworkProps } from './withNetwork';
 
 const shown = () => screen.getByTestId('value').props.children;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
-import { colorPrimary, colorViolet300 } from '../../components/theme';
+import { colorPrimary, colorViolet300 } from '../../components/theme/colors';
 import { webSitePages } from '../../core/config/links';
 import { linkOpener } from '../../platform/links';
 import { PointingHand } from './icons';

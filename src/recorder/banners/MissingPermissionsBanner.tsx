@@ -11,7 +11,7 @@ import {
   colorPrimary,
   colorViolet300,
   colorWhite,
-} from '../../components/theme';
+} from '../../components/theme/colors';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { linkOpener } from '../../platform/links';
 import { CheckedBox, DashedBox } from './icons';

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { lineStroke } from '../../components/LineIcon';
-import { colorError500, colorPrimary, colorWhite } from '../../components/theme';
+import { colorError500, colorPrimary, colorWhite } from '../../components/theme/colors';
 
 /** A filled box with a tick: the permission is in place. */
 export function CheckedBox({ size = 20 }: { size?: number }) {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
-import { navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { startApp, type TestApp } from '../../test/recorderApp';
 import { DevMenu } from './DevMenu';
 import { isDevMenuShown } from './devMenuShown';

@@ -6,7 +6,7 @@ import {
   colorPrimary50,
   colorPrimary500,
   colorWhite,
-} from '../../components/theme';
+} from '../../components/theme/colors';
 import type { Recorder } from '../createRecorder';
 import { ChevronIcon, DevMenuIcon } from './icons';
 import { useDevMenu, type DevMenu as DevMenuModel, type DevMenuRow } from './useDevMenu';

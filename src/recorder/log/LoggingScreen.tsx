@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
-import { colorNeutral900, colorWhite } from '../../components/theme';
+import { colorNeutral900, colorWhite } from '../../components/theme/colors';
 import { useAppSelector, type RootState } from '../../core/store';
 import type { LogEntry } from '../../core/store/slices/logger';
 import { Alert } from '../../platform/alert';

@@ -5,7 +5,7 @@ import {
   storeNewTrip,
   type SavedTrip,
 } from '../../core/store/slices/trips';
-import { getFileZipPath } from '../../core/utils';
+import { getFileZipPath } from '../../core/utils/tripFiles';
 import { fileSystem, fileSystemControls } from '../../platform/fileSystem';
 import { flashMessageControls } from '../../platform/flashMessage';
 import { BackgroundGeolocation, driveSimulator, locationControls } from '../../platform/location';

@@ -14,7 +14,7 @@ import {
   setTripState,
   TripStates,
 } from '../../core/store/slices/trips';
-import { checkFileExists, getFileZipPath } from '../../core/utils';
+import { checkFileExists, getFileZipPath } from '../../core/utils/tripFiles';
 import { nowIso } from '../../platform/clock';
 import { showMessage } from '../../platform/flashMessage';
 import type { DriveSimulator, LocationService } from '../../platform/location';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { colorNeutral200, colorNeutral900, colorWhite } from '../../components/theme';
+import { colorNeutral200, colorNeutral900, colorWhite } from '../../components/theme/colors';
 
 export interface BackButtonProps {
   onPress: () => void;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { HomeTabParamList } from '../../core/navigation';
+import type { HomeTabParamList } from '../../core/navigation/types';
 import { UnlimitedBankingLiveFlag } from '../trips/cap/UnlimitedBankingLiveFlag';
 import { Trips } from '../trips/Trips';
-import { Summary } from '../trips/summaryTab';
+import { Summary } from '../trips/summaryTab/Summary';
 import { TabHome } from './TabHome';
 import { MyTabBar } from './tabBar/MyTabBar';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { apiClient } from '../../core/api';
+import { apiClient } from '../../core/api/apiClient';
 import { persistor } from '../../core/store';
 import { analyticsControls } from '../../platform/analytics';
 import { flashMessageControls } from '../../platform/flashMessage';

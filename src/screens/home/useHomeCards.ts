@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NewsItem } from '../../contract/records';
-import { getFeaturedNews, getSponsor } from '../../core/api';
+import { getFeaturedNews, getSponsor } from '../../core/api/endpoints';
 import { useAppDispatch } from '../../core/store';
-import { loadUnlimitedBankingDetails } from '../../core/store/loaders';
+import { loadUnlimitedBankingDetails } from '../../core/store/loaders/loadUnlimitedBankingDetails';
 
 export interface HomeCards {
   news: NewsItem[];

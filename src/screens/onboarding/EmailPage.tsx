@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from '../../components/Text';
-import { colorPrimary } from '../../components/theme';
+import { colorPrimary } from '../../components/theme/colors';
 import { InputMailCode } from './InputMailCode';
 import { signInTexts } from './texts';
 import type { EmailEntry } from './useEmailEntry';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { colorError500, colorPrimary50 } from '../../components/theme';
+import { colorError500, colorPrimary50 } from '../../components/theme/colors';
 import { analyticsControls } from '../../platform/analytics';
 import { InputMailCode, type ReportResult } from './InputMailCode';
 import { Timing } from './Timing';

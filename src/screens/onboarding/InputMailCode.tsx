@@ -19,7 +19,7 @@ import {
   colorPrimary50,
   colorPrimary500,
   colorWhite,
-} from '../../components/theme';
+} from '../../components/theme/colors';
 import { analytics } from '../../core/analytics';
 import { validateEmail } from '../../core/utils/validateEmail';
 import { signInTexts, screenViews } from './texts';

@@ -1,7 +1,12 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput as RNTextInput, View } from 'react-native';
 import { Text } from '../../components/Text';
-import { colorError500, colorNeutral900, colorPrimary50, colorWhite } from '../../components/theme';
+import {
+  colorError500,
+  colorNeutral900,
+  colorPrimary50,
+  colorWhite,
+} from '../../components/theme/colors';
 import { useLayout } from '../../components/withLayout/LayoutContext';
 import { signInTexts } from './texts';
 

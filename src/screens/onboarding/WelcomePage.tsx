@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
-import { colorNeutral, colorPrimary } from '../../components/theme';
+import { colorNeutral, colorPrimary } from '../../components/theme/colors';
 import { onboardingPictures } from '../../images/onboarding';
 
 export interface WelcomePageProps {

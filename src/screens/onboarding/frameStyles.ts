@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 import { fontFace } from '../../components/fonts';
-import { colorNeutral200, colorPrimary, colorWhite } from '../../components/theme';
+import { colorNeutral200, colorPrimary, colorWhite } from '../../components/theme/colors';
 
 // Shared by the onboarding screen's frame and its launch-screen still, which must draw alike.
 export const frameStyles = StyleSheet.create({

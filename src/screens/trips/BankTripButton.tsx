@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
-import { colorPrimary, colorWhite } from '../../components/theme';
+import { colorPrimary, colorWhite } from '../../components/theme/colors';
 import { DollarCircleIcon } from './icons';
 
 /** The unbanked card's "Bank Trip". */

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
-import { colorGrey200, colorNeutral600, colorPrimary } from '../../components/theme';
+import { colorGrey200, colorNeutral600, colorPrimary } from '../../components/theme/colors';
 import { RouteIcon } from './icons';
 
 /** Tells the person that trips record by themselves. */

@@ -15,7 +15,7 @@ import {
   colorViolet300,
   colorWhite,
   colorWhite60,
-} from '../../components/theme';
+} from '../../components/theme/colors';
 import type { TripRecord } from '../../contract/records';
 import { centsToDollars } from '../../core/utils/centsToDollars';
 import { isBankedTrip } from '../../core/utils/isBankedTrip';

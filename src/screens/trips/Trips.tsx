@@ -12,12 +12,13 @@ import { BottomSheet, type BottomSheetHandle } from '../../components/BottomShee
 import { InfoButton } from '../../components/InfoButton';
 import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
-import { colorNeutral500, colorWhite } from '../../components/theme';
+import { colorNeutral500, colorWhite } from '../../components/theme/colors';
 import { useSpin } from '../../components/withSpin/SpinContext';
 import { analytics } from '../../core/analytics';
 import { bankTripAdID } from '../../core/config/adverts';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { getTripsHistory, loadUnlimitedBankingDetails } from '../../core/store/loaders';
+import { getTripsHistory } from '../../core/store/loaders/getTripsHistory';
+import { loadUnlimitedBankingDetails } from '../../core/store/loaders/loadUnlimitedBankingDetails';
 import type { TripRecord } from '../../contract/records';
 import type { RequestStatus } from '../../core/store/slices/tripsHistory';
 import { NavbarHome } from '../home/navbar/NavbarHome';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
-import { colorGrey, colorPrimary, colorWhite } from '../../components/theme';
+import { colorGrey, colorPrimary, colorWhite } from '../../components/theme/colors';
 import { webSitePages } from '../../core/config/links';
 import { emptyTripsImage } from './images';
 import { TripAutoRecordedInfoBanner } from './TripAutoRecordedInfoBanner';

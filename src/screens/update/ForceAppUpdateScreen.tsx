@@ -4,8 +4,8 @@ import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
 import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
-import { colorNeutral, colorPrimary, colorWhite } from '../../components/theme';
-import type { StackScreenProps } from '../../core/navigation';
+import { colorNeutral, colorPrimary, colorWhite } from '../../components/theme/colors';
+import type { StackScreenProps } from '../../core/navigation/types';
 import { useAppStoreLink } from './useAppStoreLink';
 
 /** How long the contact link stays hidden, so the store is tried first. */

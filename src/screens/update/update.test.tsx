@@ -9,8 +9,8 @@ import {
   REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS,
 } from '../../core/config/remoteConfig';
 import { APP_STORE_LINK, PLAY_STORE_LINK } from '../../core/config/appStores';
-import type { RootStackParamList } from '../../core/navigation';
-import { isUpdateAvailable } from '../../core/utils';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { isUpdateAvailable } from '../../core/utils/isUpdateAvailable';
 import { crashReporterControls } from '../../platform/crashReporter';
 import { deviceInfoControls } from '../../platform/deviceInfo';
 import { linkOpenerControls } from '../../platform/links';

@@ -1,5 +1,5 @@
 import { REMOTE_CONFIG_KEYS } from '../../core/config/remoteConfig';
-import { isUpdateAvailable } from '../../core/utils';
+import { isUpdateAvailable } from '../../core/utils/isUpdateAvailable';
 import type { PlatformName } from '../../platform/deviceInfo';
 import { remoteConfig } from '../../platform/remoteConfig';
 

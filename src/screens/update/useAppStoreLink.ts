@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { APP_STORE_LINK, PLAY_STORE_LINK } from '../../core/config/appStores';
-import { crashlyticsRecordError, errorToJson } from '../../core/utils';
+import { crashlyticsRecordError } from '../../core/utils/crashlyticsRecordError';
+import { errorToJson } from '../../core/utils/errorJson';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { linkOpener } from '../../platform/links';
 

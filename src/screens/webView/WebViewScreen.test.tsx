@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { webViewControls } from '../../platform/webView';
 import { WebViewScreen } from './WebViewScreen';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Background } from '../../components/Background';
 import { IconBack } from '../../components/NavbarPublic/pictures';
 import { useInsets } from '../../components/withInsets/useInsets';
-import { colorWhite } from '../../components/theme';
-import type { StackScreenProps } from '../../core/navigation';
+import { colorWhite } from '../../components/theme/colors';
+import type { StackScreenProps } from '../../core/navigation/types';
 import { WebView } from '../../platform/webView';
 
 type WebViewScreenProps = StackScreenProps<'WebView'>;

@@ -2,7 +2,9 @@ import { crashReporterControls } from '../../../platform/crashReporter';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import { newStore } from '../../../test/store';
 import { holdingServerForApp } from '../../../test/testServer';
-import { getLedger, getTripsHistory, loadUnlimitedBankingDetails } from './index';
+import { getLedger } from './getLedger';
+import { getTripsHistory } from './getTripsHistory';
+import { loadUnlimitedBankingDetails } from './loadUnlimitedBankingDetails';
 
 const { nextRequest } = holdingServerForApp();
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { colorNeutral400, colorPrimary500 } from '../../../components/theme';
+import { colorNeutral400, colorPrimary500 } from '../../../components/theme/colors';
 import { apiClient } from '../../../core/api/apiClient';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import {

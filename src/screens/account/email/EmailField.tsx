@@ -7,7 +7,7 @@ import {
   colorNeutral900,
   colorPrimary50,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { validateEmail } from '../../../core/utils/validateEmail';
 import { emailTexts as t } from './texts';
 

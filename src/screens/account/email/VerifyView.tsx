@@ -6,8 +6,9 @@ import {
   colorNeutral900,
   colorPrimary,
   colorPrimary500,
-} from '../../../components/theme';
-import { Timing, ViewPassCode, type TimingHandle } from '../../onboarding';
+} from '../../../components/theme/colors';
+import { Timing, type TimingHandle } from '../../onboarding/Timing';
+import { ViewPassCode } from '../../onboarding/ViewPassCode';
 import { emailTexts as t, RESEND_SECONDS } from './texts';
 
 export interface VerifyViewProps {

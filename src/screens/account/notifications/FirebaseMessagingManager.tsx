@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { withNetwork, type NetworkProps } from '../../../core/network';
+import { withNetwork, type NetworkProps } from '../../../core/network/withNetwork';
 import { useAppSelector } from '../../../core/store';
 import { pushMessaging } from '../../../platform/pushMessaging';
 import { registerDevice } from './deviceRegistration';

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { colorWhite } from '../../../components/theme';
+import { colorWhite } from '../../../components/theme/colors';
 import { analytics } from '../../../core/analytics';
 import { WarningNotification } from './WarningNotification';
 

@@ -8,7 +8,7 @@ import {
   colorPrimary,
   colorPrimary50,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { analytics, events } from '../../../core/analytics';
 import { appState, type AppRunState } from '../../../platform/appState';
 import { askFromSwitch, checkPushPermission } from './pushPermission';

@@ -4,7 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { useStore } from 'react-redux';
 import { InputPhone } from '../../../components/InputPhone';
 import { Text } from '../../../components/Text';
-import { colorError500 } from '../../../components/theme';
+import { colorError500 } from '../../../components/theme/colors';
 import type { RootState } from '../../../core/store';
 import { ChangeFrame } from '../shared/ChangeFrame';
 import { sendUserChange } from '../shared/sendUserChange';

@@ -10,14 +10,14 @@ import {
   colorNeutral900,
   colorPrimary50,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { withSpin, type SpinProps } from '../../../components/withSpin';
 import { analytics } from '../../../core/analytics';
 import { getMe, updateMe } from '../../../core/api/endpoints';
 import type { RootState } from '../../../core/store';
 import { throwError } from '../../../core/utils/throwError';
-import { questionsUser } from '../../onboarding/question';
+import { questionsUser } from '../../onboarding/question/questions';
 import { QuestionField, type QuestionRules } from '../../onboarding/question/QuestionField';
 import type { QuestionnaireValues } from '../../onboarding/question/saveAnswers';
 import { useBackToSettings } from '../shared/backToSettings';

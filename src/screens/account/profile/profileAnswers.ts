@@ -1,6 +1,6 @@
 import type { UserRecord } from '../../../contract/records';
 import type { AnswerValue, QuestionName } from '../../onboarding/question/questions';
-import { questionsUser } from '../../onboarding/question';
+import { questionsUser } from '../../onboarding/question/questions';
 
 /** The form's values: the seven driver and vehicle answers. */
 export type ProfileValues = Partial<Record<QuestionName, AnswerValue>>;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { apiClient } from '../../../core/api';
-import { getPasswordToken, setDiscardAccountData, setPasswordToken } from '../../../core/session';
+import { apiClient } from '../../../core/api/apiClient';
+import { getPasswordToken, setPasswordToken } from '../../../core/session/credentials';
+import { setDiscardAccountData } from '../../../core/session/logout';
 import { TripStates } from '../../../core/store/slices/trips';
-import { getFileZipPath } from '../../../core/utils';
+import { getFileZipPath } from '../../../core/utils/tripFiles';
 import { alertControls } from '../../../platform/alert';
 import { analyticsControls } from '../../../platform/analytics';
 import { fileSystem } from '../../../platform/fileSystem';

@@ -4,19 +4,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { InfoButton } from '../../../components/InfoButton';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorNeutral100, colorPrimary500 } from '../../../components/theme';
+import { colorNeutral100, colorPrimary500 } from '../../../components/theme/colors';
 import { useSpin } from '../../../components/withSpin/SpinContext';
 import { analytics, events } from '../../../core/analytics';
 import { getMe } from '../../../core/api/endpoints';
 import { apiMode } from '../../../core/config/api';
 import { webSitePages } from '../../../core/config/links';
-import type { StackScreenProps } from '../../../core/navigation';
+import type { StackScreenProps } from '../../../core/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { throwError } from '../../../core/utils/throwError';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { linkOpener } from '../../../platform/links';
-import { DevMenuView, isDevMenuShown, useDevMenu } from '../../../recorder/log';
-import { ReferralSuccessModal } from '../../onboarding/question';
+import { DevMenuView } from '../../../recorder/log/DevMenu';
+import { isDevMenuShown } from '../../../recorder/log/devMenuShown';
+import { useDevMenu } from '../../../recorder/log/useDevMenu';
+import { ReferralSuccessModal } from '../../onboarding/question/ReferralSuccessModal';
 import { confirmDeleteAccount, confirmLogout } from './accountActions';
 import {
   AvatarIcon,

@@ -1,7 +1,7 @@
 // Logout and account deletion from the settings page.
 import { analytics, events } from '../../../core/analytics';
 import { deleteUser } from '../../../core/api/endpoints';
-import { logoutAccount } from '../../../core/session';
+import { logoutAccount } from '../../../core/session/logout';
 import { throwError } from '../../../core/utils/throwError';
 import { Alert } from '../../../platform/alert';
 import { settingsTexts as t } from './texts';

@@ -1,7 +1,7 @@
 // The settings page of a staging build: the development menu between "Delete Account" and the
 // hidden log entry.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { apiClient } from '../../../core/api';
+import { apiClient } from '../../../core/api/apiClient';
 import { newStore, renderScreen } from '../../../test/renderScreen';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import { AccountSettings } from './AccountSettings';

@@ -9,7 +9,7 @@ import {
   colorPrimary50,
   colorPrimary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 
 interface IconProps {
   color?: string;

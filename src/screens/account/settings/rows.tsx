@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
-import { colorError500, colorNeutral200, colorWhite } from '../../../components/theme';
+import { colorError500, colorNeutral200, colorWhite } from '../../../components/theme/colors';
 import { ChevronIcon, PencilIcon } from './icons';
 
 const HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };

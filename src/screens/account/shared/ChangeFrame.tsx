@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
-import { colorNeutral100, colorWhite } from '../../../components/theme';
+import { colorNeutral100, colorWhite } from '../../../components/theme/colors';
 import { useBackToSettings } from './backToSettings';
 import { SuccessView } from './SuccessView';
 

@@ -6,7 +6,7 @@ import {
   colorPrimary,
   colorPrimary50,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 
 /** The 150 by 150 picture above a success title: a tick in a ring. */
 export function SuccessPicture({ size = 150 }: { size?: number }) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useInsets } from '../../../components/withInsets/useInsets';
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
-import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme';
+import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme/colors';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { SuccessPicture } from './SuccessPicture';
 

@@ -11,7 +11,7 @@ import {
   colorPrimary50,
   colorPrimary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { analytics } from '../../../core/analytics';
 import type { RootState } from '../../../core/store';
 import { deviceInfo } from '../../../platform/deviceInfo';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '../../../core/api/apiClient';
-import { navigationRef } from '../../../core/navigation';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { useStore } from 'react-redux';
 import { Text } from '../../../components/Text';
 import { TextInput } from '../../../components/TextInput';
-import { colorNeutral500 } from '../../../components/theme';
+import { colorNeutral500 } from '../../../components/theme/colors';
 import { getCheckUser } from '../../../core/api/endpoints';
 import { useAppSelector, type RootState } from '../../../core/store';
 import { ChangeFrame } from '../shared/ChangeFrame';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
-import { colorNeutral900, colorPrimary50, colorWhite } from '../../../components/theme';
+import { colorNeutral900, colorPrimary50, colorWhite } from '../../../components/theme/colors';
 
 export interface SuggestionListProps {
   suggestions: string[];

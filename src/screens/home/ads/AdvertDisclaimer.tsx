@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorGrey900 } from '../../../components/theme';
+import { colorGrey900 } from '../../../components/theme/colors';
 
 /** The row above a banner advert saying what it is, with its information sheet. */
 export function AdvertDisclaimer() {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { colorBlack10 } from '../../../components/theme';
+import { colorBlack10 } from '../../../components/theme/colors';
 import { homeScreenBannerAdID } from '../../../core/config/adverts';
 import { BannerAdSize, BannerAdView, type BannerAdViewHandle } from '../../../platform/adverts';
 import { AdvertDisclaimer } from './AdvertDisclaimer';

@@ -1,12 +1,12 @@
 import { Image } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BottomSheet } from '../../../components/BottomSheet';
-import { apiClient, removeToken, setToken } from '../../../core/api';
+import { apiClient, removeToken, setToken } from '../../../core/api/apiClient';
 import type { DonationOrg } from '../../../contract/records';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import { linkOpenerControls } from '../../../platform/links';
-import { navigationRef } from '../../../core/navigation';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { newStore, pageXAt, renderScreen, stackRoutes } from '../../../test/renderScreen';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import { Donate } from './Donate';

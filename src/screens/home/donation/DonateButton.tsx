@@ -9,9 +9,9 @@ import {
   colorNeutral900,
   colorPrimary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import type { DonationOrg } from '../../../contract/records';
-import type { RootStackParamList } from '../../../core/navigation';
+import type { RootStackParamList } from '../../../core/navigation/types';
 import { AmountSheetButton } from '../earnings/AmountSheet';
 import { donationSheet } from './donationSheet';
 import { OrgHeader, OrgPicture } from './OrgCard';

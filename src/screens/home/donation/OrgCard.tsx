@@ -11,7 +11,7 @@ import {
   colorNeutral700,
   colorPrimary,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import type { DonationOrg } from '../../../contract/records';
 import { linkOpener } from '../../../platform/links';
 import { Avatar } from '../navbar/Avatar';

@@ -9,7 +9,7 @@ import { CardSheet } from '../../../components/CardSheet';
 import { InfoButton } from '../../../components/InfoButton';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorWhite } from '../../../components/theme';
+import { colorWhite } from '../../../components/theme/colors';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { useSpin } from '../../../components/withSpin/SpinContext';
 import { useAppSelector } from '../../../core/store';

@@ -9,7 +9,7 @@ import {
   colorPrimary,
   colorPrimary600,
   colorYellow900,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { fingerX, knobPointerStyles } from './knobPointer';
 import {

@@ -4,7 +4,7 @@ import { InfoButton } from '../../../components/InfoButton';
 import { LABEL_BOTTOM, Speedometer, VIEW_BOX } from '../../../components/Speedometer';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme';
+import { colorNeutral900, colorPrimary, colorWhite } from '../../../components/theme/colors';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { useAppSelector } from '../../../core/store';
 import { centsToDollars } from '../../../core/utils/centsToDollars';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BottomSheet } from '../../../components/BottomSheet';
-import { apiClient, removeToken, setToken } from '../../../core/api';
+import { apiClient, removeToken, setToken } from '../../../core/api/apiClient';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { flashMessageControls } from '../../../platform/flashMessage';

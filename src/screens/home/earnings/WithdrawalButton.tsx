@@ -9,7 +9,7 @@ import {
   colorNeutral900,
   colorPrimary,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { webSitePages } from '../../../core/config/links';
 import type { RootStackParamList } from '../../../core/navigation/types';
 import { AmountSheetButton } from './AmountSheet';

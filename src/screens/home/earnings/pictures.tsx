@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { lineStroke } from '../../../components/LineIcon';
-import { colorCashGreen, colorWhite, colorYellow900 } from '../../../components/theme';
+import { colorCashGreen, colorWhite, colorYellow900 } from '../../../components/theme/colors';
 
 /** The success view's picture: a green disc with a tick inside a gold ring. */
 export function WithdrawalSuccessPicture({ size = 110 }: { size?: number }) {

@@ -1,7 +1,8 @@
 // Withdrawals against the local back end over real HTTP, through the app's own client.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startServer, type RunningServer } from '../../../../backend/server';
-import { apiClient, removeToken, setToken, withdrawalRequest } from '../../../core/api';
+import { apiClient, removeToken, setToken } from '../../../core/api/apiClient';
+import { withdrawalRequest } from '../../../core/api/endpoints';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { flashMessageControls } from '../../../platform/flashMessage';
 import { newAccount } from '../../../test/backend';

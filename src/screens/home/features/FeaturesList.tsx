@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Text } from '../../../components/Text';
-import { colorPrimary400, colorPrimary50 } from '../../../components/theme';
+import { colorPrimary400, colorPrimary50 } from '../../../components/theme/colors';
 import { useScrollEvents } from '../../../components/useScrollEvents';
 import { CARD_GAP, CARD_PITCH, CARD_WIDTH, FIRST_PAGE, nextPage, type PageState } from './paging';
 

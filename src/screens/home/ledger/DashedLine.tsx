@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
-import { colorNeutral400 } from '../../../components/theme';
+import { colorNeutral400 } from '../../../components/theme/colors';
 import { EndMarker, StartMarker } from './icons';
 
 const MARKER = 16;

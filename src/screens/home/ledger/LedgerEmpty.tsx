@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorGrey } from '../../../components/theme';
+import { colorGrey } from '../../../components/theme/colors';
 
 /** What the ledger shows in place of rows. */
 export function LedgerEmpty() {

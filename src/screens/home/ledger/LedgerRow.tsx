@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
-import { colorBlack30, colorGrey800, colorWhite } from '../../../components/theme';
+import { colorBlack30, colorGrey800, colorWhite } from '../../../components/theme/colors';
 import type { LedgerEntry } from '../../../contract/records';
 import { getIcon } from './icons';
 import { getColor, ledgerAmount, ledgerDate, ledgerLabel } from './ledgerRows';

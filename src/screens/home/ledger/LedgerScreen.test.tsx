@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { colorCashGreen, colorGrey, colorPrimary } from '../../../components/theme';
-import { apiClient } from '../../../core/api';
+import { colorCashGreen, colorGrey, colorPrimary } from '../../../components/theme/colors';
+import { apiClient } from '../../../core/api/apiClient';
 import { crashReporterControls } from '../../../platform/crashReporter';
 import { deviceInfoControls } from '../../../platform/deviceInfo';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';

@@ -2,7 +2,7 @@
 import React from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { IconFrame, lineStroke } from '../../../components/LineIcon';
-import { colorPrimary, colorWhite } from '../../../components/theme';
+import { colorPrimary, colorWhite } from '../../../components/theme/colors';
 import type { LedgerEntryType } from '../../../contract/records';
 import { getColor, isKnownLedgerType } from './ledgerRows';
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { strings } from '../../../components/strings';
-import { colorCashGreen, colorGrey, colorPrimary } from '../../../components/theme';
+import { colorCashGreen, colorGrey, colorPrimary } from '../../../components/theme/colors';
 import type { LedgerEntryType } from '../../../contract/records';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { deviceInfo } from '../../../platform/deviceInfo';

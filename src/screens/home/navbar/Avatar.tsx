@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { RemoteImage } from '../../../components/RemoteImage';
-import { colorWhite } from '../../../components/theme';
+import { colorWhite } from '../../../components/theme/colors';
 import { PersonIcon } from './icons';
 
 export interface AvatarProps {

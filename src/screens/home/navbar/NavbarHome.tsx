@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { colorNeutral200, colorWhite } from '../../../components/theme';
+import { colorNeutral200, colorWhite } from '../../../components/theme/colors';
 import type { EdgeInsets } from '../../../components/withInsets';
 import { useInsets } from '../../../components/withInsets/useInsets';
 import { analytics, events } from '../../../core/analytics';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
-import { colorCashGreen, colorNeutral200 } from '../../../components/theme';
+import { colorCashGreen, colorNeutral200 } from '../../../components/theme/colors';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import { CoinIcon, ShieldIcon } from './icons';
 

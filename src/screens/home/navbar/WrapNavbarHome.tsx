@@ -13,7 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colorNeutral100 } from '../../../components/theme';
+import { colorNeutral100 } from '../../../components/theme/colors';
 import { useScrollEvents } from '../../../components/useScrollEvents';
 import { withInsets, type EdgeInsets } from '../../../components/withInsets';
 import { useAppSelector } from '../../../core/store';

@@ -8,7 +8,7 @@ import {
   colorNeutral500,
   colorPrimary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 
 export function PersonIcon({ size = 40 }: { size?: number }) {
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { NewsDetailParam } from '../../../core/navigation';
+import type { NewsDetailParam } from '../../../core/navigation/types';
 import { DONATE_PAGE_URL } from '../../../core/config/links';
 import { alertControls } from '../../../platform/alert';
 import { analyticsControls } from '../../../platform/analytics';

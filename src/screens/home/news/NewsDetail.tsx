@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
-import { colorPrimary } from '../../../components/theme';
+import { colorPrimary } from '../../../components/theme/colors';
 import { analytics } from '../../../core/analytics';
-import type { NewsDetailParam, StackScreenProps } from '../../../core/navigation';
+import type { NewsDetailParam, StackScreenProps } from '../../../core/navigation/types';
 import { shareSheet } from '../../../platform/share';
 import { followLink } from '../followLink';
-import { WrapNavbarHome } from '../navbar';
+import { WrapNavbarHome } from '../navbar/WrapNavbarHome';
 import { newsDate, readingTime } from './newsFormat';
 import { BackChevron, ClockIcon, ShareIcon, TouchHand } from './pictures';
 

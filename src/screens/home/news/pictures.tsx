@@ -6,7 +6,7 @@ import {
   colorPrimary500,
   colorSecondary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 
 export function BackChevron({ size = 20, color = colorNeutral900 }) {
   return (

@@ -9,7 +9,7 @@ import {
   colorNeutral900,
   colorPrimary50,
   colorPrimary500,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { ReferAndEarnIcon } from '../../../images/question';
 import { clipboard } from '../../../platform/clipboard';
 import { showMessage } from '../../../platform/flashMessage';

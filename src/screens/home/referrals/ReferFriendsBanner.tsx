@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorPrimary500, colorWhite } from '../../../components/theme';
+import { colorPrimary500, colorWhite } from '../../../components/theme/colors';
 import { useAppSelector } from '../../../core/store';
 import { FriendReferralModal } from './FriendReferralModal';
 import { ReferFriendsBackground, ReferFriendsCartoon } from './pictures';

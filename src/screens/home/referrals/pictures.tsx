@@ -9,7 +9,7 @@ import {
   colorSecondary500,
   colorViolet300,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 
 /** A violet band with two soft rings, stretched over the whole banner. */
 export function ReferFriendsBackground() {

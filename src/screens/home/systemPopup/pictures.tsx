@@ -7,7 +7,7 @@ import {
   colorPrimary500,
   colorSecondary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 
 /** A bell in a violet ring, 127 × 127 unless told otherwise. */
 export function NotifyIcon({ size = 127, style }: { size?: number; style?: StyleProp<ViewStyle> }) {

@@ -3,11 +3,11 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { QLRAnimatedView } from '../../../components/QLRAnimatedView';
 import { Text } from '../../../components/Text';
-import { colorWhite } from '../../../components/theme';
+import { colorWhite } from '../../../components/theme/colors';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
-import type { TabName } from '../../../core/navigation';
+import type { TabName } from '../../../core/navigation/types';
 import { useAppSelector } from '../../../core/store';
-import { AndroidMissingTripsBanner } from '../../../recorder';
+import { AndroidMissingTripsBanner } from '../../../recorder/banners/AndroidMissingTripsBanner';
 import { HomeIcon, SummaryIcon, TabBarShape, TripsCoin } from './icons';
 
 const TAB_BAR_HEIGHT = 86;

@@ -1,7 +1,7 @@
 // Artwork of the home tab bar: the two tab icons, the raised coin and the notched bar.
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { colorNeutral500, colorPrimary500, colorWhite } from '../../../components/theme';
+import { colorNeutral500, colorPrimary500, colorWhite } from '../../../components/theme/colors';
 
 export function HomeIcon({ focused }: { focused: boolean }) {
   const fill = focused ? colorPrimary500 : colorWhite;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { colorError500, colorPrimary50, colorPrimary500 } from '../../../components/theme';
+import { colorError500, colorPrimary50, colorPrimary500 } from '../../../components/theme/colors';
 import { OptionImage } from './OptionImage';
 import { questions, type ImageOption } from './questions';
 

@@ -7,8 +7,8 @@ import {
   colorPrimary50,
   colorPrimary500,
   colorWhite,
-  stylesGlobal,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
+import { stylesGlobal } from '../../../components/theme/styles';
 import { CheckMark } from '../../../images/question';
 import type { ImageOption } from './questions';
 

@@ -10,7 +10,7 @@ import {
   colorPrimary50,
   colorSecondary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { useInsets } from '../../../components/withInsets/useInsets';
 import { withLayout } from '../../../components/withLayout';
 import { withSpin } from '../../../components/withSpin';

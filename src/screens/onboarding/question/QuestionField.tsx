@@ -4,7 +4,7 @@ import { Controller, type Control, type RegisterOptions } from 'react-hook-form'
 import { InputPhone } from '../../../components/InputPhone';
 import { Text } from '../../../components/Text';
 import { TextInput } from '../../../components/TextInput';
-import { colorError500, colorNeutral500 } from '../../../components/theme';
+import { colorError500, colorNeutral500 } from '../../../components/theme/colors';
 import { OptionImage } from './OptionImage';
 import { RadioGroup } from './RadioGroup';
 import { USERNAME_MAX_LENGTH } from '../../../contract/rules';

@@ -6,7 +6,7 @@ import {
   colorPrimary50,
   colorPrimary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 
 /** How long a radio's dot takes to appear or go. */
 const RADIO_CHECK_MS = 200;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CardSheet } from '../../../components/CardSheet';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorGrey900, colorPrimary500 } from '../../../components/theme';
+import { colorGrey900, colorPrimary500 } from '../../../components/theme/colors';
 import { ReferAndEarnIcon } from '../../../images/question';
 
 export interface ReferralSuccessModalProps {

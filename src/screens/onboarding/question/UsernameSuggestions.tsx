@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
-import { colorPrimary50, stylesGlobal } from '../../../components/theme';
+import { colorPrimary50 } from '../../../components/theme/colors';
+import { stylesGlobal } from '../../../components/theme/styles';
 
 export interface UsernameSuggestionsProps {
   suggests: readonly string[];

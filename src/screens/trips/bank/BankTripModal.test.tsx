@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { colorNeutral200 } from '../../../components/theme';
+import { colorNeutral200 } from '../../../components/theme/colors';
 import * as endpoints from '../../../core/api/endpoints';
 import { LOG } from '../../../core/log';
 import { setBankingDetails } from '../../../core/store/slices/banking';

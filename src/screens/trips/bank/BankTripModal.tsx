@@ -13,7 +13,7 @@ import {
   colorViolet50,
   colorWhite,
   colorWhite50,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { bankTripAdID } from '../../../core/config/adverts';
 import { LOG } from '../../../core/log';
 import { useAppDispatch } from '../../../core/store';

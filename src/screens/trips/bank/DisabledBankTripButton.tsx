@@ -1,7 +1,11 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
-import { colorNeutral300, colorNeutral400, colorNeutral900 } from '../../../components/theme';
+import {
+  colorNeutral300,
+  colorNeutral400,
+  colorNeutral900,
+} from '../../../components/theme/colors';
 import { strings } from '../../../components/strings';
 import { nowMs } from '../../../platform/clock';
 import { useAppSelector } from '../../../core/store';

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { startServer, type RunningServer } from '../../../../backend/server';
-import { apiClient, removeToken, setToken } from '../../../core/api';
+import { apiClient, removeToken, setToken } from '../../../core/api/apiClient';
 import * as endpoints from '../../../core/api/endpoints';
 import { setIsUnlimitedBankingLive } from '../../../core/store/slices/banking';
 import { newStore } from '../../../test/renderTrips';

@@ -7,7 +7,8 @@ import {
   type AppDispatch,
   type AppThunk,
 } from '../../../core/store';
-import { getTripsHistory, loadUnlimitedBankingDetails } from '../../../core/store/loaders';
+import { getTripsHistory } from '../../../core/store/loaders/getTripsHistory';
+import { loadUnlimitedBankingDetails } from '../../../core/store/loaders/loadUnlimitedBankingDetails';
 import type { TripRecord } from '../../../contract/records';
 
 /** The sheet the bank flow opens and closes. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { InfoButton } from '../../../components/InfoButton';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorError500, colorGrey200, colorNeutral600 } from '../../../components/theme';
+import { colorError500, colorGrey200, colorNeutral600 } from '../../../components/theme/colors';
 import { useAppSelector } from '../../../core/store';
 import { bankingCapCountdown } from '../format';
 import { GaugeIcon } from '../icons';

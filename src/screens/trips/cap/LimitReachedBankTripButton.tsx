@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorGray, colorGrey600, colorGrey950 } from '../../../components/theme';
+import { colorGray, colorGrey600, colorGrey950 } from '../../../components/theme/colors';
 import { GaugeIcon } from '../icons';
 
 /** Shown in place of "Bank Trip" while the daily cap holds and no session lifts it. */

@@ -4,7 +4,7 @@ import { InfoButton } from '../../../components/InfoButton';
 import { QLRAnimatedView } from '../../../components/QLRAnimatedView';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorNeutral900, colorWhite } from '../../../components/theme';
+import { colorNeutral900, colorWhite } from '../../../components/theme/colors';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { nowMs } from '../../../platform/clock';
 import { useAppSelector } from '../../../core/store';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useInsets } from '../../../components/withInsets/useInsets';
 import Svg, { Path } from 'react-native-svg';
 import { PortalDialog } from '../../../components/PortalDialog';
-import { colorBlack30, colorWhite } from '../../../components/theme';
+import { colorBlack30, colorWhite } from '../../../components/theme/colors';
 import { MapView, type LatLng, type Region } from '../../../platform/maps';
 import type { TripViolation } from '../../../contract/records';
 import { tripMapStyle } from './tripMapStyle';

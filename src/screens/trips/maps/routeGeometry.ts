@@ -3,7 +3,7 @@
 import type { LatLng, Region } from '../../../platform/maps';
 import type { TripRoutePoint, TripViolation } from '../../../contract/records';
 import { LAT_DELTA, LNG_DELTA } from '../../../core/utils/waypoints';
-import { colorPrimary500 } from '../../../components/theme';
+import { colorPrimary500 } from '../../../components/theme/colors';
 
 /** A route point as the maps take it; `spd` rides along undrawn. */
 interface RouteCoordinate extends LatLng {

@@ -4,7 +4,7 @@ import { InfoButton } from '../../../components/InfoButton';
 import { Speedometer } from '../../../components/Speedometer';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorCashGreen, colorGrey900 } from '../../../components/theme';
+import { colorCashGreen, colorGrey900 } from '../../../components/theme/colors';
 import { centsToDollars } from '../../../core/utils/centsToDollars';
 import type { TripDetail } from './tripDetail';
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorWhite, stylesGlobal } from '../../../components/theme';
+import { colorWhite } from '../../../components/theme/colors';
+import { stylesGlobal } from '../../../components/theme/styles';
 import { BinPicture } from './icons';
 
 const texts = strings.tripSummary;

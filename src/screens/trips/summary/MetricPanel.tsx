@@ -7,8 +7,8 @@ import {
   colorNeutral200,
   colorPrimary50,
   colorSecondary500,
-  stylesGlobal,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
+import { stylesGlobal } from '../../../components/theme/styles';
 
 export interface MetricPanelProps {
   label: string;

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
 import { SpinContext } from '../../../components/withSpin/SpinContext';
-import { apiClient, removeToken, setToken } from '../../../core/api';
+import { apiClient, removeToken, setToken } from '../../../core/api/apiClient';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import type { RootStackParamList } from '../../../core/navigation/types';
 import { createAppStore } from '../../../core/store';

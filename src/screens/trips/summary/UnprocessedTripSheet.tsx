@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
 import { strings } from '../../../components/strings';
 import { Text } from '../../../components/Text';
-import { colorNeutral500, colorWhite, stylesGlobal } from '../../../components/theme';
+import { colorNeutral500, colorWhite } from '../../../components/theme/colors';
+import { stylesGlobal } from '../../../components/theme/styles';
 import { CloseIcon } from './icons';
 
 /** Tells that the trip is still being scored; its close button leaves the screen. */

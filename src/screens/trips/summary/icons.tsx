@@ -8,7 +8,7 @@ import {
   colorPrimary500,
   colorSecondary500,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { RouteIcon } from '../icons';
 
 export function ChevronLeftIcon({ color = colorNeutral900, size = 24 }) {

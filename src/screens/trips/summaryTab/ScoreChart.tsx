@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
-import { colorNeutral300, colorPrimary, colorPrimary50 } from '../../../components/theme';
+import { colorNeutral300, colorPrimary, colorPrimary50 } from '../../../components/theme/colors';
 import type { ChartPoint } from './addData';
 import { CHART_MAX, quadraticPath, seriesPoints } from './chartGeometry';
 

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
-import { apiClient, removeToken, setToken } from '../../../core/api';
+import { apiClient, removeToken, setToken } from '../../../core/api/apiClient';
 import { json, startRecordingServer, type RecordingServer } from '../../../test/testServer';
 import { createAppStore } from '../../../core/store';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';

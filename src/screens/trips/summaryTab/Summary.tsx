@@ -14,7 +14,7 @@ import {
   colorPrimary,
   colorPrimary50,
   colorWhite,
-} from '../../../components/theme';
+} from '../../../components/theme/colors';
 import { useLayout } from '../../../components/withLayout/LayoutContext';
 import { analytics } from '../../../core/analytics';
 import { getAveragesScreen, getSummaryData, safetyScoreChart } from '../../../core/api/endpoints';

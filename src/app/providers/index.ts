@@ -1,3 +1,0 @@
-export { PersistGate } from './PersistGate';
-export { enableLayoutAnimations } from './layoutAnimations';
-export { initialSafeAreaMetrics } from './safeArea';

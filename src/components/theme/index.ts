@@ -1,2 +1,0 @@
-export * from './colors';
-export { stylesGlobal } from './styles';

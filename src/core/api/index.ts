@@ -1,2 +1,0 @@
-export { apiClient, createApiClient, removeToken, setToken } from './apiClient';
-export * from './endpoints';

@@ -1,2 +1,0 @@
-export { navigationRef } from './navigationRef';
-export type * from './types';

@@ -1,3 +1,0 @@
-export { NetworkInfoContext } from './NetworkInfoContext';
-export { NetworkInfoProvider } from './NetworkInfoProvider';
-export { withNetwork, type NetworkProps } from './withNetwork';

@@ -1,3 +1,0 @@
-export { getTripsHistory } from './getTripsHistory';
-export { loadUnlimitedBankingDetails } from './loadUnlimitedBankingDetails';
-export { getLedger } from './getLedger';

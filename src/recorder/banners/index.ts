@@ -1,2 +1,0 @@
-export { MissingPermissionsBanner } from './MissingPermissionsBanner';
-export { AndroidMissingTripsBanner } from './AndroidMissingTripsBanner';

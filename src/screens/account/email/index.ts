@@ -1,1 +1,0 @@
-export { ChangeEmail } from './ChangeEmail';

@@ -1,3 +1,0 @@
-export { WarningNotification } from './WarningNotification';
-export { NotificationSettings } from './NotificationSettings';
-export { FirebaseMessagingManager } from './FirebaseMessagingManager';

@@ -1,1 +1,0 @@
-export { UpdateMyProfile } from './UpdateMyProfile';

@@ -1,1 +1,0 @@
-export { ChangeUsername } from './ChangeUsername';

@@ -1,1 +1,0 @@
-export { BannerAd } from './BannerAd';

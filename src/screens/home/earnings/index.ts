@@ -1,2 +1,0 @@
-export { LifetimeEarnings } from './LifetimeEarnings';
-export * from './withdrawal';

@@ -1,1 +1,0 @@
-export { LedgerScreen } from './LedgerScreen';

@@ -1,2 +1,0 @@
-export { WrapNavbarHome } from './WrapNavbarHome';
-export * from './collapse';

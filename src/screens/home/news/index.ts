@@ -1,1 +1,0 @@
-export { NewsDetail } from './NewsDetail';

@@ -1,2 +1,0 @@
-export { ReferFriendsBanner } from './ReferFriendsBanner';
-export { ReferralCode } from './ReferralCode';

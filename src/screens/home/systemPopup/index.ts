@@ -1,1 +1,0 @@
-export { PopUpNotification } from './PopUpNotification';

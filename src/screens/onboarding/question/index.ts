@@ -1,3 +1,0 @@
-export { Question } from './Question';
-export { ReferralSuccessModal } from './ReferralSuccessModal';
-export { questionsUser } from './questions';

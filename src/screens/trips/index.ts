@@ -1,2 +1,0 @@
-export { Trips } from './Trips';
-export { UnlimitedBankingLiveFlag } from './cap/UnlimitedBankingLiveFlag';

@@ -1,2 +1,0 @@
-export { CheckIfAppUpdateRequired } from './CheckIfAppUpdateRequired';
-export { ForceAppUpdateScreen } from './ForceAppUpdateScreen';

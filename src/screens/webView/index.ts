@@ -1,1 +1,0 @@
-export { WebViewScreen } from './WebViewScreen';
