@@ -155,6 +155,28 @@ describe.each(HANDS)('scrolling Home by %s', (hand) => {
     expect(app.faults).toEqual([]);
   });
 
+  it.each([
+    ['in one stroke', [-400]],
+    ['in a few steps', [-80, -80, -80, -80]],
+  ])('a scroll back up to the top %s shows the whole bar and leaves it so', async (_l, steps) => {
+    app = await openHome(hand);
+    const { page } = app;
+    const content = page.getByTestId('WrapNavbarHome.scroll');
+    await scrollBy(page, hand, content, 0, 240);
+    expect(await settle(() => barOffset(page), 64)).toBe(64);
+    // The scroll down has stopped with the bar hidden whole: it stays hidden.
+    await page.waitForTimeout(800);
+    expect(await barOffset(page)).toBe(64);
+    for (const dy of steps) await scrollBy(page, hand, content, 0, dy);
+    expect(await settle(() => scrollTop(page), 0)).toBe(0);
+    expect(await settle(() => barOffset(page), 0)).toBe(0);
+    // Well past the moment the browser reports the stopped scroll once more.
+    await page.waitForTimeout(800);
+    expect(await barOffset(page)).toBe(0);
+    expect(app.errors).toEqual([]);
+    expect(app.faults).toEqual([]);
+  });
+
   it('a scroll that stops with the bar half folded brings it back whole', async () => {
     app = await openHome(hand);
     const { page } = app;

@@ -51,6 +51,8 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
   const offset = useRef(0);
   const rule = useRef(new CollapseRule()).current;
   const timeoutEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Where the running animation takes the offset, if one runs. */
+  const heading = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const id = animatedScroll.addListener(({ value }) => {
@@ -63,13 +65,17 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
   }, [animatedScroll]);
 
   const animateTo = useCallback(
-    (to: number) =>
+    (to: number) => {
+      heading.current = to;
       Animated.timing(animatedScroll, {
         toValue: to,
         duration: NAVBAR_ANIMATION_MS,
         // The bar's corner radius follows the same value, which the native driver cannot move.
         useNativeDriver: false,
-      }).start(),
+      }).start(({ finished }) => {
+        if (finished) heading.current = undefined;
+      });
+    },
     [animatedScroll],
   );
 
@@ -84,13 +90,18 @@ function WrapNavbarHomeBase({ children, style, insets, ...scrollProps }: WrapNav
       });
       if (!step) return;
       if (step.duration > 0) animateTo(step.to);
-      else animatedScroll.setValue(step.to);
+      else {
+        heading.current = undefined;
+        animatedScroll.setValue(step.to);
+      }
     },
     [animateTo, animatedScroll, rule],
   );
 
   const onScrollEndDrag = useCallback(() => {
-    if (!returnsAfterDrag(offset.current)) return;
+    // A drag that ends while the bar slides whole in or out (the browser ends it soon after the
+    // last scroll) leaves it where the slide goes, not half way.
+    if (!returnsAfterDrag(heading.current ?? offset.current)) return;
     if (timeoutEnd.current !== undefined) clearTimeout(timeoutEnd.current);
     // The rule's last target stays: the next scroll event compares with it, not with 0.
     timeoutEnd.current = setTimeout(() => {

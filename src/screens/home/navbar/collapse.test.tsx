@@ -151,6 +151,28 @@ describe('WrapNavbarHome', () => {
     expect(shift()).toBe(-44);
   });
 
+  it.each([
+    ['down past the bar, it stays hidden', [150], -108],
+    ['back up, it stays shown', [150, 'rest', 100], -44],
+  ] as Array<[string, Array<number | 'rest'>, number]>)(
+    'a drag that ends while the bar slides whole %s',
+    (_label, offsets, end) => {
+      wrap(
+        <WrapNavbarHome insets={INSETS}>
+          <Text>Page</Text>
+        </WrapNavbarHome>,
+      );
+      for (const y of offsets) {
+        if (y === 'rest') act(() => jest.advanceTimersByTime(1000));
+        else scroll(y);
+      }
+      act(() => jest.advanceTimersByTime(100));
+      fireEvent(screen.getByTestId('WrapNavbarHome.scroll'), 'scrollEndDrag');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(shift()).toBe(end);
+    },
+  );
+
   it('a scroll event before the return cancels it', () => {
     wrap(
       <WrapNavbarHome insets={INSETS}>
