@@ -63,8 +63,9 @@ describe('account screens in the browser', () => {
     await page.getByText('Invalid phone number').waitFor();
     await typeInto(app, phone, '0498765432', { replace: true });
     const updated = page.getByText('Your Zentro hotline has been updated!');
-    // By touch the number is saved as soon as it is whole again after a refusal, with no second
-    // press of Save (the success view may take Save away under the finger); else Save sends it.
+    // A button acts 200 ms after its press and reads the form then: typed that fast, the refused
+    // press itself sends the new number (the success view may take Save away under the finger);
+    // else a second Save sends it.
     if (!(await updated.isVisible())) {
       await tap(app, button(page, 'Save'), { timeout: 3000 }).catch(() => updated.waitFor());
     }
