@@ -53,8 +53,12 @@ export default defineConfig(({ mode }) => ({
         Animated: path.join(root, 'web/Animated.ts'),
       },
     }),
-    // The app's chunk is fetched beside the launch screen's, not after it has drawn.
-    preloadDynamicImports({ modules: [path.join(root, 'web/app.tsx')] }),
+    // The app's chunk is fetched beside the launch screen's, not after it has drawn; a stored
+    // session's launch screen fetches Home's as well.
+    preloadDynamicImports({
+      modules: [path.join(root, 'web/app.tsx')],
+      signedIn: [path.join(root, 'src/screens/home/HomeNavigator.tsx')],
+    }),
   ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),

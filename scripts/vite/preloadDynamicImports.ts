@@ -1,12 +1,19 @@
 // A Vite plugin for the browser build: the page names, as module-preload links, the chunks that
 // its entry imports later on, and every chunk those import. The browser then fetches them beside
 // the entry instead of after it has run, and they are in hand when the entry asks for them.
+// It also names, in a meta tag the entry reads, the files of the screens a stored session opens
+// on: the entry preloads those itself, and only for such a session.
 import type { Plugin } from 'vite';
 
 export interface PreloadDynamicImportsOptions {
   /** Absolute paths of the modules whose chunks the page preloads. */
   modules: string[];
+  /** Absolute paths of the modules whose chunks a stored session preloads (`SIGNED_IN_META`). */
+  signedIn?: string[];
 }
+
+/** The meta tag whose content lists, space-separated, the files a stored session preloads. */
+export const SIGNED_IN_META = 'preload-signed-in';
 
 /** A chunk of a build, as far as this plugin reads it. */
 export interface BuiltChunk {
@@ -52,7 +59,47 @@ export function filesToPreload(
   return wanted;
 }
 
-export function preloadDynamicImports({ modules }: PreloadDynamicImportsOptions): Plugin {
+/**
+ * The files of the chunks of `modules`, wherever the build imports them, and all that these
+ * import statically, leaving out what the entry imports and the files in `preloaded`.
+ */
+export function filesToPreloadLater(
+  entry: BuiltChunk,
+  bundle: Record<string, BuiltChunk | { type: 'asset' }>,
+  preloaded: string[],
+  modules: string[],
+): string[] {
+  const chunk = (file: string) => {
+    const found = bundle[file];
+    return found?.type === 'chunk' ? found : undefined;
+  };
+  // `preloaded` holds whole import trees already (filesToPreload's answer).
+  const loaded = new Set<string>(preloaded);
+  const walkLoaded = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    chunk(file)?.imports.forEach(walkLoaded);
+  };
+  walkLoaded(entry.fileName);
+  const wanted: string[] = [];
+  const walk = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    wanted.push(file);
+    chunk(file)?.imports.forEach(walk);
+  };
+  for (const [file, found] of Object.entries(bundle)) {
+    if (found.type === 'chunk' && found.facadeModuleId && modules.includes(found.facadeModuleId)) {
+      walk(file);
+    }
+  }
+  return wanted;
+}
+
+export function preloadDynamicImports({
+  modules,
+  signedIn = [],
+}: PreloadDynamicImportsOptions): Plugin {
   let base = '/';
   return {
     name: 'preload-dynamic-imports',
@@ -65,11 +112,26 @@ export function preloadDynamicImports({ modules }: PreloadDynamicImportsOptions)
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
         const files = filesToPreload(chunk, bundle, modules);
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        const later = filesToPreloadLater(chunk, bundle, files, signedIn);
+        return [
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...(later.length > 0
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: {
+                    name: SIGNED_IN_META,
+                    content: later.map((f) => `${base}${f}`).join(' '),
+                  },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
+        ];
       },
     },
   };
