@@ -53,8 +53,14 @@ export default defineConfig(({ mode }) => ({
         Animated: path.join(root, 'web/Animated.ts'),
       },
     }),
-    // The app's chunk is fetched beside the launch screen's, not after it has drawn.
-    preloadDynamicImports({ modules: [path.join(root, 'web/app.tsx')] }),
+    // With a stored session the app's chunk is fetched beside the launch screen's, not after it
+    // has drawn: the brand page has nothing to show but the app. A first visit's launch screen is
+    // the onboarding screen's still, which comes sooner with the link to itself.
+    preloadDynamicImports({
+      modules: [path.join(root, 'web/app.tsx')],
+      // The browser's credential entry (src/platform/secureStore/index.web.ts).
+      whenStored: 'secure:credentials',
+    }),
   ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
