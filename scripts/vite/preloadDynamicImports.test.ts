@@ -60,4 +60,22 @@ describe('filesToPreloadLater', () => {
   ])('%s', (_case, modules, files) => {
     expect(filesToPreloadLater(entry, withHome, preloaded, modules)).toEqual(files);
   });
+
+  it('names the largest first', () => {
+    const sized = (file: string, length: number) => ({
+      ...(withHome[file] as BuiltChunk),
+      code: 'x'.repeat(length),
+    });
+    const bySize = {
+      ...withHome,
+      'home.js': sized('home.js', 10),
+      'home-only.js': sized('home-only.js', 30),
+      'screen-only.js': sized('screen-only.js', 20),
+    };
+    expect(filesToPreloadLater(entry, bySize, preloaded, ['/src/home.tsx'])).toEqual([
+      'home-only.js',
+      'screen-only.js',
+      'home.js',
+    ]);
+  });
 });

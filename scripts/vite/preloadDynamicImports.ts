@@ -22,6 +22,8 @@ export interface BuiltChunk {
   facadeModuleId: string | null;
   imports: string[];
   dynamicImports: string[];
+  /** The chunk's code; its length orders the later preloads. */
+  code?: string;
 }
 
 /**
@@ -61,7 +63,9 @@ export function filesToPreload(
 
 /**
  * The files of the chunks of `modules`, wherever the build imports them, and all that these
- * import statically, leaving out what the entry imports and the files in `preloaded`.
+ * import statically, leaving out what the entry imports and the files in `preloaded`. Largest
+ * first: over the browser's few connections to the server the small ones then fill in beside
+ * them, instead of holding them back by a round trip each.
  */
 export function filesToPreloadLater(
   entry: BuiltChunk,
@@ -93,7 +97,8 @@ export function filesToPreloadLater(
       walk(file);
     }
   }
-  return wanted;
+  const size = (file: string) => chunk(file)?.code?.length ?? 0;
+  return wanted.sort((a, b) => size(b) - size(a));
 }
 
 export function preloadDynamicImports({
