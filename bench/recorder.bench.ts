@@ -11,6 +11,7 @@ import { nowMs } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { locationControls, type RouteFix } from '../src/platform/location';
 import { createAppStore } from '../src/core/store';
+import { lastWaypoint, waypointCount } from '../src/core/store/slices/waypointList';
 import { driveFiles, drivesDir, noDrivesNote, readDrive, withStops } from '../src/test/drives';
 import { resetPlatformFakes } from '../src/test/platformFakes';
 import { startApp } from '../src/test/recorderApp';
@@ -138,7 +139,7 @@ async function drive(route: RouteFix[], storage: CountingStore) {
     await app.log.flush();
     cpu += cpuNow() - mark;
     // The fix just handled must be on storage before the clock moves on to the next one.
-    const last = app.trips().trip.waypoints.at(-1);
+    const last = lastWaypoint(app.trips().trip.waypoints);
     const written = storage.takeWritten();
     if (last && last !== lastChecked) {
       lastChecked = last;
@@ -196,7 +197,7 @@ async function restart(storage: CountingStore) {
     const restarted = createAppStore({ storage: again });
     await restarted.waitForRehydration();
     times.push(performance.now() - start);
-    waypoints = restarted.store.getState().trips.trip.waypoints.length;
+    waypoints = waypointCount(restarted.store.getState().trips.trip.waypoints);
   }
   return { ms: median(times), min: Math.min(...times), max: Math.max(...times), waypoints };
 }
@@ -264,7 +265,7 @@ it('records a three-hour drive', async () => {
   const driveBytes = storage.bytes;
   const driveRootBytes = storage.rootBytes;
   const driveWrites = storage.writes;
-  const waypoints = app.trips().trip.waypoints.length;
+  const waypoints = waypointCount(app.trips().trip.waypoints);
 
   const restored = await restart(storage);
   const chunks = [...storage.keys].filter((k) => k !== 'root').length;
@@ -343,7 +344,7 @@ it('replays each recorded drive at its own pace', async () => {
     const storage = new CountingStore();
     const route = withStops(readDrive(file));
     const { app, zips, fixes } = await drive(route, storage);
-    const waypoints = app.trips().trip.waypoints.length;
+    const waypoints = waypointCount(app.trips().trip.waypoints);
     const restored = await restart(storage);
     await endTrip(app);
     const name = file

@@ -6,12 +6,16 @@ import { flushSync } from 'react-dom';
 import { LaunchScreen, whenLaunchScreenAtRest } from '../src/app/startUp/LaunchScreen';
 import { getPasswordToken, isSignedInToken } from '../src/core/session/credentials';
 import { splashScreen } from '../src/platform/splashScreen';
+import { startSignedIn } from './signedInStart';
 
 const LAUNCH_SCREEN = 'LaunchScreen';
 
 async function signedIn(): Promise<boolean> {
   try {
-    return isSignedInToken(await getPasswordToken());
+    const token = await getPasswordToken();
+    if (!isSignedInToken(token)) return false;
+    startSignedIn(token);
+    return true;
   } catch {
     // start-up reads the entry again and decides; the brand page suits either outcome
     return true;

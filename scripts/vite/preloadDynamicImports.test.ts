@@ -1,4 +1,9 @@
-import { filesToPreload, preloadScript, type BuiltChunk } from './preloadDynamicImports';
+import {
+  filesToPreload,
+  filesToPreloadLater,
+  preloadScript,
+  type BuiltChunk,
+} from './preloadDynamicImports';
 
 const chunk = (
   fileName: string,
@@ -37,6 +42,46 @@ describe('filesToPreload', () => {
     ['nothing for a module the entry imports at once', ['/web/main.tsx'], []],
   ])('%s', (_case, modules, files) => {
     expect(filesToPreload(entry, bundle, modules)).toEqual(files);
+  });
+});
+
+describe('filesToPreloadLater', () => {
+  const preloaded = filesToPreload(entry, bundle, ['/web/app.tsx']);
+  const withHome: Record<string, BuiltChunk | { type: 'asset' }> = {
+    ...bundle,
+    'app.js': chunk('app.js', '/web/app.tsx', ['index.js', 'store.js'], ['home.js']),
+    'home.js': chunk('home.js', '/src/home.tsx', ['index.js', 'store.js', 'home-only.js']),
+    'home-only.js': chunk('home-only.js', null, ['screen-only.js']),
+  };
+
+  it.each([
+    [
+      'a screen the app imports later, with what it imports and the entry and app lack',
+      ['/src/home.tsx'],
+      ['home.js', 'home-only.js', 'screen-only.js'],
+    ],
+    ['nothing for a module of the app itself', ['/web/app.tsx'], []],
+    ['nothing for a module no chunk stands for', ['/src/elsewhere.tsx'], []],
+  ])('%s', (_case, modules, files) => {
+    expect(filesToPreloadLater(entry, withHome, preloaded, modules)).toEqual(files);
+  });
+
+  it('names the largest first', () => {
+    const sized = (file: string, length: number) => ({
+      ...(withHome[file] as BuiltChunk),
+      code: 'x'.repeat(length),
+    });
+    const bySize = {
+      ...withHome,
+      'home.js': sized('home.js', 10),
+      'home-only.js': sized('home-only.js', 30),
+      'screen-only.js': sized('screen-only.js', 20),
+    };
+    expect(filesToPreloadLater(entry, bySize, preloaded, ['/src/home.tsx'])).toEqual([
+      'home-only.js',
+      'screen-only.js',
+      'home.js',
+    ]);
   });
 });
 

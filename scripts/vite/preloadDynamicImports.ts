@@ -2,6 +2,8 @@
 // its entry imports later on, and every chunk those import. The browser then fetches them beside
 // the entry instead of after it has run, and they are in hand when the entry asks for them.
 // Where only some visits need them early, a small script of the page adds the links for those.
+// It also names, in a meta tag the entry reads, the files of the screens a stored session opens
+// on: the entry preloads those itself, and only for such a session.
 import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
 
@@ -9,11 +11,16 @@ export interface PreloadDynamicImportsOptions {
   /** Absolute paths of the modules whose chunks the page preloads. */
   modules: string[];
   /**
-   * Preloads only on a visit whose local storage holds this key: the others leave the link to
-   * the entry, which then comes in at the link's full speed.
+   * Preloads those only on a visit whose local storage holds this key: the others leave the
+   * link to the entry, which then comes in at the link's full speed.
    */
   whenStored?: string;
+  /** Absolute paths of the modules whose chunks a stored session preloads (`SIGNED_IN_META`). */
+  signedIn?: string[];
 }
+
+/** The meta tag whose content lists, space-separated, the files a stored session preloads. */
+export const SIGNED_IN_META = 'preload-signed-in';
 
 /** A chunk of a build, as far as this plugin reads it. */
 export interface BuiltChunk {
@@ -22,6 +29,8 @@ export interface BuiltChunk {
   facadeModuleId: string | null;
   imports: string[];
   dynamicImports: string[];
+  /** The chunk's code; its length orders the later preloads. */
+  code?: string;
 }
 
 /**
@@ -60,6 +69,46 @@ export function filesToPreload(
 }
 
 /**
+ * The files of the chunks of `modules`, wherever the build imports them, and all that these
+ * import statically, leaving out what the entry imports and the files in `preloaded`. Largest
+ * first: over the browser's few connections to the server the small ones then fill in beside
+ * them, instead of holding them back by a round trip each.
+ */
+export function filesToPreloadLater(
+  entry: BuiltChunk,
+  bundle: Record<string, BuiltChunk | { type: 'asset' }>,
+  preloaded: string[],
+  modules: string[],
+): string[] {
+  const chunk = (file: string) => {
+    const found = bundle[file];
+    return found?.type === 'chunk' ? found : undefined;
+  };
+  // `preloaded` holds whole import trees already (filesToPreload's answer).
+  const loaded = new Set<string>(preloaded);
+  const walkLoaded = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    chunk(file)?.imports.forEach(walkLoaded);
+  };
+  walkLoaded(entry.fileName);
+  const wanted: string[] = [];
+  const walk = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    wanted.push(file);
+    chunk(file)?.imports.forEach(walk);
+  };
+  for (const [file, found] of Object.entries(bundle)) {
+    if (found.type === 'chunk' && found.facadeModuleId && modules.includes(found.facadeModuleId)) {
+      walk(file);
+    }
+  }
+  const size = (file: string) => chunk(file)?.code?.length ?? 0;
+  return wanted.sort((a, b) => size(b) - size(a));
+}
+
+/**
  * The script that adds the links for `hrefs` when local storage holds `key`. A plain script, run
  * as soon as it arrives: it is tiny and fetched beside the entry, so the links come about one
  * round trip after the page's own would have.
@@ -83,6 +132,7 @@ function emitterOf(context: object): Rollup.PluginContext['emitFile'] {
 export function preloadDynamicImports({
   modules,
   whenStored,
+  signedIn = [],
 }: PreloadDynamicImportsOptions): Plugin {
   let base = '/';
   let assetsDir = 'assets';
@@ -98,11 +148,17 @@ export function preloadDynamicImports({
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
         const files = filesToPreload(chunk, bundle, modules);
-        if (files.length === 0) return undefined;
-        if (whenStored !== undefined) {
+        const later = filesToPreloadLater(chunk, bundle, files, signedIn);
+        const links = () =>
+          files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+        const script = (key: string) => {
           const source = preloadScript(
             files.map((file) => `${base}${file}`),
-            whenStored,
+            key,
           );
           const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
           const fileName = `${assetsDir}/preload-${hash}.js`;
@@ -114,12 +170,22 @@ export function preloadDynamicImports({
               injectTo: 'head' as const,
             },
           ];
-        }
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        };
+        return [
+          ...(files.length === 0 ? [] : whenStored === undefined ? links() : script(whenStored)),
+          ...(later.length > 0
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: {
+                    name: SIGNED_IN_META,
+                    content: later.map((f) => `${base}${f}`).join(' '),
+                  },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
+        ];
       },
     },
   };

@@ -2,7 +2,7 @@
 // loads the recorder on first use. Each must reach the same recorder step with the same values.
 import { appRecorder } from '../recorder/appRecorder';
 import * as bundled from './recorderAccess';
-import { lazyRecorderAccess } from './recorderAccess.web';
+import { CLAIM_WAIT_MS, lazyRecorderAccess } from './recorderAccess.web';
 
 const load = jest.fn(() => Promise.resolve(appRecorder));
 const forms = [
@@ -42,4 +42,49 @@ it('the browser form loads the recorder only when first asked', async () => {
   jest.spyOn(appRecorder.endedTrips, 'discardAccountTrips').mockResolvedValue();
   await access.accountTrips.discardAccountTrips();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+describe('the browser form with a gate', () => {
+  function gate() {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { want: jest.fn(() => open()), wanted: () => opened };
+  }
+
+  it('loads for a claim only once something else wants the recorder, and claims first', async () => {
+    const calls: string[] = [];
+    jest.spyOn(appRecorder.endedTrips, 'claimSavedTrips').mockImplementation(async () => {
+      calls.push('claim');
+      return true;
+    });
+    jest.spyOn(appRecorder.endedTrips, 'discardAccountTrips').mockImplementation(async () => {
+      calls.push('discard');
+    });
+    load.mockClear();
+    const access = lazyRecorderAccess(load, gate());
+    const claimed = access.accountTrips.claimSavedTrips('kim');
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([claimed, access.accountTrips.discardAccountTrips()]);
+    expect(calls).toEqual(['claim', 'discard']);
+  });
+
+  it('loads for a claim after CLAIM_WAIT_MS when nothing else wants the recorder', async () => {
+    jest.useFakeTimers();
+    try {
+      const claim = jest.spyOn(appRecorder.endedTrips, 'claimSavedTrips').mockResolvedValue(true);
+      load.mockClear();
+      const access = lazyRecorderAccess(load, gate());
+      const claimed = access.accountTrips.claimSavedTrips('kim');
+      await jest.advanceTimersByTimeAsync(CLAIM_WAIT_MS - 1);
+      expect(load).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await claimed;
+      expect(claim).toHaveBeenCalledWith('kim');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

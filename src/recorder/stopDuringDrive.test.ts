@@ -95,7 +95,7 @@ async function stopEverywhere(route: RouteFix[], failEvery = 0): Promise<void> {
     const storage = new RecordingStore(() => ({ waypoints: held(), inside }), failEvery);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const first = startApp({ storage });
-    held = () => first.trips().trip.waypoints.length;
+    held = () => first.waypoints().length;
     await first.waitForRehydration();
     first.controller.mount();
     await jest.advanceTimersByTimeAsync(0);
@@ -111,7 +111,7 @@ async function stopEverywhere(route: RouteFix[], failEvery = 0): Promise<void> {
     await locationControls.playRoute(route.slice(0, FIXES), { advance }).done;
     await advance(0);
     first.controller.unmount();
-    const recorded = first.trips().trip.waypoints;
+    const recorded = first.waypoints();
     expect(recorded).toHaveLength(FIXES);
     if (failEvery > 0) {
       // Storage still fails now and then; what failed is written again until all is there.
@@ -121,7 +121,7 @@ async function stopEverywhere(route: RouteFix[], failEvery = 0): Promise<void> {
       }
       const after = startApp({ storage: storageAfter(storage.ops, storage.ops.length) });
       await after.waitForRehydration();
-      expect(after.trips().trip.waypoints).toEqual(recorded);
+      expect(after.waypoints()).toEqual(recorded);
     }
 
     const { ops } = storage;
@@ -161,7 +161,7 @@ async function stopEverywhere(route: RouteFix[], failEvery = 0): Promise<void> {
       jest.setSystemTime(stop.time + 1000);
       const next = startApp({ storage: storageAfter(ops, stop.count, stop.torn) });
       await next.waitForRehydration();
-      const restored = next.trips().trip.waypoints;
+      const restored = next.waypoints();
       if (failEvery > 0) {
         // A failed write is made good by a later one: what is back is the trip's start.
         expect(restored).toEqual(recorded.slice(0, restored.length));
@@ -184,10 +184,9 @@ async function stopEverywhere(route: RouteFix[], failEvery = 0): Promise<void> {
       }
       await next.settle();
       next.controller.unmount();
-      const { trip } = next.trips();
-      expect(trip.tripState).toBe('inProgress');
-      expect(trip.waypoints.slice(0, restored.length)).toEqual(restored);
-      expect(trip.waypoints).toHaveLength(restored.length + 2);
+      expect(next.trips().trip.tripState).toBe('inProgress');
+      expect(next.waypoints().slice(0, restored.length)).toEqual(restored);
+      expect(next.waypoints()).toHaveLength(restored.length + 2);
     }
     // The stops fell inside the handling of fixes and between them, on checkpoints and chunks.
     expect(stops.filter((s) => s.inside).length).toBeGreaterThan(FIXES);

@@ -66,7 +66,7 @@ describe('the saved trips owner', () => {
     // A refused session signs out without discarding anything; the same person returns.
     await expect(app.endedTrips.claimSavedTrips('user-a')).resolves.toBe(false);
     expect(app.trips().previousTrips.map((s) => s.fileName)).toEqual(files);
-    expect(app.trips().trip.waypoints).toHaveLength(2);
+    expect(app.waypoints()).toHaveLength(2);
     for (const f of files) await expect(zipExists(f)).resolves.toBe(true);
   });
 
@@ -78,7 +78,7 @@ describe('the saved trips owner', () => {
     await upload;
     expect(app.uploads).toEqual([]);
     expect(app.trips().previousTrips).toEqual([]);
-    expect(app.trips().trip.waypoints).toEqual([]);
+    expect(app.waypoints()).toEqual([]);
     expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
     for (const f of files) await expect(zipExists(f)).resolves.toBe(false);
     await expect(app.kv.getItem(TRIPS_OWNER_KEY)).resolves.toBe('user-b');
@@ -133,7 +133,7 @@ describe('discardAccountTrips', () => {
     const { app, files } = await appWithTrips('user-a');
     await app.endedTrips.discardAccountTrips();
     expect(app.trips().previousTrips).toEqual([]);
-    expect(app.trips().trip.waypoints).toEqual([]);
+    expect(app.waypoints()).toEqual([]);
     for (const f of files) await expect(zipExists(f)).resolves.toBe(false);
     await expect(app.kv.getItem(TRIPS_OWNER_KEY)).resolves.toBeNull();
     expect(reportNames()).toEqual([]);

@@ -4,6 +4,7 @@ import {
   TripStates,
   type ActiveTrip,
   type TripsSliceState,
+  type Waypoint,
 } from '../core/store/slices/trips';
 import type { LogEntry } from '../core/store/slices/logger';
 import { readStoredState } from '../core/store/persistence';
@@ -44,12 +45,13 @@ async function recordingApp(storage?: MemoryKeyValueStore): Promise<TestApp> {
 }
 
 function storedEntry(
-  trip: Partial<ActiveTrip>,
+  trip: Partial<Omit<ActiveTrip, 'waypoints'> & { waypoints: Waypoint[] }>,
   logs: string[] = [],
   previousTrips: unknown[] = [],
 ) {
   const storage = new MemoryKeyValueStore();
-  const fullTrip: ActiveTrip = { ...initialTrip, ...trip };
+  // As an earlier build stored it: the waypoints in one array.
+  const fullTrip = { ...initialTrip, waypoints: [], ...trip };
   void storage.setItem(
     'root',
     JSON.stringify({
@@ -133,13 +135,13 @@ describe('the 120-second rule and stale fixes', () => {
       // The old trip was saved and uploaded; the new one starts with this fix.
       expect(app.uploads).toHaveLength(1);
       expect(previousTrips).toHaveLength(0);
-      expect(trip.waypoints.map((w) => w.lat)).toEqual([2]);
+      expect(app.waypoints().map((w) => w.lat)).toEqual([2]);
       expect(
         app.logLines().some((l) => l.includes('Trip ended because new location is over 120secs')),
       ).toBe(true);
     } else {
       expect(previousTrips).toHaveLength(0);
-      expect(trip.waypoints.map((w) => w.lat)).toEqual([1, 1.001, 2]);
+      expect(app.waypoints().map((w) => w.lat)).toEqual([1, 1.001, 2]);
     }
   });
 
@@ -165,7 +167,7 @@ describe('the 120-second rule and stale fixes', () => {
     await locationControls.emitActivityChange('in_vehicle');
     await locationControls.emitLocation(location({ ageMs: age }));
     await app.settle();
-    expect(app.trips().trip.waypoints).toHaveLength(kept);
+    expect(app.waypoints()).toHaveLength(kept);
     expect(crashReporterControls.reports().map((r) => r.name)).toEqual(reports);
     if (!kept) {
       expect(crashReporterControls.reports()[0].message).toBe(
@@ -191,7 +193,7 @@ describe('pauses', () => {
     expect(app.trips().trip.tripState).toBe(TripStates.PAUSED);
     await locationControls.emitLocation(location({ lat: 3 }));
     expect(app.trips().trip.tripState).toBe(TripStates.INPROGRESS);
-    expect(app.trips().trip.waypoints.map((w) => w.lat)).toEqual([1, 3]);
+    expect(app.waypoints().map((w) => w.lat)).toEqual([1, 3]);
   });
 
   it.each([
@@ -203,7 +205,7 @@ describe('pauses', () => {
     await locationControls.emitLocation(location({ lat: 5, activity }));
     await app.settle();
     expect(app.trips().trip.tripState).toBe(state);
-    expect(app.trips().trip.waypoints.map((w) => w.lat)).toEqual(lats);
+    expect(app.waypoints().map((w) => w.lat)).toEqual(lats);
     expect(app.uploads).toHaveLength(1);
   });
 
@@ -229,7 +231,8 @@ describe('the recording flag', () => {
     jumpClock(120001);
     await locationControls.emitActivityChange('still');
     await app.settle();
-    expect(app.trips().trip).toMatchObject({ tripState: TripStates.IDLE, waypoints: [] });
+    expect(app.trips().trip.tripState).toBe(TripStates.IDLE);
+    expect(app.waypoints()).toEqual([]);
     expect(app.trips().previousTrips).toEqual([]);
     expect(app.logLines().some((l) => l.includes('Location recording disabled: false'))).toBe(true);
     expect(app.logLines().some((l) => l.includes('Trip to short'))).toBe(true);
@@ -354,7 +357,7 @@ describe('saves', () => {
     const next = startApp({ storage });
     await next.waitForRehydration();
     expect(next.trips().trip.tripState).toBe(TripStates.IDLE);
-    expect(next.trips().trip.waypoints).toEqual([]);
+    expect(next.waypoints()).toEqual([]);
     expect(next.trips().previousTrips).toEqual([]);
   });
 
@@ -585,7 +588,7 @@ describe('a headless run', () => {
     await app.settle();
     await app.persistor.flush();
 
-    expect(app.trips().trip.waypoints.map((w) => w.lat)).toEqual([1, 1.0001]);
+    expect(app.waypoints().map((w) => w.lat)).toEqual([1, 1.0001]);
     const lines = app.logLines();
     expect(lines.slice(0, 2)).toEqual(['stored line one', 'stored line two']);
     expect(lines.some((l) => l.includes('[HeadlessTask] - LOCATION'))).toBe(true);

@@ -12,6 +12,7 @@ import {
   TripStates,
   type ActiveTrip,
 } from '../core/store/slices/trips';
+import { lastWaypoint } from '../core/store/slices/waypointList';
 import { deviceInfo } from '../platform/deviceInfo';
 import {
   AuthorizationStatus,
@@ -52,7 +53,7 @@ export function createTripStateMachine(
     if (t.tripState === TripStates.PAUSED) return t.pausedAtTime + TRIP_OVER_PERIOD_MS < current;
     // A save under way owns the trip; one left by an earlier run is finished before this rule.
     if (t.tripState === TripStates.SAVING) return false;
-    const last = t.waypoints[t.waypoints.length - 1];
+    const last = lastWaypoint(t.waypoints);
     return last !== undefined && fixTime(last.ts) + TRIP_OVER_PERIOD_MS < current;
   }
 

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { TripStates } from '../core/store/slices/trips';
+import { waypointsFrom } from '../core/store/slices/waypointList';
 import {
   DOC_TRIP_DIRECTORY,
   DOC_TRIP_ZIP_DIRECTORY,
@@ -82,7 +83,7 @@ describe('saveTripToFileStorage', () => {
         deviceInfo: 'iPhone 15 (ios 17.5)',
         appVersion: '1.0.0+1',
         events: trip.events,
-        waypoints: trip.waypoints,
+        waypoints: waypointsFrom(trip.waypoints),
       }),
     );
     expect(Object.keys(JSON.parse(text))).toEqual([

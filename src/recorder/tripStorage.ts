@@ -14,6 +14,7 @@ import {
   type TripEvent,
   type Waypoint,
 } from '../core/store/slices/trips';
+import { waypointCount, waypointsFrom } from '../core/store/slices/waypointList';
 import {
   FileSystemError,
   fileSystem,
@@ -289,15 +290,15 @@ export function createTripStorage(env: RecorderEnv) {
 
   async function saveInTurn(trip: ActiveTrip, options: SaveOptions): Promise<SaveOutcome> {
     log.trip('Storing trip');
-    const { waypoints, events, endTime } = trip;
-    if (waypoints.length < 2) {
+    const { events, endTime } = trip;
+    if (waypointCount(trip.waypoints) < 2) {
       log.warn('Trip to short');
       return { status: 'dropped', reason: 'too short' };
     }
     // ISO texts of one form compare in time order; a trip without an end time keeps everything.
     const inTrip = (ts: string) => !endTime || ts <= endTime;
     const keptEvents = events.filter((e) => inTrip(e.ts));
-    const keptWaypoints = waypoints.filter((w) => inTrip(w.ts));
+    const keptWaypoints = waypointsFrom(trip.waypoints).filter((w) => inTrip(w.ts));
     if (!(await isFileStoragePermissionGranted())) {
       crashlyticsRecordError(
         'Storage Permission not Granted',

@@ -3,6 +3,7 @@ import { createLog } from '../core/log/createLog';
 import { nowMs } from '../platform/clock';
 import { locationControls, type Location } from '../platform/location';
 import { addLog } from '../core/store/slices/logger';
+import { waypointsFrom } from '../core/store/slices/waypointList';
 import { crashReporterControls } from '../platform/crashReporter';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { createRecorder } from '../recorder/createRecorder';
@@ -56,6 +57,8 @@ export function startApp(options: HarnessOptions = {}) {
     log,
     uploads,
     trips: () => store.getState().trips,
+    /** The trip's waypoints in the order recorded. */
+    waypoints: () => waypointsFrom(store.getState().trips.trip.waypoints),
     logLines: () => store.getState().logger.logs.map((l) => l.msg),
     /** Lets queued saves, uploads and log deliveries finish. */
     async settle(): Promise<void> {

@@ -1,4 +1,4 @@
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useState, type ComponentType } from 'react';
 
 /** A screen that loads its module the first time it is shown, or earlier when asked to. */
 export type LazyScreen<P> = ComponentType<P> & {
@@ -15,9 +15,13 @@ export function lazyScreen<P extends Record<string, any>>(
   load: () => Promise<ComponentType<P>>,
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         // The next load tries again.
         loading = undefined;
@@ -28,6 +32,11 @@ export function lazyScreen<P extends Record<string, any>>(
   };
   const Lazy = React.lazy(loadOnce);
   function LazyScreen(props: P) {
+    // A screen whose module is in already is drawn at once: through React.lazy it would wait a
+    // render, and React holds back content that waited for a further moment. Each showing keeps
+    // the form it started with, so that a module arriving meanwhile does not remount it.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />

@@ -1,3 +1,5 @@
+import type { UserRecord } from '../../contract/records';
+import { initialRouteFor } from './initialRoute';
 import { Home } from './screens.web';
 
 /**
@@ -7,4 +9,12 @@ import { Home } from './screens.web';
  */
 export function preloadSignedInScreens(): void {
   setTimeout(() => void Home.preload(), 0);
+}
+
+/**
+ * Settles once the code of the first screen that `user` opens on is in. Shown before, a screen
+ * is blank until it is, and React then holds it back a further moment to keep the page steady.
+ */
+export function firstScreenLoaded(user: UserRecord): Promise<unknown> {
+  return initialRouteFor(user) === 'HomeNavigator' ? Home.preload() : Promise.resolve();
 }

@@ -73,6 +73,34 @@ describe('runStartUp', () => {
     expect(warn).toHaveBeenCalledWith('Loading the first screen early failed', expect.any(Error));
   });
 
+  it.each([
+    ['loaded', (settle: { resolve(): void; reject(e: Error): void }) => settle.resolve()],
+    [
+      'failed',
+      (settle: { resolve(): void; reject(e: Error): void }) => settle.reject(new Error('no chunk')),
+    ],
+  ])("after the user loaded, waits for the first screen's code, %s", async (_name, end) => {
+    const { deps, lastCallback } = fakeDeps('id-token');
+    let settle = { resolve: () => undefined as void, reject: (_e: Error) => undefined as void };
+    const firstScreenLoaded = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    );
+    const onFinished = jest.fn();
+    runStartUp({ ...deps, firstScreenLoaded }, onFinished);
+    await flushPromises();
+    expect(firstScreenLoaded).not.toHaveBeenCalled();
+    lastCallback()();
+    expect(firstScreenLoaded).toHaveBeenCalledTimes(1);
+    await flushPromises();
+    expect(onFinished).not.toHaveBeenCalled();
+    end(settle);
+    await flushPromises();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
   it('on a failed load alerts, retries as often as asked, and finishes once it loads', async () => {
     const { deps, dispatched, lastCallback } = fakeDeps('id-token');
     const onFinished = jest.fn();

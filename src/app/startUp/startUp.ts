@@ -5,7 +5,7 @@ import { setToken } from '../../core/api/apiClient';
 import { getPasswordToken, isSignedInToken } from '../../core/session/credentials';
 import { logout } from '../../core/session/logout';
 import { store } from '../../core/store';
-import { preloadSignedInScreens } from '../navigation/signedInScreens';
+import { firstScreenLoaded, preloadSignedInScreens } from '../navigation/signedInScreens';
 
 type ResultCallback = (error?: unknown) => void;
 
@@ -18,6 +18,11 @@ export interface StartUpDeps {
   alert: AlertService['alert'];
   /** Starts loading what a signed-in user's first screen needs, while the user record loads. */
   preloadSignedIn(): void;
+  /**
+   * Settles once the code of the first screen that the loaded record picks is in, so that the
+   * screen comes up whole instead of blank while it loads. Without it start-up finishes at once.
+   */
+  firstScreenLoaded?(): Promise<unknown> | undefined;
 }
 
 export const appStartUpDeps: StartUpDeps = {
@@ -28,6 +33,7 @@ export const appStartUpDeps: StartUpDeps = {
   sendEvent: (name) => analytics.sendEvent(name),
   alert: (...args) => alertService.alert(...args),
   preloadSignedIn: preloadSignedInScreens,
+  firstScreenLoaded: () => firstScreenLoaded(store.getState().user),
 };
 
 /**
@@ -60,7 +66,15 @@ export function runStartUp(deps: StartUpDeps, onFinished: () => void): () => voi
   function onUserLoaded(error?: unknown) {
     if (cancelled || finished) return;
     if (!error) {
-      finish();
+      let loading: Promise<unknown> | undefined;
+      try {
+        loading = deps.firstScreenLoaded?.();
+      } catch (failure) {
+        console.warn('Loading the first screen failed', failure);
+      }
+      // A screen that cannot load is the screen's own to report: start-up finishes all the same.
+      if (loading) loading.catch(() => undefined).finally(finish);
+      else finish();
       return;
     }
     deps.sendEvent(events.userDetailsFailedToLoad);

@@ -1,9 +1,16 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type Method } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type Method,
+} from 'axios';
 import { auth as authService, type AuthService } from '../../platform/auth';
 import { deviceInfo, type DeviceInfoService } from '../../platform/deviceInfo';
 import { showMessage } from '../../platform/flashMessage';
 import { API_TIMEOUT_MS, BACK_END_URL } from '../config/api';
 import { crashlyticsRecordError } from '../utils/crashlyticsRecordError';
+import { joinURL, takeEarlyReply, type EarlyOutcome } from './earlyReply';
 import { ApiError, bodyMessage } from './errors';
 import { buildDefaultHeaders, encodeQuery } from './headers';
 
@@ -122,6 +129,40 @@ function toApiError(error: unknown): ApiError {
   return new ApiError('refused before sending', message);
 }
 
+/**
+ * Answers a request with the outcome of the same request sent early, as the browser's own
+ * transport would have: axios then parses, checks and fails it exactly as any other.
+ */
+function earlyAdapter(early: Promise<EarlyOutcome>): AxiosAdapter {
+  return async (config) => {
+    const outcome = await early;
+    // An empty request object: the request did go out, so a missing reply is a network failure.
+    const request = {};
+    if (outcome.kind === 'failed') {
+      const code = outcome.timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK;
+      throw new AxiosError(outcome.message, code, config, request);
+    }
+    const response = {
+      data: outcome.body,
+      status: outcome.status,
+      statusText: '',
+      headers: outcome.headers,
+      config,
+      request,
+    };
+    const accepted = config.validateStatus ? config.validateStatus(outcome.status) : true;
+    if (accepted) return response;
+    const code = outcome.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(
+      `Request failed with status code ${outcome.status}`,
+      code,
+      config,
+      request,
+      response,
+    );
+  };
+}
+
 /** Creates a back-end client; the app uses the one `apiClient` below. */
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const deps: ApiClientDeps = { ...defaultDeps, ...options.deps };
@@ -214,9 +255,16 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       params: opts?.params,
       headers: opts?.headers ? { ...opts.headers } : undefined,
     };
+    // The first request of an address asked for early takes that reply (a plain GET only).
+    const early =
+      method === 'get' && !opts?.params
+        ? takeEarlyReply(joinURL(instance.defaults.baseURL ?? '', path), getToken())
+        : undefined;
     let failure: ApiError;
     try {
-      const response = await instance.request(config);
+      const response = await instance.request(
+        early ? { ...config, adapter: earlyAdapter(early) } : config,
+      );
       const reply = toReply(response);
       noteHotfix(reply.headers);
       return reply;

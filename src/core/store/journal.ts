@@ -13,6 +13,7 @@ import {
   type TripsSliceState,
   type Waypoint,
 } from './slices/trips';
+import { lastWaypoint, waypointCount, waypointsFrom } from './slices/waypointList';
 
 /** A waypoint with the trip's totals after it, an event of the trip, or a line of the log. */
 export type JournalEntry =
@@ -76,8 +77,9 @@ export function journalEntry(
   if (waypoint) {
     if (!sameExcept(was.trip, now.trip, TRIP_TOTALS)) return null;
     const { waypoints, distance, tripDuration, averageSpeed } = now.trip;
-    if (waypoints.length !== was.trip.waypoints.length + 1) return null;
-    return ['w', waypoints[waypoints.length - 1], distance, tripDuration, averageSpeed];
+    const last = lastWaypoint(waypoints);
+    if (!last || waypointCount(waypoints) !== waypointCount(was.trip.waypoints) + 1) return null;
+    return ['w', last, distance, tripDuration, averageSpeed];
   }
   if (!sameExcept(was.trip, now.trip, ['events'])) return null;
   const { events } = now.trip;
@@ -154,7 +156,10 @@ export function readChunk(text: string, seq: number, prev: string): JournalEntry
   return Array.isArray(entries) && entries.every(isEntry) ? entries : null;
 }
 
-/** The persisted keys with `entries` applied in order, as the actions applied them. */
+/**
+ * The persisted keys with `entries` applied in order, as the actions applied them; the trip's
+ * waypoints in one array, as stored.
+ */
 export function replayJournal(
   slices: JournalSlices,
   entries: readonly JournalEntry[],
@@ -165,7 +170,7 @@ export function replayJournal(
     const sound = normaliseTripsState(trips);
     const trip = {
       ...sound.trip,
-      waypoints: [...sound.trip.waypoints],
+      waypoints: waypointsFrom(sound.trip.waypoints),
       events: [...sound.trip.events],
     };
     for (const entry of entries) {

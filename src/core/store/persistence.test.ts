@@ -4,7 +4,8 @@ import { createAppStore } from './createAppStore';
 import { journalKey } from './journal';
 import { LOG_WRITE_DELAY_MS, PERSIST_KEY, readStoredState } from './persistence';
 import { LOG_KEY_PREFIX, logKey } from './persistenceLog';
-import { PAGE_KEY_PREFIX, PAGE_WAYPOINTS, pageKey } from './persistencePages';
+import { PAGE_KEY_PREFIX, pageKey } from './persistencePages';
+import { PAGE_WAYPOINTS, waypointsFrom } from './slices/waypointList';
 import { PERSIST_VERSION } from './migrations';
 import { addLog, clearLogs, LOG_CAP, type LogEntry } from './slices/logger';
 import {
@@ -29,6 +30,12 @@ function seeded(entry: unknown): MemoryKeyValueStore {
 const line = (msg: string) => ({ msg, severity: 2, severityText: 'info' as const });
 
 const savedTrip = (fileName: string) => ({ fileName, fileSize: 120, failedUploads: 0 });
+
+/** The trips state as it is stored: the trip's waypoints in one array. */
+const asStored = (trips: TripsSliceState) => ({
+  ...trips,
+  trip: { ...trips.trip, waypoints: waypointsFrom(trips.trip.waypoints) },
+});
 
 /** What a restarted app would restore from `storage`: "root" with its journal replayed. */
 async function storedSlices(storage: MemoryKeyValueStore) {
@@ -72,8 +79,9 @@ describe('persisted entry "root"', () => {
     const { store, waitForRehydration } = createAppStore({ storage });
     await waitForRehydration();
     const { trips, logger } = store.getState();
+    expect(waypointsFrom(trips.trip.waypoints)).toEqual([{ latitude: 1 }]);
     expect(trips).toMatchObject({
-      trip: { fileName: 'a.json', waypoints: [{ latitude: 1 }] },
+      trip: { fileName: 'a.json' },
       previousTrips: [savedTrip('x'), savedTrip('y')],
       showStartButtonModal: true,
       startTripCount: 0,
@@ -256,7 +264,7 @@ describe('persisted entry "root"', () => {
     store.dispatch({ type: 'logger/addLog', payload: line('early 2') });
     await waitForRehydration();
     const { trips, logger } = store.getState();
-    expect(trips.trip.waypoints).toEqual([]);
+    expect(waypointsFrom(trips.trip.waypoints)).toEqual([]);
     expect(trips.previousTrips).toEqual([savedTrip('ok')]);
     expect(trips.startTripCount).toBe(2);
     expect(logger.logs).toHaveLength(950);
@@ -387,7 +395,9 @@ describe('the journal', () => {
     expect(second.store.getState().trips.trip).toEqual(first.store.getState().trips.trip);
     await addFixes(second, 6, 2);
     const third = await restart(first.storage);
-    expect(third.store.getState().trips.trip.waypoints).toEqual([1, 2, 3, 4, 5, 6, 7].map(fix));
+    expect(waypointsFrom(third.store.getState().trips.trip.waypoints)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map(fix),
+    );
     expect(third.store.getState().trips.trip.tripState).toBe('inProgress');
   });
 
@@ -402,7 +412,7 @@ describe('the journal', () => {
     const { storage } = first;
     await storage.setItem(journalKey(2), damage(storage.peek(journalKey(2)) ?? ''));
     const second = await restart(storage);
-    expect(second.store.getState().trips.trip.waypoints).toEqual([fix(1), fix(2)]);
+    expect(waypointsFrom(second.store.getState().trips.trip.waypoints)).toEqual([fix(1), fix(2)]);
     expect(second.store.getState().logger.logs).toEqual(LOG);
     await addFixes(second, 9);
     expect((await storedSlices(storage)).trips.trip.waypoints).toEqual([fix(1), fix(2), fix(9)]);
@@ -427,7 +437,10 @@ describe('the journal', () => {
       'an earlier build, with no journal',
       {
         version: 2,
-        trips: { ...initialTripsState, trip: { ...initialTrip, tripState: 'inProgress' } },
+        trips: {
+          ...initialTripsState,
+          trip: { ...initialTrip, tripState: 'inProgress', waypoints: [] as Waypoint[] },
+        },
         logger: { logs: [] },
       },
     ],
@@ -435,7 +448,10 @@ describe('the journal', () => {
       'this build, with no journal',
       {
         version: PERSIST_VERSION,
-        trips: { ...initialTripsState, trip: { ...initialTrip, tripState: 'inProgress' } },
+        trips: {
+          ...initialTripsState,
+          trip: { ...initialTrip, tripState: 'inProgress', waypoints: [] as Waypoint[] },
+        },
         logger: {},
         pages: { id: 'a trip', count: 0 },
         log: { from: 0, prev: 'a log' },
@@ -446,7 +462,8 @@ describe('the journal', () => {
     const text = storage.peek(PERSIST_KEY);
     const app = await restart(storage);
     const { trips, logger } = app.store.getState();
-    expect(trips).toEqual({ ...trips, ...entry.trips });
+    const restored = asStored(trips);
+    expect(restored).toEqual({ ...restored, ...entry.trips });
     expect(logger).toEqual({ logs: [], ...entry.logger });
     await addFixes(app, 7);
     const stored = JSON.parse(storage.peek(PERSIST_KEY) ?? '{}');
@@ -455,7 +472,7 @@ describe('the journal', () => {
     if (entry.version === PERSIST_VERSION) expect(storage.peek(PERSIST_KEY)).toBe(text);
     else expect(stored.logger).not.toHaveProperty('logs');
     const again = await restart(storage);
-    expect(again.store.getState().trips.trip.waypoints).toEqual([
+    expect(waypointsFrom(again.store.getState().trips.trip.waypoints)).toEqual([
       ...entry.trips.trip.waypoints,
       fix(7),
     ]);
@@ -484,7 +501,9 @@ describe('the journal', () => {
     );
     expect([0, 1, 2, 3].map((i) => storage.peek(journalKey(i)))).toEqual([null, null, null, null]);
     const again = await restart(storage);
-    expect(again.store.getState().trips.trip.waypoints).toEqual([1, 2, 3, 4].map(fix));
+    expect(waypointsFrom(again.store.getState().trips.trip.waypoints)).toEqual(
+      [1, 2, 3, 4].map(fix),
+    );
   });
 
   it('writes a pending log line at once for writePending, still in the journal', async () => {
@@ -559,7 +578,7 @@ describe('storage written by an earlier build', () => {
     const app = createAppStore({ storage });
     await app.waitForRehydration();
     const { trips, logger } = app.store.getState();
-    expect({ trips, logger }).toEqual(fixture.state);
+    expect({ trips: asStored(trips), logger }).toEqual(fixture.state);
 
     await app.persistor.flush();
     // Stale keys go one by one once nothing else waits.
@@ -684,7 +703,7 @@ describe("the trip's pages and the log's chain", () => {
     await settle();
     expect(keysOf(app.storage, PAGE_KEY_PREFIX)).toEqual([pageKey(0)]);
     const again = await start(app.storage);
-    expect(again.store.getState().trips.trip.waypoints).toEqual(
+    expect(waypointsFrom(again.store.getState().trips.trip.waypoints)).toEqual(
       Array.from({ length: PAGE_WAYPOINTS + 3 }, (_, i) => fix(1000 + i)),
     );
   });
@@ -702,7 +721,7 @@ describe("the trip's pages and the log's chain", () => {
     await drive(app, 0, PAGE_WAYPOINTS + 5);
     await damage(app.storage);
     const again = await start(app.storage);
-    expect(again.store.getState().trips.trip.waypoints).toEqual(
+    expect(waypointsFrom(again.store.getState().trips.trip.waypoints)).toEqual(
       Array.from({ length: 5 }, (_, i) => fix(PAGE_WAYPOINTS + i)),
     );
     expect(crashReporterControls.reports().map((r) => r.name)).toContain('Persist Restore');

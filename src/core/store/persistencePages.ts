@@ -1,11 +1,9 @@
 // The waypoints of the trip being recorded on storage: full pages written once each, outside "root".
 import type { Waypoint } from './slices/trips';
+import { PAGE_WAYPOINTS } from './slices/waypointList';
 
 /** Waypoint page i lives under this prefix followed by i. */
 export const PAGE_KEY_PREFIX = 'root.waypoints.';
-
-/** Waypoints per page: "root" holds fewer than this many of the trip's latest ones. */
-export const PAGE_WAYPOINTS = 64;
 
 export const pageKey = (i: number): string => `${PAGE_KEY_PREFIX}${i}`;
 

@@ -12,9 +12,18 @@ import {
   type LogChunkInfo,
   type LogStart,
 } from './persistenceLog';
-import { newPageId, PAGE_WAYPOINTS, pageKey, pageText, type PageSet } from './persistencePages';
+import { newPageId, pageKey, pageText, type PageSet } from './persistencePages';
 import type { LogEntry } from './slices/logger';
 import type { Waypoint } from './slices/trips';
+import {
+  EMPTY_WAYPOINTS,
+  firstWaypoint,
+  isWaypointList,
+  PAGE_WAYPOINTS,
+  waypointCount,
+  waypointsFrom,
+  type WaypointList,
+} from './slices/waypointList';
 import { PERSIST_KEY, type StoredState } from './storedState';
 
 /** Writes of whole states are spaced at least this far apart, however fast the state changes. */
@@ -115,8 +124,12 @@ export function createStateWriter(
   let logRestart = true;
   let staleLogKeys: number[] = [];
 
-  const tripOf = (state: Snapshot) =>
-    (state.trips as { trip?: { waypoints?: Waypoint[] } } | undefined)?.trip ?? {};
+  const tripOf = (state: Snapshot): Record<string, unknown> =>
+    (state.trips as { trip?: Record<string, unknown> } | undefined)?.trip ?? {};
+  const waypointsOf = (state: Snapshot): WaypointList => {
+    const list = tripOf(state).waypoints;
+    return isWaypointList(list) ? list : EMPTY_WAYPOINTS;
+  };
   const pagedInRoot = () => (rootPages !== null && rootPages.id === pageId ? rootPages.count : 0);
 
   const fail = (error: unknown): void => {
@@ -182,11 +195,11 @@ export function createStateWriter(
   }
 
   /** Whether `waypoints` are those of the trip being paged; if not, paging starts afresh for them. */
-  function adoptTrip(waypoints: readonly Waypoint[]): void {
+  function adoptTrip(waypoints: WaypointList): void {
     const same =
       pageId !== null &&
-      waypoints.length >= pagesWritten * PAGE_WAYPOINTS &&
-      (pagesWritten === 0 || waypoints[0] === pagedFirst);
+      waypoints.pages.length >= pagesWritten &&
+      (pagesWritten === 0 || firstWaypoint(waypoints) === pagedFirst);
     if (same) return;
     stalePagesTop = Math.max(stalePagesTop, pagesWritten);
     pageId = newPageId();
@@ -210,20 +223,18 @@ export function createStateWriter(
     // A page or a new log chain that cannot be written leaves what storage counts on as it was:
     // "root" is written without it, and it is tried again with a later checkpoint.
     let skipped = false;
-    const first = tripOf(snapshot()).waypoints ?? [];
+    const first = waypointsOf(snapshot());
     adoptTrip(first);
     if (!pagesBlocked()) {
-      const full = Math.floor(first.length / PAGE_WAYPOINTS);
-      for (let i = pagesWritten; i < full; i++) {
-        const page = first.slice(i * PAGE_WAYPOINTS, (i + 1) * PAGE_WAYPOINTS);
+      for (let i = pagesWritten; i < first.pages.length; i++) {
         try {
-          await storage.setItem(pageKey(i), pageText(pageId!, i, page));
+          await storage.setItem(pageKey(i), pageText(pageId!, i, first.pages[i]));
         } catch (error) {
           console.warn('saving a page of waypoints failed', error);
           skipped = true;
           break;
         }
-        if (i === 0) pagedFirst = first[0];
+        if (i === 0) pagedFirst = firstWaypoint(first);
         pagesWritten = i + 1;
       }
     }
@@ -277,8 +288,8 @@ export function createStateWriter(
     // From here to the write of "root" nothing waits: it holds the state as it is now.
     const state = snapshot();
     const trips = (state.trips ?? {}) as Record<string, unknown>;
-    const trip = tripOf(state) as Record<string, unknown> & { waypoints?: Waypoint[] };
-    const waypoints = trip.waypoints ?? [];
+    const trip = tripOf(state);
+    const waypoints = waypointsOf(state);
     pending = [];
     urgent = false;
     needCheckpoint = false;
@@ -287,9 +298,7 @@ export function createStateWriter(
     if (journal) staleTop = Math.max(staleTop, journal.seq);
     journal = null;
     adoptTrip(waypoints);
-    const count = pagesBlocked()
-      ? 0
-      : Math.min(pagesWritten, Math.floor(waypoints.length / PAGE_WAYPOINTS));
+    const count = pagesBlocked() ? 0 : Math.min(pagesWritten, waypoints.pages.length);
     const id = pageId!;
     const { waypoints: _all, ...tripRest } = trip;
     const { logs: _lines, ...loggerRest } = (state.logger ?? {}) as Record<string, unknown>;
@@ -297,7 +306,7 @@ export function createStateWriter(
       version: PERSIST_VERSION,
       trips: {
         ...trips,
-        trip: { ...tripRest, waypoints: waypoints.slice(count * PAGE_WAYPOINTS) },
+        trip: { ...tripRest, waypoints: waypointsFrom(waypoints, count * PAGE_WAYPOINTS) },
       },
       logger: loggerRest,
       pages: { id, count },
@@ -353,7 +362,7 @@ export function createStateWriter(
       at = { seq: chunk.seq + 1, prev: fingerprint(text), bytes: at.bytes + text.length };
       journal = at;
     }
-    const unpaged = (tripOf(snapshot()).waypoints?.length ?? 0) - pagedInRoot() * PAGE_WAYPOINTS;
+    const unpaged = waypointCount(waypointsOf(snapshot())) - pagedInRoot() * PAGE_WAYPOINTS;
     if (unpaged >= PAGE_WAYPOINTS || at.seq >= JOURNAL_MAX_CHUNKS) sealDue = true;
   }
 
@@ -493,7 +502,7 @@ export function createStateWriter(
         rootPages = stored.pages;
         pageId = stored.pages.id;
         pagesWritten = stored.pages.count;
-        pagedFirst = tripOf(snapshot()).waypoints?.[0];
+        pagedFirst = firstWaypoint(waypointsOf(snapshot()));
       }
       if (stored.log) {
         logBase = stored.log.start;
@@ -510,8 +519,7 @@ export function createStateWriter(
         logRestart = true;
       } else {
         journal = stored.journal;
-        const unpaged =
-          (tripOf(snapshot()).waypoints?.length ?? 0) - pagedInRoot() * PAGE_WAYPOINTS;
+        const unpaged = waypointCount(waypointsOf(snapshot())) - pagedInRoot() * PAGE_WAYPOINTS;
         if (unpaged >= PAGE_WAYPOINTS || journal.seq >= JOURNAL_MAX_CHUNKS) sealDue = true;
       }
       started = true;

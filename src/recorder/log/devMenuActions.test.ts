@@ -61,17 +61,18 @@ describe('a simulated trip', () => {
 
     // The simulated car sends a fix a second.
     await jest.advanceTimersByTimeAsync(5000);
-    const recorded = app.trips().trip.waypoints.length;
+    const recorded = app.waypoints().length;
     expect(recorded).toBeGreaterThanOrEqual(4);
 
     actions.pauseTrip();
     expect(app.trips().trip.tripState).toBe('paused');
     await jest.advanceTimersByTimeAsync(5000);
-    expect(app.trips().trip.waypoints).toHaveLength(recorded);
+    expect(app.waypoints()).toHaveLength(recorded);
 
     await actions.saveTrip();
     await app.settle();
-    expect(app.trips().trip).toEqual(expect.objectContaining({ tripState: 'idle', waypoints: [] }));
+    expect(app.trips().trip.tripState).toBe('idle');
+    expect(app.waypoints()).toEqual([]);
     expect(app.trips().previousTrips).toEqual([
       expect.objectContaining({ fileName: expect.any(String), failedUploads: 0 }),
     ]);
@@ -91,7 +92,7 @@ describe('a simulated trip', () => {
     const actions = menu();
     await actions.startTrip();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(app.trips().trip.waypoints).toHaveLength(1);
+    expect(app.waypoints()).toHaveLength(1);
 
     await actions.saveTrip();
     await app.settle();

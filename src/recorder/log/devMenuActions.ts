@@ -14,6 +14,7 @@ import {
   setTripState,
   TripStates,
 } from '../../core/store/slices/trips';
+import { waypointsFrom } from '../../core/store/slices/waypointList';
 import { checkFileExists, getFileZipPath } from '../../core/utils/tripFiles';
 import { nowIso } from '../../platform/clock';
 import { showMessage } from '../../platform/flashMessage';
@@ -40,7 +41,7 @@ export function createDevMenuActions(deps: DevMenuDeps) {
 
     logTripState(): void {
       const { trip, previousTrips } = trips();
-      log.trip('Current Trip State: ', trip);
+      log.trip('Current Trip State: ', { ...trip, waypoints: waypointsFrom(trip.waypoints) });
       log.trip('Previous Trips: ', previousTrips);
       showMessage({ message: devMenuTexts.tripStateLogged, type: 'success' });
     },

@@ -1,9 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { HomeTabParamList } from '../../core/navigation/types';
 import { UnlimitedBankingLiveFlag } from '../trips/cap/UnlimitedBankingLiveFlag';
-import { Trips } from '../trips/Trips';
-import { Summary } from '../trips/summaryTab/Summary';
+import { preloadHomeTabs, Summary, Trips } from './homeTabs';
 import { TabHome } from './TabHome';
 import { MyTabBar } from './tabBar/MyTabBar';
 
@@ -15,6 +14,7 @@ const renderTabBar = ({ state, navigation }: BottomTabBarProps) => (
 
 /** The signed-in home: the Home, Trips and Summary tabs under the app's own tab bar. */
 export function Home() {
+  useEffect(preloadHomeTabs, []);
   return (
     <>
       {/* Beside the tabs, so the live flag follows the session whichever screen is shown. */}

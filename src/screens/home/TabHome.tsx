@@ -10,7 +10,7 @@ import { useAppDispatch } from '../../core/store';
 import { getTripsHistory } from '../../core/store/loaders/getTripsHistory';
 import { permissionRequested } from '../../core/store/slices/ui';
 import { LinearGradientViolet300 } from '../../images/home';
-import { AutoTripRecording } from '../../recorder/AutoTripRecording';
+import { AutoTripRecording } from '../../recorder/homeRecording';
 import { MissingPermissionsBanner } from '../../recorder/banners/MissingPermissionsBanner';
 import { FirebaseMessagingManager } from '../account/notifications/FirebaseMessagingManager';
 import { WarningNotification } from '../account/notifications/WarningNotification';

@@ -21,6 +21,7 @@ import reducer, {
   type TripsSliceState,
   type Waypoint,
 } from './trips';
+import { waypointsFrom } from './waypointList';
 
 const T0 = Date.parse('2024-05-01T09:30:00.000Z');
 // One kilometre of latitude on the 6371 km sphere.
@@ -71,7 +72,7 @@ describe('trip totals from waypoints', () => {
     const first = fix(0, 0, 10);
     const state = apply(inProgress(), addWaypoint(first), addWaypoint(second));
 
-    expect(state.trip.waypoints).toEqual([first, second]);
+    expect(waypointsFrom(state.trip.waypoints)).toEqual([first, second]);
     expect(state.trip.distance).toBeCloseTo(km, 9);
     expect(state.trip.tripDuration).toBeCloseTo(hours, 12);
     expect(state.trip.averageSpeed).toBe(average);
@@ -92,7 +93,7 @@ describe('trip totals from waypoints', () => {
   it('keeps the waypoint when the crash reporter itself fails', () => {
     crashReporterControls.failWith(new Error('reporter down'));
     const state = apply(inProgress(), addWaypoint(fix(0, 0, 0)), addWaypoint(fix(1000, 1, 0)));
-    expect(state.trip.waypoints).toHaveLength(2);
+    expect(waypointsFrom(state.trip.waypoints)).toHaveLength(2);
   });
 
   it.each([
@@ -308,7 +309,7 @@ describe('a malformed stored state', () => {
       previousTrips: [null, readable],
     };
     const state = reducer(stored as unknown as TripsSliceState, addWaypoint(fix(60000, 1, 10)));
-    expect(state.trip.waypoints).toHaveLength(2);
+    expect(waypointsFrom(state.trip.waypoints)).toHaveLength(2);
     expect(state.trip.averageSpeed).toBe(60);
     expect(state.previousTrips).toEqual([readable]);
     expect(state.isLocationRecordingEnabled).toBe(true);

@@ -1,11 +1,26 @@
 // The trip being recorded and the outbox of zipped trips, persisted across restarts.
 // Reducers read "now" from the app clock so a raw action behaves exactly like its creator.
 import { isRecord } from '../../../contract/isRecord';
-import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  createSlice,
+  isDraft,
+  original,
+  type Draft,
+  type PayloadAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { nowIso, nowMs } from '../../../platform/clock';
 import { EventTypes, TripStates, type EventType, type TripState } from '../../constants';
 import { crashlyticsRecordError } from '../../utils/crashlyticsRecordError';
 import { calculateDistance, isWaypointSane } from '../../utils/waypoints';
+import {
+  appendWaypoint,
+  EMPTY_WAYPOINTS,
+  isWaypointList,
+  lastWaypoint,
+  waypointList,
+  type WaypointList,
+} from './waypointList';
 
 export { EventTypes, TripStates } from '../../constants';
 
@@ -28,7 +43,8 @@ export interface TripEvent {
 }
 
 export interface ActiveTrip {
-  waypoints: Waypoint[];
+  /** In the order recorded; stored as one array (`waypointsFrom` gives them so). */
+  waypoints: WaypointList;
   events: TripEvent[];
   tripState: TripState;
   /** ISO-8601 UTC with milliseconds, "" before the trip starts. */
@@ -62,7 +78,7 @@ export interface TripsSliceState {
 }
 
 export const initialTrip: ActiveTrip = {
-  waypoints: [],
+  waypoints: EMPTY_WAYPOINTS,
   events: [],
   tripState: TripStates.IDLE,
   startTime: '',
@@ -115,7 +131,7 @@ const isNumber = (value: unknown): value is number =>
 
 // Field checks of the trip record; a field that fails its check takes its initial value.
 const TRIP_FIELD_CHECKS: { [K in keyof ActiveTrip]: (value: unknown) => boolean } = {
-  waypoints: Array.isArray,
+  waypoints: isWaypointList,
   events: Array.isArray,
   tripState: (value) => typeof value === 'string' && TRIP_STATE_VALUES.includes(value),
   startTime: (value) => typeof value === 'string',
@@ -130,9 +146,12 @@ function normaliseTrip(value: unknown): ActiveTrip {
   if (!isRecord(value)) {
     return initialTrip;
   }
-  let out: Record<string, unknown> | null = null;
+  // Stored (and hand-made) trips hold their waypoints in one array.
+  let out: Record<string, unknown> | null = Array.isArray(value.waypoints)
+    ? { ...value, waypoints: waypointList(value.waypoints as Waypoint[]) }
+    : null;
   for (const [field, check] of Object.entries(TRIP_FIELD_CHECKS)) {
-    if (!check(value[field])) {
+    if (!check((out ?? value)[field])) {
       out ??= { ...value };
       out[field] = initialTrip[field as keyof ActiveTrip];
     }
@@ -213,7 +232,9 @@ const tripsStateSlice = createSlice({
         return;
       }
       const stored: Waypoint = { ...waypoint, ts: toIsoTime(waypoint.ts) ?? waypoint.ts };
-      const last = trip.waypoints[trip.waypoints.length - 1];
+      // The list is replaced, never drafted: a draft of it would copy what it holds.
+      const waypoints = isDraft(trip.waypoints) ? original(trip.waypoints) : trip.waypoints;
+      const last = lastWaypoint(waypoints);
       if (last) {
         const lastMs = Date.parse(last.ts);
         const newMs = Date.parse(stored.ts);
@@ -238,7 +259,7 @@ const tripsStateSlice = createSlice({
           }
         }
       }
-      trip.waypoints.push(stored);
+      trip.waypoints = appendWaypoint(waypoints, stored) as Draft<WaypointList>;
     },
     addEvent(state, action: PayloadAction<TripEvent>) {
       const event = action.payload;
@@ -261,7 +282,7 @@ const tripsStateSlice = createSlice({
       }
     },
     resetTrip(state) {
-      state.trip = initialTrip;
+      state.trip = initialTrip as Draft<ActiveTrip>;
     },
     // End time, stop event and "saving" in one change, so storage never holds a trip half ended.
     stopTrip(state, action: PayloadAction<Date | string | number>) {
@@ -283,7 +304,7 @@ const tripsStateSlice = createSlice({
       if (!findSaved(state, saved.fileName)) {
         state.previousTrips.push({ ...saved });
       }
-      state.trip = initialTrip;
+      state.trip = initialTrip as Draft<ActiveTrip>;
     },
     storeNewTrip(state, action: PayloadAction<SavedTrip>) {
       const saved = action.payload;

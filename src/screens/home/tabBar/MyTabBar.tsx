@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { QLRAnimatedView } from '../../../components/QLRAnimatedView';
@@ -66,7 +66,21 @@ export function MyTabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' 
   const { width } = useLayout();
   const unbankedTripCount = useAppSelector((s) => s.tripsHistory.unbankedTripCount);
   const items = useMemo(() => tabBarItems(unbankedTripCount), [unbankedTripCount]);
-  const go = (id: TabName) => navigation.navigate(id);
+  // The tab navigator hands its first state up in its mount effect, which runs after the bar's
+  // own: a press that comes between Home's first draw and those effects would be undone by it,
+  // so it waits for them.
+  const mounted = useRef(false);
+  const waiting = useRef<TabName | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    const id = waiting.current;
+    waiting.current = undefined;
+    if (id) queueMicrotask(() => navigation.navigate(id));
+  }, [navigation]);
+  const go = (id: TabName) => {
+    if (mounted.current) navigation.navigate(id);
+    else waiting.current = id;
+  };
   const last = items.length - 1;
 
   return (
