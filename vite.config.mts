@@ -53,10 +53,14 @@ export default defineConfig(({ mode }) => ({
         Animated: path.join(root, 'web/Animated.ts'),
       },
     }),
-    // The app's chunk is fetched beside the launch screen's, not after it has drawn; a stored
-    // session's launch screen fetches Home's as well.
+    // With a stored session the app's chunk is fetched beside the launch screen's, not after it
+    // has drawn, and the launch screen fetches Home's as well: the brand page has nothing to show
+    // but the app. A first visit's launch screen, the onboarding screen's still, comes sooner
+    // with the link to itself.
     preloadDynamicImports({
       modules: [path.join(root, 'web/app.tsx')],
+      // The browser's credential entry (src/platform/secureStore/index.web.ts).
+      whenStored: 'secure:credentials',
       signedIn: [path.join(root, 'src/screens/home/HomeNavigator.tsx')],
     }),
   ],

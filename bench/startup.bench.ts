@@ -44,8 +44,11 @@ const byText = (text: string) =>
 const ONBOARDING: Screen = {
   text: 'Get started',
   pressOn: byText('Get started'),
-  // The pager has left its first page.
-  handled: `(${byTestId('OnBoarding.pager')}?.scrollLeft ?? 0) > 0`,
+  // The pager in sight has left its first page: the app's, or the launch screen's still of it,
+  // whose row of pages the browser slides along.
+  handled:
+    `(${byTestId('OnBoarding.pager')}?.scrollLeft ?? 0) > 0 || ` +
+    `new DOMMatrixReadOnly(getComputedStyle(${byTestId('OnBoardingStill.pages')} ?? document.body).transform).m41 < 0`,
 };
 const HOME: Screen = {
   text: 'G’day, ',

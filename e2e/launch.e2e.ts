@@ -1,13 +1,16 @@
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
+import { HANDS, press, type Hand } from './support/hands';
 import { createUser, storeSession } from './support/road';
 
 /** Opens the app with its own chunk held back, as a slow link keeps it; `release` lets it come. */
-async function openHeld(): Promise<{ app: AppSession; release(): Promise<void> }> {
+async function openHeld(hand?: Hand): Promise<{ app: AppSession; release(): Promise<void> }> {
   const held: Route[] = [];
   let released = false;
   const app = await openApp('/', {
+    hand,
     beforeLoad: async (page) => {
+      await page.addInitScript(recordFrames);
       await page.route(/\/assets\/app-[^/]+\.js$/, (route) =>
         released ? route.continue() : held.push(route),
       );
@@ -22,6 +25,44 @@ async function openHeld(): Promise<{ app: AppSession; release(): Promise<void> }
     },
   };
 }
+
+interface Frame {
+  /** Whether the launch screen still covers the app. */
+  covered: boolean;
+  /** How far the app's pager is scrolled, where it is drawn. */
+  pager: number | null;
+}
+
+/** Notes, frame by frame, what the page shows of the launch screen and the app's pager. */
+function recordFrames(): void {
+  const frames: Frame[] = [];
+  (window as unknown as { frames_: Frame[] }).frames_ = frames;
+  const note = () => {
+    const pager = document.querySelector('[data-testid="OnBoarding.pager"]');
+    frames.push({
+      covered: document.getElementById('launch') !== null,
+      pager: pager ? pager.scrollLeft : null,
+    });
+    requestAnimationFrame(note);
+  };
+  requestAnimationFrame(note);
+}
+
+const framesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+
+/** Waits until the launch screen's still rests on page `index` (0 is the first). */
+const stillRestsOn = (page: Page, index: number) =>
+  page.waitForFunction(
+    (at) => {
+      const pages = document.querySelector('[data-testid="OnBoardingStill.pages"]');
+      if (!pages) return false;
+      const moved = new DOMMatrixReadOnly(getComputedStyle(pages).transform).m41;
+      return moved === -at * (pages.parentElement?.clientWidth ?? NaN);
+    },
+    index,
+    { timeout: 10000 },
+  );
 
 /** Waits until the onboarding pager rests on page `index` (0 is the first). */
 const pagerRestsOn = (app: AppSession, index: number) =>
@@ -41,21 +82,66 @@ describe('a press on the launch screen', () => {
     await app?.close();
   });
 
-  it('on the first visit’s button, made before the app is up, moves the pager once it is', async () => {
+  it.each(HANDS)(
+    'on the first visit’s still, by %s, moves it at once, and what it holds the app does once up',
+    async (hand) => {
+      const held = await openHeld(hand);
+      app = held.app;
+      const { page } = app;
+      const launch = page.locator('#launch');
+      const button = launch.getByTestId('OnBoardingStill.next');
+      await launch.getByText('Get started', { exact: true }).waitFor({ timeout: 20000 });
+      await press(hand, button);
+      await stillRestsOn(page, 1);
+      await launch.getByText('Next', { exact: true }).waitFor();
+      await press(hand, launch.getByTestId('OnBoardingStill.back'));
+      await stillRestsOn(page, 0);
+      await press(hand, button);
+      await stillRestsOn(page, 1);
+      // The e-mail page is the app's: these two wait for it, and the still stays where it is.
+      await press(hand, button);
+      await press(hand, button);
+      await stillRestsOn(page, 1);
+      await expect(page.getByTestId('OnBoarding').count()).resolves.toBe(0);
+
+      await held.release();
+      await launch.waitFor({ state: 'detached', timeout: 20000 });
+      await pagerRestsOn(app, 2);
+      await page.getByText('Your Email').waitFor();
+      // The app opened where the still rested and went on from there, a page for the two presses.
+      const uncovered = (await framesShown(page)).filter((f) => !f.covered && f.pager !== null);
+      const width = await page.getByTestId('OnBoarding.pager').evaluate((e) => e.clientWidth);
+      expect(uncovered[0]?.pager).toBeGreaterThanOrEqual(width);
+      expect(uncovered.every((f) => (f.pager ?? 0) >= width)).toBe(true);
+      await page.waitForTimeout(500);
+      await pagerRestsOn(app, 2);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('made as the app takes over, each lands once, and the app opens on the still’s page without sliding there', async () => {
     const held = await openHeld();
     app = held.app;
     const { page } = app;
     const launch = page.locator('#launch');
-    await launch.getByText('Get started').click({ timeout: 20000 });
-    await expect(page.getByTestId('OnBoarding').count()).resolves.toBe(0);
-
+    const button = launch.getByTestId('OnBoardingStill.next');
+    await launch.getByText('Get started', { exact: true }).waitFor({ timeout: 20000 });
+    const where = await button.boundingBox();
+    await press('touch', button);
+    // The app comes while the still slides, and the second press comes as it takes over: on the
+    // still if it is still there, else on the app's own button in the same place.
     await held.release();
+    await page.waitForTimeout(350);
+    await page.touchscreen.tap(where!.x + where!.width / 2, where!.y + where!.height / 2);
     await launch.waitFor({ state: 'detached', timeout: 20000 });
-    await page.getByText("Firstly, here's some cash to get started!").waitFor();
-    await pagerRestsOn(app, 1);
-    // One press, one page: the button now reads "Next" and takes the second press itself.
-    await page.getByTestId('OnBoarding.next').click();
     await pagerRestsOn(app, 2);
+    await page.waitForTimeout(500);
+    await pagerRestsOn(app, 2);
+    // A press taken twice would have checked the empty e-mail field.
+    await expect(page.getByText('Email is required').count()).resolves.toBe(0);
+    const width = await page.getByTestId('OnBoarding.pager').evaluate((e) => e.clientWidth);
+    const uncovered = (await framesShown(page)).filter((f) => !f.covered && f.pager !== null);
+    expect(uncovered[0]?.pager).toBeGreaterThanOrEqual(width);
     expect(app.errors).toEqual([]);
   });
 
@@ -66,11 +152,13 @@ describe('a press on the launch screen', () => {
     const email = 'launch-press@example.com';
     const token = await createUser(app, email);
     const launch = page.locator('#launch');
-    await launch.getByText('Get started').waitFor({ timeout: 20000 });
+    await launch.getByText('Get started', { exact: true }).waitFor({ timeout: 20000 });
     await storeSession(app, email, token);
     await page.reload();
 
     await launch.getByTestId('flash-screen').waitFor({ timeout: 20000 });
+    // A stored session has the page fetch the app's chunk beside the launch screen's.
+    await expect(page.locator('link[rel="modulepreload"][href*="/app-"]').count()).resolves.toBe(1);
     // Every part of the brand page lets presses through: there is nothing on it to press.
     const pressable = await launch.evaluate(
       (cover) =>

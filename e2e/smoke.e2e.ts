@@ -77,7 +77,8 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
 describe('launch screen', () => {
   let app: AppSession;
   const held: Route[] = [];
-  beforeAll(async () => {
+  beforeEach(async () => {
+    held.length = 0;
     // The app's own code is held back, so the launch screen stays as a slow network shows it.
     app = await openApp('/', {
       beforeLoad: async (page) => {
@@ -85,35 +86,47 @@ describe('launch screen', () => {
       },
     });
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await app?.close();
   });
 
-  it('shows the first screen at once, looking as the app draws it, until the app takes over', async () => {
-    const { page } = app;
-    const launch = page.locator('#launch');
-    await launch.getByText('Get started').waitFor({ timeout: 20000 });
-    await page.evaluate(() => document.fonts.ready);
-    expect(held.length).toBeGreaterThan(0);
-    await expect(page.getByTestId('OnBoarding').count()).resolves.toBe(0);
-    const still = await page.screenshot();
+  it.each([
+    ['on its first page', 0],
+    ['on the second page its button took it to', 1],
+  ])(
+    'shows the first screen at once and, %s, looks as the app draws it until the app takes over',
+    async (_, onPage) => {
+      const { page } = app;
+      const launch = page.locator('#launch');
+      await launch.getByText('Get started', { exact: true }).waitFor({ timeout: 20000 });
+      if (onPage === 1) {
+        await tap(app, launch.getByTestId('OnBoardingStill.next'));
+        await launch.getByTestId('OnBoardingStill.page2').waitFor();
+        // The slide runs 300 ms.
+        await page.waitForTimeout(600);
+      }
+      await page.evaluate(() => document.fonts.ready);
+      expect(held.length).toBeGreaterThan(0);
+      await expect(page.getByTestId('OnBoarding').count()).resolves.toBe(0);
+      const still = await page.screenshot();
 
-    await Promise.all(held.map((route) => route.continue()));
-    await launch.waitFor({ state: 'detached', timeout: 20000 });
-    await page.getByTestId('OnBoarding.next').waitFor();
-    // The icons fly in half a second after the screen appears; the still shows them not yet in.
-    await page.addStyleTag({
-      content: '[data-testid^="IconAnimated."] { visibility: hidden !important; }',
-    });
-    await page.evaluate(() => document.fonts.ready);
-    const drawn = await page.screenshot();
+      await Promise.all(held.map((route) => route.continue()));
+      await launch.waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('OnBoarding.next').waitFor();
+      // The icons fly in as a page first shows; the still shows them not yet in.
+      await page.addStyleTag({
+        content: '[data-testid^="IconAnimated."] { visibility: hidden !important; }',
+      });
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await page.screenshot();
 
-    expect(await differingShare(page, still, drawn)).toBeLessThan(0.0005);
-    // The launch screen's button was only a picture: the app's own answers.
-    await tap(app, page.getByTestId('OnBoarding.next'));
-    await page.getByTestId('DotSlider.dot1').waitFor();
-    expect(app.errors).toEqual([]);
-  });
+      expect(await differingShare(page, still, drawn)).toBeLessThan(0.0005);
+      // The app's own button answers from where the still left off.
+      await tap(app, page.getByTestId('OnBoarding.next'));
+      await page.getByTestId(onPage === 0 ? 'DotSlider.dot1' : 'InputMailCode.email').waitFor();
+      expect(app.errors).toEqual([]);
+    },
+  );
 });
 
 describe('start-up with a stored session while the back end is unreachable', () => {

@@ -2,7 +2,8 @@
 // loads the app, which takes the launch screen away once its own first screen is up.
 import './fonts';
 import { AppRegistry } from 'react-native';
-import { LaunchScreen } from '../src/app/startUp/LaunchScreen';
+import { flushSync } from 'react-dom';
+import { LaunchScreen, whenLaunchScreenAtRest } from '../src/app/startUp/LaunchScreen';
 import { getPasswordToken, isSignedInToken } from '../src/core/session/credentials';
 import { splashScreen } from '../src/platform/splashScreen';
 import { startSignedIn } from './signedInStart';
@@ -29,14 +30,23 @@ function afterFirstFrame(): Promise<void> {
 /** Draws the launch screen over the page and hands its removal to the splash screen service. */
 async function showLaunchScreen(cover: HTMLElement): Promise<void> {
   AppRegistry.registerComponent(LAUNCH_SCREEN, () => LaunchScreen);
-  const root = AppRegistry.runApplication(LAUNCH_SCREEN, {
-    rootTag: cover,
-    initialProps: { signedIn: await signedIn() },
-  }) as { unmount(): void } | undefined;
-  splashScreen.onHide(() => {
-    root?.unmount();
-    cover.remove();
-  });
+  const initialProps = {
+    signedIn: await signedIn(),
+    size: { width: cover.clientWidth, height: cover.clientHeight },
+  };
+  // Drawn at once, effects and all: what it draws as pressable takes presses from the first
+  // frame on, as a person may press as soon as it shows.
+  const root = flushSync(
+    () =>
+      AppRegistry.runApplication(LAUNCH_SCREEN, { rootTag: cover, initialProps }) as
+        { unmount(): void } | undefined,
+  );
+  splashScreen.onHide(() =>
+    whenLaunchScreenAtRest(() => {
+      root?.unmount();
+      cover.remove();
+    }),
+  );
   await afterFirstFrame();
 }
 

@@ -1,4 +1,9 @@
-import { filesToPreload, filesToPreloadLater, type BuiltChunk } from './preloadDynamicImports';
+import {
+  filesToPreload,
+  filesToPreloadLater,
+  preloadScript,
+  type BuiltChunk,
+} from './preloadDynamicImports';
 
 const chunk = (
   fileName: string,
@@ -77,5 +82,46 @@ describe('filesToPreloadLater', () => {
       'screen-only.js',
       'home.js',
     ]);
+  });
+});
+
+describe('preloadScript', () => {
+  /** Runs the script against a page whose storage holds `stored`; the links it added. */
+  function run(stored: Record<string, string>): Array<Record<string, string>> {
+    const added: Array<Record<string, string>> = [];
+    const page = {
+      localStorage: { getItem: (key: string) => stored[key] ?? null },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (link: Record<string, string>) => added.push(link) },
+      },
+    };
+    // The script as the browser runs it: a plain script, its names the page's globals.
+    new Function(
+      'localStorage',
+      'document',
+      preloadScript(['./assets/app.js', './assets/x.js'], 'k'),
+    )(page.localStorage, page.document);
+    return added;
+  }
+
+  it('adds the links when the key is stored, even empty, and none otherwise', () => {
+    const links = [
+      { rel: 'modulepreload', crossOrigin: '', href: './assets/app.js' },
+      { rel: 'modulepreload', crossOrigin: '', href: './assets/x.js' },
+    ];
+    expect(run({ k: '{"username":"a"}' })).toEqual(links);
+    expect(run({ k: '' })).toEqual(links);
+    expect(run({ other: 'x' })).toEqual([]);
+  });
+
+  it('leaves the page alone where storage refuses to be read', () => {
+    const script = preloadScript(['./assets/app.js'], 'k');
+    const refusing = {
+      getItem: () => {
+        throw new Error('storage is off');
+      },
+    };
+    expect(() => new Function('localStorage', 'document', script)(refusing, {})).not.toThrow();
   });
 });

@@ -1,13 +1,20 @@
 // A Vite plugin for the browser build: the page names, as module-preload links, the chunks that
 // its entry imports later on, and every chunk those import. The browser then fetches them beside
 // the entry instead of after it has run, and they are in hand when the entry asks for them.
+// Where only some visits need them early, a small script of the page adds the links for those.
 // It also names, in a meta tag the entry reads, the files of the screens a stored session opens
 // on: the entry preloads those itself, and only for such a session.
-import type { Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import type { Plugin, Rollup } from 'vite';
 
 export interface PreloadDynamicImportsOptions {
   /** Absolute paths of the modules whose chunks the page preloads. */
   modules: string[];
+  /**
+   * Preloads those only on a visit whose local storage holds this key: the others leave the
+   * link to the entry, which then comes in at the link's full speed.
+   */
+  whenStored?: string;
   /** Absolute paths of the modules whose chunks a stored session preloads (`SIGNED_IN_META`). */
   signedIn?: string[];
 }
@@ -101,16 +108,40 @@ export function filesToPreloadLater(
   return wanted.sort((a, b) => size(b) - size(a));
 }
 
+/**
+ * The script that adds the links for `hrefs` when local storage holds `key`. A plain script, run
+ * as soon as it arrives: it is tiny and fetched beside the entry, so the links come about one
+ * round trip after the page's own would have.
+ */
+export function preloadScript(hrefs: string[], key: string): string {
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(key)})!==null)` +
+    `for(const href of ${JSON.stringify(hrefs)}){const link=document.createElement('link');` +
+    `link.rel='modulepreload';link.crossOrigin='';link.href=href;document.head.appendChild(link)}}` +
+    `catch(e){}\n`
+  );
+}
+
+/** The bundle's file emitter: a build transforms the page while it writes the bundle. */
+function emitterOf(context: object): Rollup.PluginContext['emitFile'] {
+  const emit = (context as Partial<Rollup.PluginContext>).emitFile;
+  if (typeof emit !== 'function') throw new Error('the page is transformed outside a build');
+  return emit.bind(context);
+}
+
 export function preloadDynamicImports({
   modules,
+  whenStored,
   signedIn = [],
 }: PreloadDynamicImportsOptions): Plugin {
   let base = '/';
+  let assetsDir = 'assets';
   return {
     name: 'preload-dynamic-imports',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      assetsDir = config.build.assetsDir;
     },
     transformIndexHtml: {
       order: 'post',
@@ -118,12 +149,30 @@ export function preloadDynamicImports({
         if (!bundle || !chunk) return undefined;
         const files = filesToPreload(chunk, bundle, modules);
         const later = filesToPreloadLater(chunk, bundle, files, signedIn);
-        return [
-          ...files.map((file) => ({
+        const links = () =>
+          files.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
-          })),
+          }));
+        const script = (key: string) => {
+          const source = preloadScript(
+            files.map((file) => `${base}${file}`),
+            key,
+          );
+          const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+          const fileName = `${assetsDir}/preload-${hash}.js`;
+          emitterOf(this)({ type: 'asset', fileName, source });
+          return [
+            {
+              tag: 'script',
+              attrs: { async: true, src: `${base}${fileName}` },
+              injectTo: 'head' as const,
+            },
+          ];
+        };
+        return [
+          ...(files.length === 0 ? [] : whenStored === undefined ? links() : script(whenStored)),
           ...(later.length > 0
             ? [
                 {

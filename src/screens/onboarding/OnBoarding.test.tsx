@@ -13,7 +13,8 @@ import type { RootStackParamList } from '../../core/navigation/types';
 import { analyticsControls } from '../../platform/analytics';
 import { flashMessageControls } from '../../platform/flashMessage';
 import { splashScreen, splashScreenControls } from '../../platform/splashScreen';
-import { ONBOARDING_NEXT_PRESS } from './launchPresses';
+import { createLaunchPager, STILL_SLIDE_MS, type LaunchPager } from './launchPager';
+import { ONBOARDING_BACK_PRESS, ONBOARDING_NEXT_PRESS } from './launchPresses';
 import { OnBoarding } from './OnBoarding';
 import { createTestStore } from '../../test/store';
 import { advanceTimers } from '../../test/timers';
@@ -22,6 +23,15 @@ jest.mock('../../core/api/endpoints', () =>
   jest.requireActual('../../test/endpointMocks').endpointsMocking(['checkRedirectScreenWithEmail']),
 );
 const api = jest.mocked(endpoints);
+
+// The launch screen's still, one fresh for each test.
+let mockPager: LaunchPager;
+jest.mock('./launchPager', () => ({
+  ...jest.requireActual<typeof import('./launchPager')>('./launchPager'),
+  get launchPager() {
+    return mockPager;
+  },
+}));
 
 const W = 390;
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -77,6 +87,11 @@ const trackingDispatches = (dispatch: jest.SpyInstance) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  splashScreenControls.reset();
+  mockPager = createLaunchPager({
+    forward: (target) => splashScreen.press(target),
+    nextFrame: (then) => then(),
+  });
   scrollTo.mockClear();
   api.checkRedirectScreenWithEmail.mockResolvedValue({ screen: 'SignUp' });
 });
@@ -99,6 +114,40 @@ describe('carousel', () => {
     expect(lastScrollX()).toBe(2 * W);
     expect(trackingDispatches(dispatch)).toHaveLength(1);
     expect(splashScreenControls.heldPresses(ONBOARDING_NEXT_PRESS)).toBe(0);
+  });
+
+  it('opens on the page the launch screen’s still rests on, without sliding there, then takes what it held', () => {
+    mockPager.press('next');
+    jest.advanceTimersByTime(STILL_SLIDE_MS);
+    mockPager.press('next');
+    mockPager.press('next');
+    mockPager.press('back');
+    const { dispatch } = setup();
+    expect(scrollTo.mock.calls.map(([to]) => to)).toEqual([
+      { x: W, y: 0, animated: false },
+      { x: 2 * W, y: 0, animated: true },
+      { x: 2 * W, y: 0, animated: true },
+    ]);
+    // The screen opens on the second page, and the still's views of it are logged once it rests.
+    expect(screen.getByTestId('OnBoarding.next').props.accessibilityLabel).toBe('Next');
+    scrollToPosition(1);
+    expect(views()).toContain('GetStarted2Screen');
+    expect(splashScreenControls.heldPresses(ONBOARDING_NEXT_PRESS)).toBe(0);
+    expect(splashScreenControls.heldPresses(ONBOARDING_BACK_PRESS)).toBe(0);
+    expect(trackingDispatches(dispatch).length).toBeGreaterThan(0);
+  });
+
+  it('while the still slides, opens where it comes to rest, and takes its presses from then on', () => {
+    mockPager.press('next');
+    setup();
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(STILL_SLIDE_MS));
+    expect(scrollTo.mock.calls.map(([to]) => to)).toEqual([{ x: W, y: 0, animated: false }]);
+    scrollToPosition(1);
+    act(() => mockPager.press('back'));
+    expect(lastScrollX()).toBe(0);
+    // The still is no longer the one that moves.
+    expect(mockPager.state()).toEqual({ page: 1, sliding: false, holding: false });
   });
 
   it('moves page by page with the button, asking for tracking only when leaving page 2', async () => {

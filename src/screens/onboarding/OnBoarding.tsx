@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Animated, Keyboard } from 'react-native';
 import { useInsets } from '../../components/withInsets/useInsets';
 import { useLayout } from '../../components/withLayout/LayoutContext';
@@ -6,7 +6,8 @@ import { analytics } from '../../core/analytics';
 import { useAppDispatch } from '../../core/store';
 import { askTrackingReady } from '../../core/store/slices/ui';
 import { splashScreen } from '../../platform/splashScreen';
-import { ONBOARDING_NEXT_PRESS } from './launchPresses';
+import { launchPager } from './launchPager';
+import { ONBOARDING_BACK_PRESS, ONBOARDING_NEXT_PRESS } from './launchPresses';
 import { OnBoardingFrame } from './OnBoardingFrame';
 import { OnBoardingList, type OnBoardingListHandle, type PagerScrollEvent } from './OnBoardingList';
 import { screenViews } from './texts';
@@ -62,10 +63,26 @@ export function OnBoarding() {
     isScroll.current = true;
     list.current?.scrollToIndex(Math.min(LAST_PAGE, Math.floor(at + 1)), true);
   };
-  const latestOnNext = useRef(onNext);
-  latestOnNext.current = onNext;
-  // Presses on the launch screen's picture of this button, made before this screen was up.
-  useEffect(() => splashScreen.onPress(ONBOARDING_NEXT_PRESS, () => latestOnNext.current()), []);
+  const latest = useRef({ onNext, goBack });
+  latest.current = { onNext, goBack };
+  // The launch screen's still of this screen moved by itself as far as it could: this screen
+  // opens where it rests, without sliding there again, before the still goes. Then it takes the
+  // presses the still held for it, in turn, and those made on it until it has gone.
+  useLayoutEffect(() => {
+    const stopWaiting = launchPager.takeOver((page) => {
+      if (page === 0) return;
+      position.current = page;
+      p.setValue(page);
+      list.current?.scrollToIndex(page, false);
+    });
+    const stopNext = splashScreen.onPress(ONBOARDING_NEXT_PRESS, () => latest.current.onNext());
+    const stopBack = splashScreen.onPress(ONBOARDING_BACK_PRESS, () => latest.current.goBack());
+    return () => {
+      stopWaiting();
+      stopNext();
+      stopBack();
+    };
+  }, [p]);
 
   return (
     <OnBoardingFrame

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
@@ -49,11 +49,12 @@ function buttonLabelAt(p: number): string {
 /**
  * The button's name for screen readers, following p: both labels lie inside the button, and
  * read together they would say "Get started Next". Changes only when the label that shows more
- * changes, so the frame is drawn again twice per swipe at most.
+ * changes, so the frame is drawn again twice per swipe at most. It listens before the screen's
+ * own first effects, which may open it on a later page.
  */
 function useButtonName(p: Animated.Value): string {
   const [name, setName] = useState<string>(signInTexts.getStarted);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const id = p.addListener(({ value }) => setName(buttonLabelAt(value)));
     return () => p.removeListener(id);
   }, [p]);
