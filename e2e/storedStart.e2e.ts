@@ -57,7 +57,7 @@ describe('a stored session’s start in the browser', () => {
     const { page } = app;
     const email = 'stored-start@example.com';
     const token = await createUser(app, email);
-    await page.locator('#launch').getByText('Get started').waitFor({ timeout: 20000 });
+    await page.locator('#launch').getByText('Get started').first().waitFor({ timeout: 20000 });
     await storeSession(app, email, token);
     const seen = watchStart(app);
     await page.reload();
@@ -81,7 +81,7 @@ describe('a stored session’s start in the browser', () => {
     const session = held.app;
     app = session;
     const { page } = session;
-    await page.locator('#launch').getByText('Get started').waitFor({ timeout: 20000 });
+    await page.locator('#launch').getByText('Get started').first().waitFor({ timeout: 20000 });
     await storeSession(session, 'refused@example.com', 'not-a-token');
     const seen = watchStart(session);
     const { faults } = await provoke(session, async () => {
