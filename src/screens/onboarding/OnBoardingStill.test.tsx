@@ -253,6 +253,21 @@ describe('handing the still over to the onboarding screen', () => {
     expect(forwarded).toEqual([]);
   });
 
+  it('tells when the frame showing its first press has been drawn, once', async () => {
+    const { pager, drawFrame } = setupPager();
+    const drawn = jest.fn();
+    void pager.pressed().then(drawn);
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(drawn).not.toHaveBeenCalled();
+    pager.press('back');
+    pager.press('next');
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(drawn).not.toHaveBeenCalled();
+    drawFrame();
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
   it('a screen that goes before the still rests is not opened', () => {
     const { pager } = setupPager();
     pager.press('next');

@@ -53,6 +53,8 @@ export interface LaunchPager {
   takeOver(open: (page: 0 | 1) => void): () => void;
   /** Runs `then` once the still rests and the screen that took it over has drawn its page. */
   whenAtRest(then: () => void): void;
+  /** Settles once the frame that shows the effect of the still's first press has been drawn. */
+  pressed(): Promise<void>;
 }
 
 interface PagerDeps {
@@ -75,6 +77,10 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
   let closing = false;
   let slide: ReturnType<typeof setTimeout> | undefined;
   let waiters: Array<() => void> = [];
+  let onPressed: (() => void) | undefined;
+  const pressed = new Promise<void>((resolve) => {
+    onPressed = resolve;
+  });
 
   const set = (next: StillState) => {
     state = next;
@@ -106,6 +112,11 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
       };
     },
     press(press) {
+      if (onPressed) {
+        const drawn = onPressed;
+        onPressed = undefined;
+        nextFrame(() => setTimeout(drawn, 0));
+      }
       if (handedOver) {
         forward(TARGETS[press]);
         return;
@@ -127,6 +138,7 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
         if (taker === open) taker = undefined;
       };
     },
+    pressed: () => pressed,
     whenAtRest(then) {
       closing = true;
       if (state.sliding) waiters.push(then);
