@@ -142,6 +142,9 @@ const TRIP_FIELD_CHECKS: { [K in keyof ActiveTrip]: (value: unknown) => boolean 
   averageSpeed: isNumber,
 };
 
+// Every action passes the state through these checks: a plain list of names is the cheap way round.
+const TRIP_FIELDS = Object.keys(TRIP_FIELD_CHECKS) as (keyof ActiveTrip)[];
+
 function normaliseTrip(value: unknown): ActiveTrip {
   if (!isRecord(value)) {
     return initialTrip;
@@ -150,10 +153,10 @@ function normaliseTrip(value: unknown): ActiveTrip {
   let out: Record<string, unknown> | null = Array.isArray(value.waypoints)
     ? { ...value, waypoints: waypointList(value.waypoints as Waypoint[]) }
     : null;
-  for (const [field, check] of Object.entries(TRIP_FIELD_CHECKS)) {
-    if (!check((out ?? value)[field])) {
+  for (const field of TRIP_FIELDS) {
+    if (!TRIP_FIELD_CHECKS[field]((out ?? value)[field])) {
       out ??= { ...value };
-      out[field] = initialTrip[field as keyof ActiveTrip];
+      out[field] = initialTrip[field];
     }
   }
   return (out ?? value) as unknown as ActiveTrip;
