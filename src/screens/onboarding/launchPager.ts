@@ -75,6 +75,7 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
   let taker: ((page: 0 | 1) => void) | undefined;
   let handedOver = false;
   let closing = false;
+  let gone = false;
   let slide: ReturnType<typeof setTimeout> | undefined;
   let waiters: Array<() => void> = [];
   let onPressed: (() => void) | undefined;
@@ -100,7 +101,10 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
     const pending = waiters;
     waiters = [];
     // The screen that took over draws its page in the frame before the still goes.
-    if (pending.length > 0) nextFrame(() => pending.forEach((then) => then()));
+    if (pending.length > 0) {
+      gone = true;
+      nextFrame(() => pending.forEach((then) => then()));
+    }
   };
 
   return {
@@ -132,6 +136,9 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
       if (next !== state) set(next);
     },
     takeOver(open) {
+      // The still hands over once: an onboarding screen shown later (after a sign-out) starts
+      // on its first page.
+      if (handedOver || gone) return () => undefined;
       taker = open;
       if (!state.sliding) handOver();
       return () => {
@@ -141,8 +148,12 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
     pressed: () => pressed,
     whenAtRest(then) {
       closing = true;
-      if (state.sliding) waiters.push(then);
-      else then();
+      if (state.sliding) {
+        waiters.push(then);
+        return;
+      }
+      gone = true;
+      then();
     },
   };
 }
