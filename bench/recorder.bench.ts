@@ -97,6 +97,12 @@ interface Fix {
   to: number;
   /** Time spent collecting garbage within the fix. */
   gcMs: number;
+  /**
+   * Wall time the fix held the JavaScript thread: no waiting happens within a fix here, so this
+   * bounds that thread's CPU from above. `cpuMs` also counts the engine's helper threads
+   * (compiler, collector) whenever their time is booked during the fix.
+   */
+  threadMs: number;
   bytes: number;
   rootBytes: number;
   writes: number;
@@ -126,7 +132,9 @@ async function drive(route: RouteFix[], storage: CountingStore) {
 
   const fixes: Fix[] = [];
   let cpu = 0;
+  let thread = 0;
   let mark = cpuNow();
+  let threadMark = performance.now();
   let from = performance.now();
   let bytes = storage.bytes;
   let rootBytes = storage.rootBytes;
@@ -138,6 +146,7 @@ async function drive(route: RouteFix[], storage: CountingStore) {
   const advance = async (ms: number) => {
     await app.log.flush();
     cpu += cpuNow() - mark;
+    thread += performance.now() - threadMark;
     // The fix just handled must be on storage before the clock moves on to the next one.
     const last = lastWaypoint(app.trips().trip.waypoints);
     const written = storage.takeWritten();
@@ -148,10 +157,13 @@ async function drive(route: RouteFix[], storage: CountingStore) {
       if (written.some((value) => value.includes(ts))) stored++;
     }
     mark = cpuNow();
+    threadMark = performance.now();
     await jest.advanceTimersByTimeAsync(ms);
     cpu += cpuNow() - mark;
+    thread += performance.now() - threadMark;
     fixes.push({
       cpuMs: cpu,
+      threadMs: thread,
       from,
       to: performance.now(),
       gcMs: 0,
@@ -164,7 +176,9 @@ async function drive(route: RouteFix[], storage: CountingStore) {
     rootBytes = storage.rootBytes;
     writes = storage.writes;
     cpu = 0;
+    thread = 0;
     mark = cpuNow();
+    threadMark = performance.now();
     from = performance.now();
   };
   const collections: Array<{ at: number; ms: number }> = [];
@@ -304,6 +318,10 @@ it('records a three-hour drive', async () => {
   );
   out(
     `fixes above 5 ms: ${slow.length}, ${slow.filter((x) => x.gcMs > 0).length} of them with a garbage collection; largest without its collections ${withoutGc(topOwn).toFixed(2)} ms (fix ${topOwn.n}, ${topOwn.bytes} bytes written); collections ${sum(fixes.map((x) => x.gcMs)).toFixed(0)} ms in all`,
+  );
+  const topThread = largest(fixes, (f) => f.threadMs);
+  out(
+    `on the JavaScript thread alone (wall time, which bounds its cpu): largest fix ${topThread.threadMs.toFixed(2)} ms (fix ${topThread.n}, ${topThread.gcMs.toFixed(2)} ms collecting garbage), fixes above 5 ms: ${fixes.filter((x) => x.threadMs > 5).length}`,
   );
   const checkpoints = fixes.filter((x) => x.rootBytes > 0);
   const topCheckpoint = largest(checkpoints.length ? checkpoints : fixes);
