@@ -3,9 +3,14 @@
 import './fonts';
 import { AppRegistry } from 'react-native';
 import { flushSync } from 'react-dom';
-import { LaunchScreen, whenLaunchScreenAtRest } from '../src/app/startUp/LaunchScreen';
+import {
+  LaunchScreen,
+  stillLetsAppRun,
+  whenLaunchScreenAtRest,
+} from '../src/app/startUp/LaunchScreen';
 import { getPasswordToken, isSignedInToken } from '../src/core/session/credentials';
 import { splashScreen } from '../src/platform/splashScreen';
+import { preloadApp } from './appStart';
 import { startSignedIn } from './signedInStart';
 
 const LAUNCH_SCREEN = 'LaunchScreen';
@@ -27,7 +32,10 @@ function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** Draws the launch screen over the page and hands its removal to the splash screen service. */
+/**
+ * Draws the launch screen over the page and hands its removal to the splash screen service;
+ * settles once the app may load.
+ */
 async function showLaunchScreen(cover: HTMLElement): Promise<void> {
   AppRegistry.registerComponent(LAUNCH_SCREEN, () => LaunchScreen);
   const initialProps = {
@@ -48,6 +56,11 @@ async function showLaunchScreen(cover: HTMLElement): Promise<void> {
     }),
   );
   await afterFirstFrame();
+  if (initialProps.signedIn) return;
+  // The onboarding still moves by itself: the app's files come now, its code runs when that
+  // holds up no press on the still.
+  preloadApp();
+  await stillLetsAppRun();
 }
 
 async function launch(): Promise<void> {

@@ -19,6 +19,12 @@ export interface PreloadDynamicImportsOptions {
   signedIn?: string[];
 }
 
+/**
+ * With `whenStored`, the meta tag whose content lists, space-separated, the files of `modules`:
+ * the other visits' entry preloads them itself once it has drawn.
+ */
+export const LATER_META = 'preload-later';
+
 /** The meta tag whose content lists, space-separated, the files a stored session preloads. */
 export const SIGNED_IN_META = 'preload-signed-in';
 
@@ -167,6 +173,11 @@ export function preloadDynamicImports({
             {
               tag: 'script',
               attrs: { async: true, src: `${base}${fileName}` },
+              injectTo: 'head' as const,
+            },
+            {
+              tag: 'meta',
+              attrs: { name: LATER_META, content: files.map((f) => `${base}${f}`).join(' ') },
               injectTo: 'head' as const,
             },
           ];

@@ -44,3 +44,18 @@ const styles = StyleSheet.create({
 export function whenLaunchScreenAtRest(remove: () => void): void {
   launchPager.whenAtRest(remove);
 }
+
+/** How long the still waits for a press before letting the app's code run all the same. */
+export const APP_RUN_LATEST_MS = 1000;
+
+/**
+ * Settles when the app's code may run beside the still. Running it holds the main thread for a
+ * while, and a press on the still then waits: so it runs just after the first press has shown
+ * its effect (the slide then goes on in the browser's hands), or, with no press, a second in.
+ */
+export function stillLetsAppRun(): Promise<void> {
+  return Promise.race([
+    launchPager.pressed(),
+    new Promise<void>((resolve) => setTimeout(resolve, APP_RUN_LATEST_MS)),
+  ]);
+}

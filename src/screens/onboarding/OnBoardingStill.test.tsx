@@ -253,6 +253,37 @@ describe('handing the still over to the onboarding screen', () => {
     expect(forwarded).toEqual([]);
   });
 
+  it('tells when the frame showing its first press has been drawn, once', async () => {
+    const { pager, drawFrame } = setupPager();
+    const drawn = jest.fn();
+    void pager.pressed().then(drawn);
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(drawn).not.toHaveBeenCalled();
+    pager.press('back');
+    pager.press('next');
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(drawn).not.toHaveBeenCalled();
+    drawFrame();
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['once it has handed over', true],
+    ['once it has gone without handing over', false],
+  ])('a screen that comes later opens on its first page, %s', (_, handed) => {
+    const { pager, drawFrame } = setupPager();
+    pager.press('next');
+    jest.advanceTimersByTime(STILL_SLIDE_MS);
+    if (handed) pager.takeOver(() => undefined);
+    pager.whenAtRest(() => undefined);
+    drawFrame();
+    const later = jest.fn();
+    pager.takeOver(later);
+    jest.advanceTimersByTime(STILL_SLIDE_MS);
+    expect(later).not.toHaveBeenCalled();
+  });
+
   it('a screen that goes before the still rests is not opened', () => {
     const { pager } = setupPager();
     pager.press('next');

@@ -53,6 +53,8 @@ export interface LaunchPager {
   takeOver(open: (page: 0 | 1) => void): () => void;
   /** Runs `then` once the still rests and the screen that took it over has drawn its page. */
   whenAtRest(then: () => void): void;
+  /** Settles once the frame that shows the effect of the still's first press has been drawn. */
+  pressed(): Promise<void>;
 }
 
 interface PagerDeps {
@@ -73,8 +75,13 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
   let taker: ((page: 0 | 1) => void) | undefined;
   let handedOver = false;
   let closing = false;
+  let gone = false;
   let slide: ReturnType<typeof setTimeout> | undefined;
   let waiters: Array<() => void> = [];
+  let onPressed: (() => void) | undefined;
+  const pressed = new Promise<void>((resolve) => {
+    onPressed = resolve;
+  });
 
   const set = (next: StillState) => {
     state = next;
@@ -94,7 +101,10 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
     const pending = waiters;
     waiters = [];
     // The screen that took over draws its page in the frame before the still goes.
-    if (pending.length > 0) nextFrame(() => pending.forEach((then) => then()));
+    if (pending.length > 0) {
+      gone = true;
+      nextFrame(() => pending.forEach((then) => then()));
+    }
   };
 
   return {
@@ -106,6 +116,11 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
       };
     },
     press(press) {
+      if (onPressed) {
+        const drawn = onPressed;
+        onPressed = undefined;
+        nextFrame(() => setTimeout(drawn, 0));
+      }
       if (handedOver) {
         forward(TARGETS[press]);
         return;
@@ -121,16 +136,24 @@ export function createLaunchPager({ forward, nextFrame }: PagerDeps): LaunchPage
       if (next !== state) set(next);
     },
     takeOver(open) {
+      // The still hands over once: an onboarding screen shown later (after a sign-out) starts
+      // on its first page.
+      if (handedOver || gone) return () => undefined;
       taker = open;
       if (!state.sliding) handOver();
       return () => {
         if (taker === open) taker = undefined;
       };
     },
+    pressed: () => pressed,
     whenAtRest(then) {
       closing = true;
-      if (state.sliding) waiters.push(then);
-      else then();
+      if (state.sliding) {
+        waiters.push(then);
+        return;
+      }
+      gone = true;
+      then();
     },
   };
 }
