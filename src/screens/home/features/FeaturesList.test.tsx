@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FeaturesList, type FeatureCard } from './FeaturesList';
 import { CARD_PITCH } from './paging';
@@ -13,7 +13,7 @@ const cards = (n: number): FeatureCard[] =>
 
 let scrollTo: jest.SpyInstance;
 beforeEach(() => {
-  scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
 });
 afterEach(() => scrollTo.mockRestore());
 
@@ -22,7 +22,7 @@ const dragTo = (x: number | undefined) =>
   fireEvent(list(), 'scrollEndDrag', {
     nativeEvent: { contentOffset: x === undefined ? undefined : { x, y: 0 } },
   });
-const targets = () => scrollTo.mock.calls.map(([options]) => options.offset);
+const targets = () => scrollTo.mock.calls.map(([options]) => options.x);
 
 describe('FeaturesList paging', () => {
   it('snaps at one pitch of card and gap', () => {

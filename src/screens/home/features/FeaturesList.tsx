@@ -1,7 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import {
-  FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -69,7 +69,9 @@ export function FeaturesList({
   requiresBottomPadding = false,
   testID = 'FeaturesList',
 }: FeaturesListProps) {
-  const listRef = useRef<FlatList<FeatureCard>>(null);
+  // A plain scroll view: a row holds a few cards, and the virtualised list would put its own
+  // code on Home's first draw.
+  const listRef = useRef<ScrollView>(null);
   const page = useRef<PageState>(FIRST_PAGE);
 
   const handlePageChange = useCallback(
@@ -78,7 +80,7 @@ export function FeaturesList({
       const next = nextPage(nativeEvent.contentOffset?.x, page.current, list.length);
       if (!next) return;
       page.current = next;
-      listRef.current.scrollToOffset({ offset: next.content, animated: true });
+      listRef.current.scrollTo({ x: next.content, animated: true });
     },
     [list.length],
   );
@@ -91,20 +93,21 @@ export function FeaturesList({
           {title ?? ''}
         </Text>
       </View>
-      <FlatList
+      <ScrollView
         ref={listRef}
         testID={`${testID}.list`}
         horizontal
-        data={list}
-        keyExtractor={(item, index) => `${index}:${item.label}`}
-        renderItem={({ item, index }) => <Card item={item} index={index} count={list.length} />}
         showsHorizontalScrollIndicator={false}
         nestedScrollEnabled
         snapToInterval={CARD_PITCH}
         snapToAlignment="start"
         decelerationRate="fast"
         {...scrollEvents}
-      />
+      >
+        {list.map((item, index) => (
+          <Card key={`${index}:${item.label}`} item={item} index={index} count={list.length} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
