@@ -1,6 +1,6 @@
 // In the browser the first download holds only the screen a first visit shows; every other
 // screen loads the first time it is shown.
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../../components/lazyScreen';
 
 export { OnBoarding } from '../../screens/onboarding/OnBoarding';
 export const NotificationSettings = lazyScreen(() =>

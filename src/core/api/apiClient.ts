@@ -131,7 +131,8 @@ function toApiError(error: unknown): ApiError {
 
 /**
  * Answers a request with the outcome of the same request sent early, as the browser's own
- * transport would have: axios then parses, checks and fails it exactly as any other.
+ * transport would have: axios then parses, checks and fails it exactly as any other. An early
+ * request that got no answer is sent again instead.
  */
 function earlyAdapter(early: Promise<EarlyOutcome>): AxiosAdapter {
   return async (config) => {
@@ -139,8 +140,9 @@ function earlyAdapter(early: Promise<EarlyOutcome>): AxiosAdapter {
     // An empty request object: the request did go out, so a missing reply is a network failure.
     const request = {};
     if (outcome.kind === 'failed') {
-      const code = outcome.timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK;
-      throw new AxiosError(outcome.message, code, config, request);
+      // Sent too early to reach the server, it is sent again now; one that timed out is not.
+      if (!outcome.timedOut) return axios.getAdapter(axios.defaults.adapter)(config);
+      throw new AxiosError(outcome.message, AxiosError.ECONNABORTED, config, request);
     }
     const response = {
       data: outcome.body,

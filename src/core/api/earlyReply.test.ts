@@ -159,18 +159,19 @@ describe('the user record asked for early', () => {
     },
   );
 
-  it('unanswered, fails "user/fetch" as a network failure; the retry asks again', async () => {
-    const url = server.url;
-    await server.close();
-    sendEarlyRequest('t1', { baseURL: url });
-    const { error } = await fetchUser('t1');
-    expect(error).toMatchObject({ kind: 'network' });
-    expect(flashMessageControls.shown()).toHaveLength(1);
-    server = await startRecordingServer((_req, res) => json(res, 200, { id: 'u1' }));
-    apiClient.setBaseURL(server.url);
-    // The same address again, now served: the first reply was used up.
-    expect(takeEarlyReply(joinURL(url, EARLY_PATH), 't1')).toBeUndefined();
-    await expect(fetchUser('t1')).resolves.toEqual({ error: undefined, user: { id: 'u1' } });
+  it.each([
+    ['the server answers it', true, { error: undefined, user: { id: 'u1' } }],
+    ['the server is down too', false, { error: expect.objectContaining({ kind: 'network' }) }],
+  ])('unanswered, is sent again by "user/fetch": %s', async (_name, up, expected) => {
+    server.respond((_req, res) => json(res, 200, { id: 'u1' }));
+    if (!up) await server.close();
+    const refused = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    early('t1', { fetch: refused });
+    await expect(fetchUser('t1')).resolves.toMatchObject(expected);
+    expect(refused).toHaveBeenCalledTimes(1);
+    if (up) expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1']);
+    else expect(flashMessageControls.shown()).toHaveLength(1);
+    if (!up) server = await startRecordingServer();
   });
 
   it('answered too late, fails "user/fetch" as a time-out', async () => {
