@@ -426,7 +426,12 @@ describe('the main road with faults in the browser', () => {
     // The back end restarts between Home and the Trips tab.
     const outage = await provoke(app, () =>
       app!.restartBackEnd(async () => {
+        // The banner may still be up from the dropped upload: the list's own failure is awaited.
+        const listFailed = page.waitForEvent('requestfailed', (request) =>
+          new URL(request.url()).pathname.startsWith('/v3.0/trips'),
+        );
         await tap(app!, page.getByTestId('TripsButton'));
+        await listFailed;
         await page.getByText('Unable to access server. Please try again.').waitFor();
         // A list that could not load is not "no trips".
         await page.getByTestId('TripsEmpty').waitFor({ state: 'hidden' });
