@@ -1,30 +1,16 @@
-import type { Page, Route } from 'playwright-core';
-import { openApp, type AppSession } from './support/browser';
+import type { Page } from 'playwright-core';
+import { openAppHeld, type AppSession } from './support/browser';
 import { HANDS, press, type Hand } from './support/hands';
 import { createUser, storeSession } from './support/road';
 
-/** Opens the app with its own chunk held back, as a slow link keeps it; `release` lets it come. */
-async function openHeld(hand?: Hand): Promise<{ app: AppSession; release(): Promise<void> }> {
-  const held: Route[] = [];
-  let released = false;
-  const app = await openApp('/', {
+/** Opens the app with its own chunk held back, every frame recorded from the start. */
+const openHeld = (hand?: Hand) =>
+  openAppHeld({
     hand,
     beforeLoad: async (page) => {
       await page.addInitScript(recordFrames);
-      await page.route(/\/assets\/app-[^/]+\.js$/, (route) =>
-        released ? route.continue() : held.push(route),
-      );
     },
   });
-  return {
-    app,
-    release: async () => {
-      released = true;
-      // A request of a page left by a reload has gone with it.
-      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
-    },
-  };
-}
 
 interface Frame {
   /** Whether the launch screen still covers the app. */

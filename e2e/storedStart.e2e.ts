@@ -1,5 +1,5 @@
-import type { Request, Route } from 'playwright-core';
-import { openApp, type AppSession } from './support/browser';
+import type { Request } from 'playwright-core';
+import { openAppHeld, type AppSession } from './support/browser';
 import { tap } from './support/gestures';
 import { createUser, provoke, storeSession } from './support/road';
 
@@ -23,27 +23,6 @@ async function until(check: () => boolean, timeoutMs = 10000): Promise<void> {
   }
 }
 
-/** Opens the app with its own chunk held back until `release`, as a slow link keeps it. */
-async function openHeld(): Promise<{ app: AppSession; release(): Promise<void> }> {
-  const held: Route[] = [];
-  let released = false;
-  const app = await openApp('/', {
-    beforeLoad: async (page) => {
-      await page.route(/\/assets\/app-[^/]+\.js$/, (route) =>
-        released ? route.continue() : held.push(route),
-      );
-    },
-  });
-  return {
-    app,
-    release: async () => {
-      released = true;
-      // A request of a page left by a reload has gone with it.
-      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
-    },
-  };
-}
-
 describe('a stored session’s start in the browser', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -52,7 +31,7 @@ describe('a stored session’s start in the browser', () => {
   });
 
   it('asks for the user record and Home’s code before the app is in, and asks for the record once', async () => {
-    const held = await openHeld();
+    const held = await openAppHeld();
     app = held.app;
     const { page } = app;
     const email = 'stored-start@example.com';
@@ -77,7 +56,7 @@ describe('a stored session’s start in the browser', () => {
   });
 
   it('with a token the back end refuses, alerts and signs out to the first onboarding page', async () => {
-    const held = await openHeld();
+    const held = await openAppHeld();
     const session = held.app;
     app = session;
     const { page } = session;

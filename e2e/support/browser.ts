@@ -1,5 +1,11 @@
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import type { Tuning } from '../../backend/app';
 import type { StorageOptions } from '../../backend/db/open';
 import { startServer, type RunningServer } from '../../backend/server';
@@ -172,4 +178,32 @@ export async function openApp(route = '/', options: OpenAppOptions = {}): Promis
   };
   openedSessions.push(session);
   return session;
+}
+
+/**
+ * Opens the app with its own chunk held back, as a slow link keeps it, over the launch screen;
+ * `release` lets it come.
+ */
+export async function openAppHeld(
+  options: OpenAppOptions = {},
+): Promise<{ app: AppSession; release(): Promise<void> }> {
+  const held: Route[] = [];
+  let released = false;
+  const app = await openApp('/', {
+    ...options,
+    beforeLoad: async (page) => {
+      await options.beforeLoad?.(page);
+      await page.route(/\/assets\/app-[^/]+\.js$/, (route) =>
+        released ? route.continue() : held.push(route),
+      );
+    },
+  });
+  return {
+    app,
+    release: async () => {
+      released = true;
+      // A request of a page left by a reload has gone with it.
+      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
+    },
+  };
 }

@@ -39,37 +39,35 @@ export interface BuiltChunk {
   code?: string;
 }
 
-/**
- * The files to preload for `entry`: the chunks of `modules` that it imports dynamically and all
- * that these import statically, leaving out what the entry itself already imports.
- */
-export function filesToPreload(
-  entry: BuiltChunk,
-  bundle: Record<string, BuiltChunk | { type: 'asset' }>,
-  modules: string[],
-): string[] {
+type Bundle = Record<string, BuiltChunk | { type: 'asset' }>;
+
+/** Walks the static imports of `bundle`'s chunks, each file once; `loaded` files are passed by. */
+function importWalker(bundle: Bundle, loaded: Set<string>) {
   const chunk = (file: string) => {
     const found = bundle[file];
     return found?.type === 'chunk' ? found : undefined;
   };
-  const loaded = new Set<string>([entry.fileName]);
-  const walkLoaded = (file: string) => {
+  /** Marks `file` and all it imports as loaded, adding those not loaded before to `into`. */
+  const walk = (file: string, into?: string[]) => {
     if (loaded.has(file)) return;
     loaded.add(file);
-    chunk(file)?.imports.forEach(walkLoaded);
+    into?.push(file);
+    chunk(file)?.imports.forEach((imported) => walk(imported, into));
   };
-  entry.imports.forEach(walkLoaded);
+  return { chunk, walk };
+}
 
+/**
+ * The files to preload for `entry`: the chunks of `modules` that it imports dynamically and all
+ * that these import statically, leaving out what the entry itself already imports.
+ */
+export function filesToPreload(entry: BuiltChunk, bundle: Bundle, modules: string[]): string[] {
+  const { chunk, walk } = importWalker(bundle, new Set([entry.fileName]));
+  entry.imports.forEach((file) => walk(file));
   const wanted: string[] = [];
-  const walk = (file: string) => {
-    if (loaded.has(file)) return;
-    loaded.add(file);
-    wanted.push(file);
-    chunk(file)?.imports.forEach(walk);
-  };
   for (const file of entry.dynamicImports) {
     const id = chunk(file)?.facadeModuleId;
-    if (id && modules.includes(id)) walk(file);
+    if (id && modules.includes(id)) walk(file, wanted);
   }
   return wanted;
 }
@@ -82,32 +80,17 @@ export function filesToPreload(
  */
 export function filesToPreloadLater(
   entry: BuiltChunk,
-  bundle: Record<string, BuiltChunk | { type: 'asset' }>,
+  bundle: Bundle,
   preloaded: string[],
   modules: string[],
 ): string[] {
-  const chunk = (file: string) => {
-    const found = bundle[file];
-    return found?.type === 'chunk' ? found : undefined;
-  };
   // `preloaded` holds whole import trees already (filesToPreload's answer).
-  const loaded = new Set<string>(preloaded);
-  const walkLoaded = (file: string) => {
-    if (loaded.has(file)) return;
-    loaded.add(file);
-    chunk(file)?.imports.forEach(walkLoaded);
-  };
-  walkLoaded(entry.fileName);
+  const { chunk, walk } = importWalker(bundle, new Set(preloaded));
+  walk(entry.fileName);
   const wanted: string[] = [];
-  const walk = (file: string) => {
-    if (loaded.has(file)) return;
-    loaded.add(file);
-    wanted.push(file);
-    chunk(file)?.imports.forEach(walk);
-  };
   for (const [file, found] of Object.entries(bundle)) {
     if (found.type === 'chunk' && found.facadeModuleId && modules.includes(found.facadeModuleId)) {
-      walk(file);
+      walk(file, wanted);
     }
   }
   const size = (file: string) => chunk(file)?.code?.length ?? 0;
