@@ -21,6 +21,9 @@ export interface CardSheetProps {
   onClose?: () => void;
   /** The close cross; closes the sheet when not given. */
   onClosePress?: () => void;
+  /** What the close button shows and is named: the kit's cross and "Close" by default. */
+  closeIcon?: React.ReactNode;
+  closeLabel?: string;
   /** Laid over the card's own style. */
   cardStyle?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
@@ -36,6 +39,8 @@ export const CardSheet = React.forwardRef<BottomSheetHandle, CardSheetProps>(fun
     dragToClose,
     onClose,
     onClosePress,
+    closeIcon = <CloseCross />,
+    closeLabel = 'Close',
     cardStyle,
     children,
   },
@@ -79,12 +84,12 @@ export const CardSheet = React.forwardRef<BottomSheetHandle, CardSheetProps>(fun
         <Pressable
           testID={`${testID}.close`}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
           hitSlop={HIT_SLOP}
           style={styles.close}
           onPress={onClosePress ?? (() => sheet.current?.close())}
         >
-          <CloseCross />
+          {closeIcon}
         </Pressable>
         {children}
       </View>

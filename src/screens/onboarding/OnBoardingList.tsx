@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { strings } from '../../components/strings';
 import { useScrollEvents } from '../../components/useScrollEvents';
 import { useLayout } from '../../components/withLayout/LayoutContext';
 import { analytics } from '../../core/analytics';
@@ -15,7 +14,7 @@ import { Icons1, Icons2 } from './icons';
 import { ItemRender, type ItemRenderHandle } from './ItemRender';
 import { screenViews } from './texts';
 import { useEmailEntry } from './useEmailEntry';
-import { WelcomePage } from './WelcomePage';
+import { WELCOME_PAGES, WelcomePage } from './WelcomePage';
 
 /** Delay before page 1's icons first fly in. */
 const FIRST_ICONS_DELAY_MS = 500;
@@ -90,24 +89,10 @@ export const OnBoardingList = forwardRef<OnBoardingListHandle, OnBoardingListPro
         {...scrollEvents}
         style={styles.pager}
       >
-        <WelcomePage
-          testID="OnBoarding.page1"
-          width={width}
-          height={height}
-          picture="carousel_1"
-          title={strings.onBoarding.welcome1.title}
-          description={strings.onBoarding.welcome1.description}
-        >
+        <WelcomePage testID="OnBoarding.page1" width={width} height={height} {...WELCOME_PAGES[0]}>
           <ItemRender ref={group1} data={Icons1} testID="OnBoarding.page1.icons" />
         </WelcomePage>
-        <WelcomePage
-          testID="OnBoarding.page2"
-          width={width}
-          height={height}
-          picture="carousel_2"
-          title={strings.onBoarding.welcome2.title}
-          description={strings.onBoarding.welcome2.description}
-        >
+        <WelcomePage testID="OnBoarding.page2" width={width} height={height} {...WELCOME_PAGES[1]}>
           <ItemRender ref={group2} data={Icons2} testID="OnBoarding.page2.icons" />
         </WelcomePage>
         <EmailPage width={width} entry={entry} />

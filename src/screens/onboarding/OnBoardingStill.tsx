@@ -4,7 +4,6 @@ import { Background } from '../../components/Background';
 import { buttonStyle } from '../../components/Button/buttonStyle';
 import { NavbarBar, navbarBackStyle } from '../../components/NavbarPublic/NavbarBar';
 import { IconBack } from '../../components/NavbarPublic/pictures';
-import { strings } from '../../components/strings';
 import type { EdgeInsets } from '../../components/withInsets';
 import { useLayout } from '../../components/withLayout/LayoutContext';
 import { dotAtRest, frameStyles as styles, PAGE_COUNT } from './frameStyles';
@@ -16,7 +15,7 @@ import {
   type StillState,
 } from './launchPager';
 import { signInTexts } from './texts';
-import { WelcomePage } from './WelcomePage';
+import { WELCOME_PAGES, WelcomePage } from './WelcomePage';
 
 export interface OnBoardingStillProps {
   insets: EdgeInsets;
@@ -98,22 +97,15 @@ export function OnBoardingStill({ insets, pager }: OnBoardingStillProps) {
   const pages = useMemo(
     () => (
       <>
-        <WelcomePage
-          testID="OnBoardingStill.page1"
-          width={width}
-          height={height}
-          picture="carousel_1"
-          title={strings.onBoarding.welcome1.title}
-          description={strings.onBoarding.welcome1.description}
-        />
-        <WelcomePage
-          testID="OnBoardingStill.page2"
-          width={width}
-          height={height}
-          picture="carousel_2"
-          title={strings.onBoarding.welcome2.title}
-          description={strings.onBoarding.welcome2.description}
-        />
+        {WELCOME_PAGES.map((welcome, i) => (
+          <WelcomePage
+            key={welcome.picture}
+            testID={`OnBoardingStill.page${i + 1}`}
+            width={width}
+            height={height}
+            {...welcome}
+          />
+        ))}
       </>
     ),
     [width, height],

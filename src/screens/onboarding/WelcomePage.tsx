@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { strings } from '../../components/strings';
 import { Text } from '../../components/Text';
 import { colorNeutral, colorPrimary } from '../../components/theme/colors';
 import { onboardingPictures } from '../../images/onboarding';
@@ -14,6 +15,12 @@ export interface WelcomePageProps {
   description: string;
   testID: string;
 }
+
+/** The two welcome pages, in order: what the screen and the launch screen's still both show. */
+export const WELCOME_PAGES = [
+  { picture: 'carousel_1', ...strings.onBoarding.welcome1 },
+  { picture: 'carousel_2', ...strings.onBoarding.welcome2 },
+] as const satisfies readonly Pick<WelcomePageProps, 'picture' | 'title' | 'description'>[];
 
 const MAX_PICTURE_HEIGHT = 510;
 
