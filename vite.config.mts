@@ -62,6 +62,8 @@ export default defineConfig(({ mode }) => ({
       // The browser's credential entry (src/platform/secureStore/index.web.ts).
       whenStored: 'secure:credentials',
       signedIn: [path.join(root, 'src/screens/home/HomeNavigator.tsx')],
+      // The still of Home that the launch screen draws once the user record is in.
+      storedFirst: [path.join(root, 'src/app/startUp/homeLaunch.tsx')],
     }),
   ],
   define: {

@@ -24,6 +24,7 @@ const REPRESS_MS = 200;
 const TIMEOUT_MS = 60000;
 const FIRST_TEXT_SEEN = 'bench: first text';
 const PRESS_HANDLED = 'bench: press handled';
+const APP_HANDLED = 'bench: app handled';
 
 /** What a case waits for: a text to see, where to press, and how the press shows. */
 interface Screen {
@@ -33,6 +34,11 @@ interface Screen {
   pressOn: string;
   /** A page expression, true once the press has taken effect. */
   handled: string;
+  /**
+   * A page expression, true once the app itself, not a still of it on the launch screen, shows
+   * the press's effect, where the two differ.
+   */
+  appHandled?: string;
 }
 
 const byTestId = (id: string) => `document.querySelector('[data-testid="${id}"]')`;
@@ -50,10 +56,17 @@ const ONBOARDING: Screen = {
     `(${byTestId('OnBoarding.pager')}?.scrollLeft ?? 0) > 0 || ` +
     `new DOMMatrixReadOnly(getComputedStyle(${byTestId('OnBoardingStill.pages')} ?? document.body).transform).m41 < 0`,
 };
+const selected = (id: string) => `${byTestId(id)}?.getAttribute('aria-selected') === 'true'`;
 const HOME: Screen = {
   text: 'G’day, ',
-  pressOn: byTestId('MyTabBar.Summary'),
-  handled: `${byTestId('MyTabBar.Summary')}?.getAttribute('aria-selected') === 'true'`,
+  // The Summary tab in sight: the launch screen's still of Home, or Home's own.
+  pressOn: `${byTestId('HomeStill.Summary')} ?? ${byTestId('MyTabBar.Summary')}`,
+  handled: `${selected('HomeStill.Summary')} || ${selected('MyTabBar.Summary')}`,
+  // Home's own tab bar on Summary, the Summary tab's content drawn, the launch screen gone.
+  appHandled:
+    `${selected('MyTabBar.Summary')} && ` +
+    `(${byTestId('banked-trips')} ?? ${byTestId('TripsEmpty')}) !== null && ` +
+    `document.getElementById('launch') === null`,
 };
 const MINIMAL: Screen = {
   text: 'Get started',
@@ -103,10 +116,18 @@ function watchScript(screen: Screen): string {
     const text = ${JSON.stringify(screen.text)};
     const pressOn = () => ${screen.pressOn};
     const handled = () => ${screen.handled};
+    const appHandled = () => ${screen.appHandled ?? 'true'};
+    const whenAppHandled = () => {
+      if (appHandled()) {
+        window.__appHandled = performance.now();
+        console.debug(${JSON.stringify(APP_HANDLED)});
+      } else requestAnimationFrame(whenAppHandled);
+    };
     const whenHandled = () => {
       if (handled()) {
         window.__pressHandled = performance.now();
         console.debug(${JSON.stringify(PRESS_HANDLED)});
+        whenAppHandled();
       } else requestAnimationFrame(whenHandled);
     };
     const observer = new MutationObserver(() => {
@@ -127,6 +148,8 @@ function watchScript(screen: Screen): string {
 interface Run {
   firstText: number;
   pressHandled: number;
+  /** When the app itself shows the press's effect (the same as `pressHandled` where no still). */
+  appHandled: number;
   js: string[];
 }
 
@@ -152,6 +175,9 @@ async function visit(page: Page, url: string): Promise<Run> {
       const text = message.text();
       if (text === PRESS_HANDLED) {
         handled = true;
+        return;
+      }
+      if (text === APP_HANDLED) {
         clearTimeout(timer);
         page.off('console', onConsole);
         resolve();
@@ -173,14 +199,23 @@ async function visit(page: Page, url: string): Promise<Run> {
   await page.goto(url);
   await pressed;
   return page.evaluate(() => {
-    const marks = window as unknown as { __firstText: number; __pressHandled: number };
+    const marks = window as unknown as {
+      __firstText: number;
+      __pressHandled: number;
+      __appHandled: number;
+    };
     const js = performance
       .getEntriesByType('resource')
       .filter(
         (e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= marks.__pressHandled,
       )
       .map((e) => new URL(e.name).pathname);
-    return { firstText: marks.__firstText, pressHandled: marks.__pressHandled, js };
+    return {
+      firstText: marks.__firstText,
+      pressHandled: marks.__pressHandled,
+      appHandled: marks.__appHandled,
+      js,
+    };
   });
 }
 
@@ -237,6 +272,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 interface Figures {
   firstText: number;
   pressHandled: number;
+  appHandled: number;
   files: number;
   size: Size;
 }
@@ -253,6 +289,7 @@ function figures(runs: Run[], sizes: Map<string, Size>): Figures {
   return {
     firstText: median(runs.map((r) => r.firstText)),
     pressHandled: median(runs.map((r) => r.pressHandled)),
+    appHandled: median(runs.map((r) => r.appHandled)),
     files: files.length,
     size,
   };
@@ -336,6 +373,11 @@ async function main() {
         `${name.padEnd(28)}${ms(f.firstText)}  ${ms(f.pressHandled)}  ${`${ratio.toFixed(2)}x`.padStart(6)} ${goal === 1 ? '      ' : `(${goal}x)`}${verdict.padEnd(8)} ${String(f.files).padStart(8)} ${kb(f.size.raw)} ${kb(f.size.gzip)}`,
       );
     }
+    const own = stored.appHandled / minimalFirst.pressHandled;
+    console.log(
+      `stored session, Home's own Summary tab drawn (its content in, the launch screen gone): ` +
+        `${stored.appHandled.toFixed(0)} ms (${own.toFixed(2)}x)`,
+    );
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));

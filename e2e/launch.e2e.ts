@@ -9,6 +9,7 @@ const openHeld = (hand?: Hand) =>
     hand,
     beforeLoad: async (page) => {
       await page.addInitScript(recordFrames);
+      await page.addInitScript(recordTabFrames);
     },
   });
 
@@ -33,6 +34,30 @@ function recordFrames(): void {
   };
   requestAnimationFrame(note);
 }
+
+interface TabFrame {
+  covered: boolean;
+  /** The tab Home's own bar shows selected, where it is drawn. */
+  tab: string | null;
+}
+
+/** Notes, frame by frame, whether the launch screen covers the app and the tab Home shows. */
+function recordTabFrames(): void {
+  const frames: TabFrame[] = [];
+  (window as unknown as { tabFrames_: TabFrame[] }).tabFrames_ = frames;
+  const note = () => {
+    const selected = document.querySelector('[data-testid^="MyTabBar."][aria-selected="true"]');
+    frames.push({
+      covered: document.getElementById('launch') !== null,
+      tab: selected ? (selected.getAttribute('data-testid') ?? '').replace('MyTabBar.', '') : null,
+    });
+    requestAnimationFrame(note);
+  };
+  requestAnimationFrame(note);
+}
+
+const tabFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tabFrames_: TabFrame[] }).tabFrames_);
 
 const framesShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
@@ -131,20 +156,39 @@ describe('a press on the launch screen', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('with a stored session shows nothing to press, and Home answers its first press', async () => {
-    const held = await openHeld();
+  /** Opens the app held, signed in as a new account with `fields`, and reloads it. */
+  async function signedInHeld(email: string, fields?: Record<string, unknown>, hand?: Hand) {
+    const held = await openHeld(hand);
     app = held.app;
-    const { page } = app;
-    const email = 'launch-press@example.com';
-    const token = await createUser(app, email);
-    const launch = page.locator('#launch');
-    await launch.getByText('Get started', { exact: true }).waitFor({ timeout: 20000 });
+    const token = await createUser(app, email, fields);
+    await app.page.locator('#launch').getByText('Get started', { exact: true }).waitFor({
+      timeout: 20000,
+    });
     await storeSession(app, email, token);
-    await page.reload();
+    await app.page.reload();
+    return held;
+  }
 
+  it('with a stored session whose questionnaire waits, shows the brand page with nothing to press', async () => {
+    const held = await signedInHeld('launch-brand@example.com', { userName: 'halfway' });
+    const { page } = app;
+    const launch = page.locator('#launch');
     await launch.getByTestId('flash-screen').waitFor({ timeout: 20000 });
     // A stored session has the page fetch the app's chunk beside the launch screen's.
     await expect(page.locator('link[rel="modulepreload"][href*="/app-"]').count()).resolves.toBe(1);
+    // The user record is in long before the app: the brand page stays all the same.
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (e) => e.name.endsWith('/v3.0/me') && (e as PerformanceResourceTiming).responseEnd > 0,
+          ),
+      undefined,
+      { timeout: 20000 },
+    );
+    await page.waitForTimeout(300);
+    await expect(launch.getByTestId('HomeStill').count()).resolves.toBe(0);
     // Every part of the brand page lets presses through: there is nothing on it to press.
     const pressable = await launch.evaluate(
       (cover) =>
@@ -154,11 +198,69 @@ describe('a press on the launch screen', () => {
     expect(pressable).toBe(0);
 
     await held.release();
-    const summary = page.getByTestId('MyTabBar.Summary');
-    await summary.click({ timeout: 20000 });
+    await page.getByTestId('Question').waitFor({ timeout: 20000 });
+    await launch.waitFor({ state: 'detached', timeout: 20000 });
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(HANDS)(
+    'with a stored session, by %s, on the still of Home selects Summary at once, and the app opens on it',
+    async (hand) => {
+      const held = await signedInHeld(`launch-home-${hand}@example.com`, undefined, hand);
+      const { page } = app;
+      const launch = page.locator('#launch');
+      await launch.getByText('G’day, harbourdriver!', { exact: true }).waitFor({ timeout: 20000 });
+      const summary = launch.getByTestId('HomeStill.Summary');
+      await expect(summary.getAttribute('aria-selected')).resolves.toBe('false');
+      // In order, the last one wins: Trips, then Summary.
+      await press(hand, launch.getByTestId('HomeStill.Trips'));
+      await expect(
+        launch.getByTestId('HomeStill.Trips').getAttribute('aria-selected'),
+      ).resolves.toBe('true');
+      await press(hand, summary);
+      await expect(summary.getAttribute('aria-selected')).resolves.toBe('true');
+      await expect(
+        launch.getByTestId('HomeStill.Home').getAttribute('aria-selected'),
+      ).resolves.toBe('false');
+      await launch.getByTestId('SummaryIcon.focused').waitFor();
+      await launch.getByTestId('HomeStill.tabLoading').waitFor();
+      await expect(page.getByTestId('MyTabBar').count()).resolves.toBe(0);
+
+      await held.release();
+      await launch.waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('TripsEmpty').waitFor({ timeout: 20000 });
+      await expect(
+        page.getByTestId('MyTabBar.Summary').getAttribute('aria-selected'),
+      ).resolves.toBe('true');
+      // Once the still had gone, the app's own bar showed Summary from the first frame on.
+      const uncovered = (await tabFrames(page)).filter((f) => !f.covered && f.tab !== null);
+      expect(uncovered.length).toBeGreaterThan(0);
+      expect(uncovered.every((f) => f.tab === 'Summary')).toBe(true);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('with a stored session, a press as the app takes over lands once, on the app', async () => {
+    const held = await signedInHeld('launch-handover@example.com');
+    const { page } = app;
+    const launch = page.locator('#launch');
+    await launch.getByText('G’day, harbourdriver!', { exact: true }).waitFor({ timeout: 20000 });
+    await press('touch', launch.getByTestId('HomeStill.Summary'));
+    const home = await launch.getByTestId('HomeStill.Home').boundingBox();
+    // The app comes, and Home is pressed as it takes over: on the still if it is still there,
+    // else on the app's own tab in the same place.
+    await held.release();
+    await page.getByTestId('MyTabBar').waitFor({ state: 'attached', timeout: 20000 });
+    await page.touchscreen.tap(home!.x + home!.width / 2, home!.y + home!.height / 2);
+    await launch.waitFor({ state: 'detached', timeout: 20000 });
     await page
-      .locator('[data-testid="MyTabBar.Summary"][aria-selected="true"]')
+      .locator('[data-testid="MyTabBar.Home"][aria-selected="true"]')
       .waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('MyTabBar.Home').getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    await page.getByTestId('HomeGreeting.text').waitFor();
     expect(app.errors).toEqual([]);
   });
 });

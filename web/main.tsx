@@ -5,11 +5,14 @@ import { AppRegistry } from 'react-native';
 import { flushSync } from 'react-dom';
 import {
   LaunchScreen,
+  showSignedInStill,
   stillLetsAppRun,
   whenLaunchScreenAtRest,
 } from '../src/app/startUp/LaunchScreen';
+import { earlyOutcome } from '../src/core/api/earlyReply';
 import { getPasswordToken, isSignedInToken } from '../src/core/session/credentials';
 import { splashScreen } from '../src/platform/splashScreen';
+import { launchTabs } from '../src/screens/home/launchTabs';
 import { preloadApp } from './appStart';
 import { startSignedIn } from './signedInStart';
 
@@ -25,6 +28,21 @@ async function signedIn(): Promise<boolean> {
     // start-up reads the entry again and decides; the brand page suits either outcome
     return true;
   }
+}
+
+/**
+ * Once the early user record is in, draws the still of Home on the launch screen where start-up
+ * will open Home on it, unless the app is up by then and drawing its own first screen.
+ */
+async function showHomeStill(appUp: () => boolean): Promise<void> {
+  const outcome = earlyOutcome();
+  if (!outcome) return;
+  const [still, reply] = await Promise.all([import('../src/app/startUp/homeLaunch'), outcome]);
+  if (appUp()) return;
+  const user = still.homeStillUser(reply, window.location.pathname);
+  if (!user) return;
+  launchTabs.open();
+  flushSync(() => showSignedInStill(still.homeStill(user)));
 }
 
 /** The next frame after the launch screen's first one has been drawn. */
@@ -49,12 +67,20 @@ async function showLaunchScreen(cover: HTMLElement): Promise<void> {
       AppRegistry.runApplication(LAUNCH_SCREEN, { rootTag: cover, initialProps }) as
         { unmount(): void } | undefined,
   );
-  splashScreen.onHide(() =>
+  let appUp = false;
+  splashScreen.onHide(() => {
+    appUp = true;
     whenLaunchScreenAtRest(() => {
       root?.unmount();
       cover.remove();
-    }),
-  );
+    });
+  });
+  if (initialProps.signedIn) {
+    showHomeStill(() => appUp).catch((error: unknown) =>
+      // The brand page stays until the app is up, as without the still.
+      console.warn('The still of Home failed', error),
+    );
+  }
   await afterFirstFrame();
   if (initialProps.signedIn) return;
   // The onboarding still moves by itself: the app's files come now, its code runs when that

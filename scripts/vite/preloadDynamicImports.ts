@@ -17,6 +17,11 @@ export interface PreloadDynamicImportsOptions {
   whenStored?: string;
   /** Absolute paths of the modules whose chunks a stored session preloads (`SIGNED_IN_META`). */
   signedIn?: string[];
+  /**
+   * With `whenStored`, absolute paths of modules whose chunks that visit preloads before those of
+   * `modules`: what a stored session draws first.
+   */
+  storedFirst?: string[];
 }
 
 /**
@@ -122,6 +127,7 @@ export function preloadDynamicImports({
   modules,
   whenStored,
   signedIn = [],
+  storedFirst = [],
 }: PreloadDynamicImportsOptions): Plugin {
   let base = '/';
   let assetsDir = 'assets';
@@ -137,7 +143,9 @@ export function preloadDynamicImports({
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
         const files = filesToPreload(chunk, bundle, modules);
-        const later = filesToPreloadLater(chunk, bundle, files, signedIn);
+        const first = whenStored === undefined ? [] : filesToPreload(chunk, bundle, storedFirst);
+        const stored = [...first, ...files.filter((file) => !first.includes(file))];
+        const later = filesToPreloadLater(chunk, bundle, stored, signedIn);
         const links = () =>
           files.map((file) => ({
             tag: 'link',
@@ -146,7 +154,7 @@ export function preloadDynamicImports({
           }));
         const script = (key: string) => {
           const source = preloadScript(
-            files.map((file) => `${base}${file}`),
+            stored.map((file) => `${base}${file}`),
             key,
           );
           const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);

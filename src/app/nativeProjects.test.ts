@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { appRecord } from '../core/config/appRecord';
 import { WEB_SITE_HOST } from '../core/config/links';
-import { LINK_PREFIXES, linkingConfig } from './navigation/linking';
+import { LINK_PREFIXES } from './navigation/linking';
+import { linkingConfig } from './navigation/linkPaths';
 
 const root = path.resolve(__dirname, '../..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');

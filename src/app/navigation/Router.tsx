@@ -1,8 +1,9 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../core/store';
 import { selectUser } from '../../core/store/models/user';
+import { launchTabs } from '../../screens/home/launchTabs';
 import {
   AccountSettings,
   ChangeEmail,
@@ -51,6 +52,12 @@ export function Router({ linkSources, homeNavigator = Home }: RouterProps = {}) 
   const initial = useRef<{ route: RouteName | undefined; id: unknown }>(undefined);
   if (!initial.current) initial.current = { route: initialRouteFor(user), id: user.id };
   if (initial.current.id !== user.id) initial.current = { route: undefined, id: user.id };
+
+  // The launch screen's still of Home waits for Home to take it over; on any other first
+  // screen it goes now.
+  useEffect(() => {
+    if (initial.current?.route !== 'HomeNavigator') launchTabs.release();
+  }, []);
 
   const linking = useMemo(
     () => createLinking({ ...linkSources, canFollowLinks: () => canFollowLinks(userRef.current) }),

@@ -10,19 +10,10 @@ import { determineNotificationURL } from '../../core/utils/determineNotification
 import { links as systemLinks, type LinkSource } from '../../platform/links';
 import { pushMessaging, type PushMessaging } from '../../platform/pushMessaging';
 import type { RootStackParamList } from '../../core/navigation/types';
+import { linkingConfig } from './linkPaths';
 
 /** The app's own scheme, then the product web site over HTTPS. */
 export const LINK_PREFIXES = ['quillory://', `https://${WEB_SITE_HOST}`];
-
-/** Paths that open a screen; a stack built from a link starts at "HomeNavigator". */
-export const linkingConfig = {
-  initialRouteName: 'HomeNavigator' as const,
-  screens: {
-    HomeNavigator: { screens: { Home: 'home', Trips: 'trips' } },
-    AccountSettings: 'accountSettings',
-    Donate: 'donate',
-  },
-};
 
 const LINKABLE_ROUTES = new Set(['HomeNavigator', 'Home', 'Trips', 'AccountSettings', 'Donate']);
 

@@ -1,22 +1,49 @@
-import React from 'react';
+import React, { useLayoutEffect, useState, type ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 import {
   LayoutContext,
   useLayout,
   type LayoutContextValue,
 } from '../../components/withLayout/LayoutContext';
+import { launchTabs } from '../../screens/home/launchTabs';
 import { launchPager } from '../../screens/onboarding/launchPager';
 import { OnBoardingStill } from '../../screens/onboarding/OnBoardingStill';
 import { initialSafeAreaMetrics } from '../providers/safeArea';
 import { FlashScreen } from './FlashScreen';
 
+let signedInStill: ReactNode;
+let drawSignedIn: ((still: ReactNode) => void) | undefined;
+
+/**
+ * Draws `still` on a stored session's launch screen in place of the brand page: the screen the
+ * user record just read opens on. Drawn within the call where the launch screen is up.
+ */
+export function showSignedInStill(still: ReactNode): void {
+  signedInStill = still;
+  drawSignedIn?.(still);
+}
+
+function SignedInLaunch() {
+  const [still, setStill] = useState<ReactNode>(() => signedInStill);
+  useLayoutEffect(() => {
+    drawSignedIn = setStill;
+    setStill(signedInStill);
+    return () => {
+      if (drawSignedIn === setStill) drawSignedIn = undefined;
+    };
+  }, []);
+  return still ?? <FlashScreen loading />;
+}
+
 /**
  * What covers the browser app while it loads: the first screen the app will show, at rest. A
- * stored session starts on the brand page that start-up shows while the user record loads; no
- * session starts on the onboarding screen, whose button and arrow move between its two welcome
- * pages at once; a press beyond them is kept for the screen itself, which opens on the page the
- * launch screen shows and acts on it once it is up. The brand page has nothing to press. `size`
- * is the size of what it covers, which the app's own layout measures once it is up.
+ * stored session starts on the brand page that start-up shows while the user record loads, and
+ * once the record is in shows the screen it opens on where that is Home (see
+ * `showSignedInStill`), whose tabs take presses for Home itself; no session starts on the
+ * onboarding screen, whose button and arrow move between its two welcome pages at once; a press
+ * beyond them is kept for the screen itself, which opens on the page the launch screen shows and
+ * acts on it once it is up. The brand page has nothing to press. `size` is the size of what it
+ * covers, which the app's own layout measures once it is up.
  */
 export function LaunchScreen({ signedIn, size }: { signedIn: boolean; size?: LayoutContextValue }) {
   const window = useLayout();
@@ -24,7 +51,7 @@ export function LaunchScreen({ signedIn, size }: { signedIn: boolean; size?: Lay
     <LayoutContext.Provider value={size ?? window}>
       <View style={styles.fill} pointerEvents="none" aria-hidden>
         {signedIn ? (
-          <FlashScreen loading />
+          <SignedInLaunch />
         ) : (
           <OnBoardingStill insets={initialSafeAreaMetrics().insets} pager={launchPager} />
         )}
@@ -42,7 +69,7 @@ const styles = StyleSheet.create({
  * screen beneath, having taken it over, draws the same.
  */
 export function whenLaunchScreenAtRest(remove: () => void): void {
-  launchPager.whenAtRest(remove);
+  launchPager.whenAtRest(() => launchTabs.whenAtRest(remove));
 }
 
 /** How long the still waits for a press before letting the app's code run all the same. */

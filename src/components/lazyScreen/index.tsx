@@ -1,4 +1,4 @@
-import React, { Suspense, useState, type ComponentType } from 'react';
+import React, { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A screen that loads its module the first time it is shown, or earlier when asked to. */
 export type LazyScreen<P> = ComponentType<P> & {
@@ -7,12 +7,13 @@ export type LazyScreen<P> = ComponentType<P> & {
 };
 
 /**
- * A screen whose module loads the first time it is shown. The stand-in while it loads draws
- * nothing; the page behind stays as it was.
+ * A screen whose module loads the first time it is shown. The stand-in while it loads is
+ * `fallback`, by default nothing: the page behind stays as it was.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own props
 export function lazyScreen<P extends Record<string, any>>(
   load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
@@ -38,7 +39,7 @@ export function lazyScreen<P extends Record<string, any>>(
     const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );

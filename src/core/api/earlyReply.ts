@@ -77,6 +77,14 @@ export function sendEarlyRequest(token: string, options: EarlyRequestOptions = {
 }
 
 /**
+ * The outcome of the early request not yet taken, to look at: the launch screen draws what it
+ * means while the app loads. The client still takes it, once, as it would otherwise.
+ */
+export function earlyOutcome(): Promise<EarlyOutcome> | undefined {
+  return pending?.outcome;
+}
+
+/**
  * The outcome of the early request for `url` sent with `token`, once: the first request of that
  * address takes it, or drops it when its token is another (the reply would be another session's).
  */

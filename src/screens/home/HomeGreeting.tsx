@@ -1,16 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Animated, StyleSheet } from 'react-native';
 import { useAppSelector } from '../../core/store';
+import { GREETING_HEIGHT, GREETING_OFFSET, GreetingLine } from './greeting';
 
-const GREETING_HEIGHT = 79;
 /** How long the greeting shows before it folds away, in ms. */
 const GREETING_VISIBLE_MS = 5000;
-
-/** "G’day, " and the name (nothing when there is none) and "!". */
-export function greetingText(userName?: string | null): string {
-  return `G’day, ${userName ?? ''}!`;
-}
 
 /** The Home tab's greeting: shown once, folded away five seconds after it is first drawn. */
 export function HomeGreeting() {
@@ -49,17 +43,11 @@ export function HomeGreeting() {
         },
       ]}
     >
-      {/* The padding sits inside the folding box: on the box itself it would keep its height. */}
-      <View style={styles.inner}>
-        <Text primary fw="700" fs={24} numberOfLines={1} testID="HomeGreeting.text">
-          {greetingText(typeof userName === 'string' ? userName : undefined)}
-        </Text>
-      </View>
+      <GreetingLine userName={userName} />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: -12, overflow: 'hidden' },
-  inner: { paddingTop: 22, paddingHorizontal: 20 },
+  block: { marginTop: GREETING_OFFSET, overflow: 'hidden' },
 });

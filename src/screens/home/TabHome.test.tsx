@@ -8,7 +8,7 @@ import { locationControls } from '../../platform/location';
 import { PERMISSIONS, systemPermissionsControls } from '../../platform/permissions';
 import { json, startRecordingServer, type RecordingServer } from '../../test/testServer';
 import { requestMotionPermission } from './deviceServices';
-import { greetingText } from './HomeGreeting';
+import { greetingText } from './greeting';
 import { newStore, renderHome } from '../../test/renderHome';
 
 const SPONSORS = [

@@ -1,10 +1,17 @@
 // In the browser Home's first draw waits only for its own tab: the Trips and Summary tabs (their
-// lists, charts and pictures) load once it is up, or when one is opened first.
+// lists, charts and pictures) load once it is up, or when one is opened first, showing that they
+// load meanwhile.
+import React from 'react';
 import { lazyScreen } from '../../components/lazyScreen';
+import { TabLoading } from './TabLoading';
 
-export const Trips = lazyScreen(() => import('../trips/Trips').then((m) => m.Trips));
-export const Summary = lazyScreen(() =>
-  import('../trips/summaryTab/Summary').then((m) => m.Summary),
+export const Trips = lazyScreen(
+  () => import('../trips/Trips').then((m) => m.Trips),
+  <TabLoading />,
+);
+export const Summary = lazyScreen(
+  () => import('../trips/summaryTab/Summary').then((m) => m.Summary),
+  <TabLoading />,
 );
 
 /** Starts loading the tabs that are not shown first. */

@@ -1,14 +1,14 @@
 import React, { useMemo } from 'react';
-import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { colorNeutral200, colorWhite } from '../../../components/theme/colors';
 import type { EdgeInsets } from '../../../components/withInsets';
 import { useInsets } from '../../../components/withInsets/useInsets';
 import { analytics, events } from '../../../core/analytics';
 import { useAppSelector } from '../../../core/store';
 import { Avatar } from './Avatar';
-import { barRanges, NAVBAR_HEIGHT } from './collapse';
+import { barRanges } from './collapse';
 import { LedgerIcon } from './icons';
+import { navbarPlace, navbarStyles } from './navbarLook';
 import { ScoreBanner } from './ScoreBanner';
 
 export interface NavbarHomeProps {
@@ -46,20 +46,21 @@ export function NavbarHome({ animated, insets: given }: NavbarHomeProps) {
     <Animated.View
       testID="NavbarHome"
       style={[
-        styles.box,
+        navbarStyles.box,
         {
-          top,
-          height: NAVBAR_HEIGHT + top,
-          paddingTop: top,
+          ...navbarPlace(top),
           borderBottomLeftRadius: motion.radius,
           borderBottomRightRadius: motion.radius,
           transform: [{ translateY: motion.translateY }],
         },
       ]}
     >
-      <Animated.View testID="NavbarHome.content" style={[styles.bar, { opacity: motion.opacity }]}>
+      <Animated.View
+        testID="NavbarHome.content"
+        style={[navbarStyles.bar, { opacity: motion.opacity }]}
+      >
         <Avatar onPress={openProfile} testID="NavbarHome.avatar" />
-        <View style={styles.pill}>
+        <View style={navbarStyles.pill}>
           <ScoreBanner
             lifetimeBalance={cashBalanceCents}
             safetyScore={typeof safetyScore === 'number' ? safetyScore : undefined}
@@ -77,32 +78,3 @@ export function NavbarHome({ animated, insets: given }: NavbarHomeProps) {
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    zIndex: 10,
-    overflow: 'hidden',
-    backgroundColor: colorWhite,
-  },
-  bar: {
-    height: NAVBAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-  },
-  pill: {
-    height: 40,
-    backgroundColor: colorWhite,
-    borderWidth: 1,
-    borderColor: colorNeutral200,
-    borderRadius: 20,
-    padding: 4,
-    gap: 8,
-    justifyContent: 'center',
-  },
-});

@@ -4,13 +4,26 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../../core/store';
 import { tripsReceived } from '../../../core/store/slices/tripsHistory';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
+import { createLaunchTabs, type LaunchTabs } from '../launchTabs';
 import { MyTabBar } from './MyTabBar';
+
+let mockLaunchTabs: LaunchTabs;
+jest.mock('../launchTabs', () => ({
+  ...jest.requireActual<object>('../launchTabs'),
+  get launchTabs() {
+    return mockLaunchTabs;
+  },
+}));
 
 const ROUTES = ['Home', 'Trips', 'Summary'];
 
 function trip(id: string, isBanked: boolean) {
   return { id, name: id, status: 'PROCESSED', isBanked, tripVersion: 'V3', isInvalid: false };
 }
+
+beforeEach(() => {
+  mockLaunchTabs = createLaunchTabs({ nextFrame: (then) => then() });
+});
 
 function setup({ unbanked, index = 0 }: { unbanked: number; index?: number }) {
   const { store } = createAppStore({ storage: new MemoryKeyValueStore() });
@@ -22,13 +35,16 @@ function setup({ unbanked, index = 0 }: { unbanked: number; index?: number }) {
     tripsReceived(trips as never, { mode: 'reloading', offset: 0, reloadGeneration: 0 }),
   );
   const navigation = { navigate: jest.fn() };
-  const state = { index, routes: ROUTES.map((name) => ({ key: name, name })) };
-  render(
-    <Provider store={store}>
-      <MyTabBar state={state as never} navigation={navigation as never} />
-    </Provider>,
-  );
-  return { navigate: navigation.navigate, store };
+  const bar = (at: number) => {
+    const state = { index: at, routes: ROUTES.map((name) => ({ key: name, name })) };
+    return (
+      <Provider store={store}>
+        <MyTabBar state={state as never} navigation={navigation as never} />
+      </Provider>
+    );
+  };
+  const { rerender } = render(bar(index));
+  return { navigate: navigation.navigate, store, showTab: (at: number) => rerender(bar(at)) };
 }
 
 describe('MyTabBar', () => {
@@ -73,4 +89,37 @@ describe('MyTabBar', () => {
       expect(screen.getByText('Summary')).toHaveStyle({ marginTop: mt });
     },
   );
+
+  describe('beneath the launch screen’s still of Home', () => {
+    it('opens the tab pressed last on the still, and lets the still go once it draws it', async () => {
+      mockLaunchTabs.open();
+      mockLaunchTabs.press('Trips');
+      mockLaunchTabs.press('Summary');
+      const removed = jest.fn();
+      mockLaunchTabs.whenAtRest(removed);
+      const { navigate, showTab } = setup({ unbanked: 0 });
+      // After the navigator's own mount effects, which would undo it.
+      expect(navigate).not.toHaveBeenCalled();
+      await Promise.resolve();
+      expect(navigate.mock.calls).toEqual([['Summary']]);
+      expect(removed).not.toHaveBeenCalled();
+      // A press on the still as the bar takes over is the bar's, once.
+      mockLaunchTabs.press('Trips');
+      await Promise.resolve();
+      expect(navigate.mock.calls).toEqual([['Summary'], ['Trips']]);
+      showTab(2);
+      expect(removed).not.toHaveBeenCalled();
+      showTab(1);
+      expect(removed).toHaveBeenCalledTimes(1);
+    });
+
+    it('with nothing pressed, lets the still go as soon as it draws Home', () => {
+      mockLaunchTabs.open();
+      const removed = jest.fn();
+      mockLaunchTabs.whenAtRest(removed);
+      const { navigate } = setup({ unbanked: 0 });
+      expect(removed).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
 });
