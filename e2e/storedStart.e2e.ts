@@ -41,7 +41,8 @@ describe('a stored session’s start in the browser', () => {
     const seen = watchStart(app);
     await page.reload();
 
-    await page.locator('#launch').getByTestId('flash-screen').waitFor({ timeout: 20000 });
+    // The record, in long before the app, has the launch screen draw its still of Home.
+    await page.locator('#launch').getByTestId('HomeStill').waitFor({ timeout: 20000 });
     // The record's request goes first, so it waits behind no file for a connection.
     await until(() => seen.length >= 2);
     expect(seen).toEqual(['me', 'home']);
