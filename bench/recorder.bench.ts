@@ -1,8 +1,10 @@
 // A three-hour drive (one fix a second) through the real store, persistence, state machine and
 // log, with in-memory storage and the app's timers run between fixes: CPU time and stored bytes
 // per fix as the trip grows, the largest single fix, whether each fix is on storage before the
-// next, a restart at the end of the drive, the save, the zip. Then each recorded drive replayed
-// at its own pace.
+// next, a restart at the end of the drive, the save, the zip. The drive is the third trip of one
+// running app, as on a phone that has been in use: the first is the same drive in a fresh
+// process (reported too, as the cold figure), the second a shorter one. Then each recorded drive
+// replayed at its own pace.
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { performance, PerformanceObserver } from 'node:perf_hooks';
@@ -18,7 +20,12 @@ import { startApp } from '../src/test/recorderApp';
 
 const FIXES = 10800;
 const INTERVAL_MS = 1000;
-/** Fixes of a drive of its own run first, so that the measured drive meets compiled code. */
+/**
+ * Fixes of the second trip, between the cold one and the measured one. The end of a process's
+ * first trip throws away compiled code (the upload's form makes the engine drop code that
+ * assumed no buffer is ever detached) and the next trip's start meets shapes of its own, so the
+ * engine settles only during a second trip.
+ */
 const WARM_UP_FIXES = 3000;
 const MARKS = [100, 1000, 5000, 10000];
 const WINDOW = 100;
@@ -113,11 +120,8 @@ const cpuNow = () => {
   return (user + system) / 1000;
 };
 
-/**
- * Plays `route` through a fresh app over `storage`, the app's timers run between fixes; what the
- * benchmark's own bookkeeping costs is left out of each fix's time.
- */
-async function drive(route: RouteFix[], storage: CountingStore) {
+/** A started app over `storage`, its recorder mounted; `zips` collects what it uploads. */
+async function launch(storage: CountingStore) {
   const zips: Uint8Array[] = [];
   const app = startApp({
     storage,
@@ -129,7 +133,16 @@ async function drive(route: RouteFix[], storage: CountingStore) {
   await app.waitForRehydration();
   app.controller.mount();
   await app.persistor.flush();
+  return { app, zips, storage };
+}
 
+type Launched = Awaited<ReturnType<typeof launch>>;
+
+/**
+ * Plays `route` through a running app, its timers run between fixes; what the benchmark's own
+ * bookkeeping costs is left out of each fix's time.
+ */
+async function drive(route: RouteFix[], { app, storage }: Launched) {
   const fixes: Fix[] = [];
   let cpu = 0;
   let thread = 0;
@@ -198,7 +211,7 @@ async function drive(route: RouteFix[], storage: CountingStore) {
     if (f < fixes.length && fixes[f].from <= c.at) fixes[f].gcMs += c.ms;
   }
   // fixes[0] is the wait before the first fix; fix n (1-based) is fixes[n].
-  return { app, zips, fixes: fixes.slice(1), handled, stored, playMs: performance.now() - wall };
+  return { fixes: fixes.slice(1), handled, stored, playMs: performance.now() - wall };
 }
 
 /** Restarts over a copy of `storage`: the median wall time until restored, and the waypoints. */
@@ -216,14 +229,13 @@ async function restart(storage: CountingStore) {
   return { ms: median(times), min: Math.min(...times), max: Math.max(...times), waypoints };
 }
 
-/** Ends the trip being recorded: a "still" more than 120 s after the last fix. */
-async function endTrip(app: Awaited<ReturnType<typeof drive>>['app']) {
+/** Ends the trip being recorded (a "still" more than 120 s after the last fix) and uploads it. */
+async function endTrip({ app }: Launched) {
   jest.setSystemTime(nowMs() + 121000);
   const start = performance.now();
   await locationControls.emitActivityChange('still');
   const ms = performance.now() - start;
   await app.settle();
-  app.controller.unmount();
   return ms;
 }
 
@@ -243,6 +255,20 @@ function largest(fixes: Fix[], cost = (f: Fix) => f.cpuMs) {
 
 /** A fix's CPU time without the garbage collections that fell within it (never below 0). */
 const withoutGc = (f: Fix) => Math.max(0, f.cpuMs - f.gcMs);
+
+/** CPU per fix over a drive, in the words of the lines below. */
+function cpuSummary(fixes: Fix[]) {
+  const sorted = fixes.map((f) => f.cpuMs).sort((a, b) => a - b);
+  const top = largest(fixes);
+  const topThread = largest(fixes, (f) => f.threadMs);
+  const slow = fixes.filter((x) => x.cpuMs > 5);
+  return {
+    top,
+    topThread,
+    slow,
+    text: `median ${median(sorted).toFixed(3)}, 99th percentile ${sorted[Math.floor(sorted.length * 0.99)].toFixed(2)}, largest ${top.cpuMs.toFixed(2)} (fix ${top.n}, ${top.bytes} bytes written, ${top.rootBytes} of them "root", ${top.gcMs.toFixed(2)} ms collecting garbage)`,
+  };
+}
 
 function gzip9(text: string): number {
   try {
@@ -268,23 +294,29 @@ afterEach(() => jest.useRealTimers());
 
 it('records a three-hour drive', async () => {
   const { route, source } = continuousRoute(FIXES);
-  const warm = await drive(route.slice(0, WARM_UP_FIXES), new CountingStore());
-  await endTrip(warm.app);
-  resetPlatformFakes();
-
   const storage = new CountingStore();
+  const running = await launch(storage);
+  const { app, zips } = running;
+  const cold = await drive(route, running);
+  await endTrip(running);
+  await drive(route.slice(0, WARM_UP_FIXES), running);
+  await endTrip(running);
+  zips.length = 0;
+
+  const before = { bytes: storage.bytes, rootBytes: storage.rootBytes, writes: storage.writes };
   const cpuStart = process.cpuUsage();
-  const { app, zips, fixes, handled, stored, playMs } = await drive(route, storage);
+  const { fixes, handled, stored, playMs } = await drive(route, running);
   const cpu = process.cpuUsage(cpuStart);
-  const driveBytes = storage.bytes;
-  const driveRootBytes = storage.rootBytes;
-  const driveWrites = storage.writes;
+  const driveBytes = storage.bytes - before.bytes;
+  const driveRootBytes = storage.rootBytes - before.rootBytes;
+  const driveWrites = storage.writes - before.writes;
   const waypoints = waypointCount(app.trips().trip.waypoints);
 
   const restored = await restart(storage);
   const chunks = [...storage.keys].filter((k) => k !== 'root').length;
   const rootSize = (storage.peek('root') ?? '').length;
-  const saveMs = await endTrip(app);
+  const saveMs = await endTrip(running);
+  app.controller.unmount();
 
   const json = strFromU8(Object.values(unzipSync(zips[0]))[0]);
   const gz = gzip9(json);
@@ -295,7 +327,11 @@ it('records a three-hour drive', async () => {
 
   out();
   out(
-    `Recorder benchmark: ${route.length} fixes, one every ${INTERVAL_MS / 1000} s (${(route.length * INTERVAL_MS) / 3600000} h), from ${source}; warmed up on ${WARM_UP_FIXES} fixes of a drive of its own`,
+    `Recorder benchmark: ${route.length} fixes, one every ${INTERVAL_MS / 1000} s (${(route.length * INTERVAL_MS) / 3600000} h), from ${source}; the third trip of one running app, after the same drive and one of ${WARM_UP_FIXES} fixes, each ended and uploaded`,
+  );
+  const coldCpu = cpuSummary(cold.fixes);
+  out(
+    `the first trip, in a fresh process (cold): cpu ms per fix ${coldCpu.text}; fixes above 5 ms: ${coldCpu.slow.length}, ${coldCpu.slow.filter((x) => x.gcMs > 0).length} of them with a garbage collection; on the JavaScript thread alone largest ${coldCpu.topThread.threadMs.toFixed(2)} ms, fixes above 5 ms there: ${cold.fixes.filter((x) => x.threadMs > 5).length}`,
   );
   out(
     `waypoints recorded: ${waypoints}; played in ${(playMs / 1000).toFixed(1)} s (cpu ${((cpu.user + cpu.system) / 1e6).toFixed(1)} s)`,
@@ -309,17 +345,12 @@ it('records a three-hour drive', async () => {
       `${pad(n, 36)} | ${pad(median(w.map((f) => f.cpuMs)).toFixed(3), 21)} | ${pad((sum(w.map((f) => f.bytes)) / w.length).toFixed(0), 13)} | ${pad((sum(w.map((f) => f.rootBytes)) / w.length).toFixed(0), 15)} | ${pad((sum(w.map((f) => f.writes)) / w.length).toFixed(2), 14)}`,
     );
   }
-  const top = largest(fixes);
-  const sorted = fixes.map((f) => f.cpuMs).sort((a, b) => a - b);
-  const slow = fixes.filter((x) => x.cpuMs > 5);
+  const { slow, topThread, text } = cpuSummary(fixes);
   const topOwn = largest(fixes, withoutGc);
-  out(
-    `cpu ms per fix over the drive: median ${median(sorted).toFixed(3)}, 99th percentile ${sorted[Math.floor(sorted.length * 0.99)].toFixed(2)}, largest ${top.cpuMs.toFixed(2)} (fix ${top.n}, ${top.bytes} bytes written, ${top.rootBytes} of them "root", ${top.gcMs.toFixed(2)} ms collecting garbage)`,
-  );
+  out(`cpu ms per fix over the drive: ${text}`);
   out(
     `fixes above 5 ms: ${slow.length}, ${slow.filter((x) => x.gcMs > 0).length} of them with a garbage collection; largest without its collections ${withoutGc(topOwn).toFixed(2)} ms (fix ${topOwn.n}, ${topOwn.bytes} bytes written); collections ${sum(fixes.map((x) => x.gcMs)).toFixed(0)} ms in all`,
   );
-  const topThread = largest(fixes, (f) => f.threadMs);
   out(
     `on the JavaScript thread alone (wall time, which bounds its cpu): largest fix ${topThread.threadMs.toFixed(2)} ms (fix ${topThread.n}, ${topThread.gcMs.toFixed(2)} ms collecting garbage), fixes above 5 ms: ${fixes.filter((x) => x.threadMs > 5).length}`,
   );
@@ -361,10 +392,13 @@ it('replays each recorded drive at its own pace', async () => {
     resetPlatformFakes();
     const storage = new CountingStore();
     const route = withStops(readDrive(file));
-    const { app, zips, fixes } = await drive(route, storage);
+    const running = await launch(storage);
+    const { app, zips } = running;
+    const { fixes } = await drive(route, running);
     const waypoints = waypointCount(app.trips().trip.waypoints);
     const restored = await restart(storage);
-    await endTrip(app);
+    await endTrip(running);
+    app.controller.unmount();
     const name = file
       .split(/[\\/]/)
       .pop()!

@@ -19,10 +19,14 @@ describe('log cap', () => {
     // a list that grew past the cap when early lines were merged in at restoration
     [1100, 951, 'line 150'],
   ])('%i entries plus one leave %i, the oldest dropped', (before, after, first) => {
-    const state = reducer(filled(before), addLog(entry(before)));
+    const was = filled(before);
+    const state = reducer(was, addLog(entry(before)));
     expect(state.logs).toHaveLength(after);
     expect(state.logs[0].msg).toBe(first);
     expect(state.logs.at(-1)?.msg).toBe(`line ${before}`);
+    // The new list is built beside the old one, which the previous state still holds.
+    expect(was.logs).toHaveLength(before);
+    expect(Object.isFrozen(state.logs)).toBe(true);
   });
 
   it('holds exactly one entry after clearing and one write', () => {

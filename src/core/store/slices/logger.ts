@@ -1,5 +1,5 @@
 // The persisted app log; the log screen shows and shares it.
-import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
 
 export const LOG_LEVELS = ['trip', 'debug', 'info', 'warn', 'error'] as const;
 
@@ -41,19 +41,16 @@ const loggerStateSlice = createSlice({
       }
       const { msg, severity, severityText } = action.payload;
       const entry = { msg, severity, severityText };
-      if (state.logs.length + 1 < LOG_CAP) {
-        state.logs.push(entry);
-        return;
-      }
+      // The list is replaced, never drafted: a draft of it copies the list, grows the copy and
+      // walks every line of it again to finish, for each line added.
+      const was = isDraft(state) ? original(state).logs : state.logs;
+      let logs = was.concat(entry);
       // Trimming in blocks of 50 keeps the write cost low; repeating it also brings a list
-      // that grew past the cap (lines merged in at restoration) back below it. Done outside
-      // the draft: moving a thousand lines through it takes milliseconds.
-      const was = original(state) ?? state;
-      let logs = [...was.logs, entry];
+      // that grew past the cap (lines merged in at restoration) back below it.
       while (logs.length >= LOG_CAP) {
         logs = logs.slice(LOG_TRIM_COUNT);
       }
-      return { ...was, logs };
+      state.logs = Object.freeze(logs) as LogEntry[];
     },
     clearLogs(state) {
       state.logs = [];
