@@ -64,6 +64,11 @@ export default defineConfig(({ mode }) => ({
       signedIn: [path.join(root, 'src/screens/home/HomeNavigator.tsx')],
       // The still of Home that the launch screen draws once the user record is in.
       storedFirst: [path.join(root, 'src/app/startUp/homeLaunch.tsx')],
+      // The tabs a press on that still opens: their code comes as soon as one is pressed.
+      tabs: {
+        Trips: path.join(root, 'src/screens/trips/Trips.tsx'),
+        Summary: path.join(root, 'src/screens/trips/summaryTab/Summary.tsx'),
+      },
     }),
   ],
   define: {

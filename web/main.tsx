@@ -14,6 +14,7 @@ import { getPasswordToken, isSignedInToken } from '../src/core/session/credentia
 import { splashScreen } from '../src/platform/splashScreen';
 import { launchTabs } from '../src/screens/home/launchTabs';
 import { preloadApp } from './appStart';
+import { preloadListed } from './preloadLinks';
 import { startSignedIn } from './signedInStart';
 
 const LAUNCH_SCREEN = 'LaunchScreen';
@@ -42,7 +43,9 @@ async function showHomeStill(appUp: () => boolean): Promise<void> {
   const user = still.homeStillUser(reply, window.location.pathname);
   if (!user) return;
   launchTabs.open();
-  flushSync(() => showSignedInStill(still.homeStill(user)));
+  flushSync(() =>
+    showSignedInStill(still.homeStill(user, (tab) => preloadListed(`preload-tab-${tab}`))),
+  );
 }
 
 /** The next frame after the launch screen's first one has been drawn. */

@@ -1,6 +1,7 @@
 import {
   filesToPreload,
   filesToPreloadLater,
+  preloadDynamicImports,
   preloadScript,
   type BuiltChunk,
 } from './preloadDynamicImports';
@@ -123,5 +124,57 @@ describe('preloadScript', () => {
       },
     };
     expect(() => new Function('localStorage', 'document', script)(refusing, {})).not.toThrow();
+  });
+});
+
+describe('the page of a build with a stored session’s still', () => {
+  // The entry imports the still and the app later; the still shares the record schema with the
+  // app, and the app imports Home, which imports a tab later.
+  const stillEntry = chunk('index.js', '/web/main.tsx', [], ['still.js', 'app.js']);
+  const built: Record<string, BuiltChunk | { type: 'asset' }> = {
+    'index.js': stillEntry,
+    'still.js': chunk('still.js', '/src/still.tsx', ['index.js', 'schema.js']),
+    'schema.js': chunk('schema.js', null),
+    'app.js': chunk('app.js', '/web/app.tsx', ['index.js', 'schema.js'], ['home.js']),
+    'home.js': chunk('home.js', '/src/home.tsx', ['index.js'], ['tab.js']),
+    'tab.js': chunk('tab.js', '/src/tab.tsx', ['tab-only.js', 'schema.js']),
+    'tab-only.js': chunk('tab-only.js', null),
+  };
+
+  function page() {
+    const plugin = preloadDynamicImports({
+      modules: ['/web/app.tsx'],
+      whenStored: 'session',
+      signedIn: ['/src/home.tsx'],
+      storedFirst: ['/src/still.tsx'],
+      tabs: { Summary: '/src/tab.tsx' },
+    });
+    const emitted: Array<{ fileName: string; source: string }> = [];
+    const hook = plugin.transformIndexHtml as {
+      handler(
+        this: unknown,
+        html: string,
+        ctx: { bundle: typeof built; chunk: BuiltChunk },
+      ): Array<{ tag: string; attrs: Record<string, string> }>;
+    };
+    const tags = hook.handler.call(
+      { emitFile: (file: { fileName: string; source: string }) => emitted.push(file) },
+      '',
+      { bundle: built, chunk: stillEntry },
+    );
+    const meta = (name: string) => tags.find((t) => t.attrs.name === name)?.attrs.content;
+    return { script: emitted[0]?.source ?? '', meta };
+  }
+
+  it('has a stored session fetch the still first, then the app, and a first visit the app alone', () => {
+    const { script, meta } = page();
+    expect(script).toContain(JSON.stringify(['/still.js', '/schema.js', '/app.js']));
+    expect(meta('preload-later')).toBe('/app.js /schema.js');
+  });
+
+  it('lists what Home and a tab pressed on the still need beyond what came before', () => {
+    const { meta } = page();
+    expect(meta('preload-signed-in')).toBe('/home.js');
+    expect(meta('preload-tab-Summary')).toBe('/tab.js /tab-only.js');
   });
 });

@@ -22,6 +22,12 @@ export interface PreloadDynamicImportsOptions {
    * `modules`: what a stored session draws first.
    */
   storedFirst?: string[];
+  /**
+   * Absolute paths of the modules of screens that a stored session's launch screen may be asked
+   * for before the app is up, by name: the files each needs beyond the others are listed in the
+   * meta tag `preload-tab-<name>`, which the launch screen preloads when asked.
+   */
+  tabs?: Record<string, string>;
 }
 
 /**
@@ -128,6 +134,7 @@ export function preloadDynamicImports({
   whenStored,
   signedIn = [],
   storedFirst = [],
+  tabs = {},
 }: PreloadDynamicImportsOptions): Plugin {
   let base = '/';
   let assetsDir = 'assets';
@@ -146,6 +153,22 @@ export function preloadDynamicImports({
         const first = whenStored === undefined ? [] : filesToPreload(chunk, bundle, storedFirst);
         const stored = [...first, ...files.filter((file) => !first.includes(file))];
         const later = filesToPreloadLater(chunk, bundle, stored, signedIn);
+        const meta = (name: string, list: string[]) =>
+          list.length > 0
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: { name, content: list.map((f) => `${base}${f}`).join(' ') },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : [];
+        const tabMetas = Object.entries(tabs).flatMap(([name, module]) =>
+          meta(
+            `preload-tab-${name}`,
+            filesToPreloadLater(chunk, bundle, [...stored, ...later], [module]),
+          ),
+        );
         const links = () =>
           files.map((file) => ({
             tag: 'link',
@@ -175,18 +198,8 @@ export function preloadDynamicImports({
         };
         return [
           ...(files.length === 0 ? [] : whenStored === undefined ? links() : script(whenStored)),
-          ...(later.length > 0
-            ? [
-                {
-                  tag: 'meta',
-                  attrs: {
-                    name: SIGNED_IN_META,
-                    content: later.map((f) => `${base}${f}`).join(' '),
-                  },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : []),
+          ...meta(SIGNED_IN_META, later),
+          ...tabMetas,
         ];
       },
     },

@@ -3,6 +3,7 @@
 import React from 'react';
 import { userRecordSchema, type UserRecord } from '../../contract/records';
 import type { EarlyOutcome } from '../../core/api/earlyReply';
+import type { TabName } from '../../core/navigation/types';
 import { HomeStill } from '../../screens/home/HomeStill';
 import { launchTabs } from '../../screens/home/launchTabs';
 import { opensHomeTab } from '../navigation/linkPaths';
@@ -29,7 +30,20 @@ export function homeStillUser(outcome: EarlyOutcome, pathname: string): UserReco
   return initialRouteFor(user.data) === 'HomeNavigator' ? user.data : undefined;
 }
 
-/** The still of Home for `user`, its tabs held for Home's own. */
-export function homeStill(user: UserRecord): React.ReactElement {
-  return <HomeStill insets={initialSafeAreaMetrics().insets} user={user} tabs={launchTabs} />;
+/**
+ * The still of Home for `user`, its tabs held for Home's own; `preloadTab` starts loading the
+ * code of a tab pressed on it.
+ */
+export function homeStill(
+  user: UserRecord,
+  preloadTab?: (tab: TabName) => void,
+): React.ReactElement {
+  return (
+    <HomeStill
+      insets={initialSafeAreaMetrics().insets}
+      user={user}
+      tabs={launchTabs}
+      preloadTab={preloadTab}
+    />
+  );
 }

@@ -27,6 +27,8 @@ export interface HomeStillProps {
   user: UserRecord;
   /** What takes the still's presses and holds them for Home. */
   tabs: LaunchTabs;
+  /** Starts loading the code of the tab pressed, which Home will open. */
+  preloadTab?: (tab: TabName) => void;
 }
 
 function useStillTab(tabs: LaunchTabs): TabName {
@@ -40,7 +42,7 @@ function useStillTab(tabs: LaunchTabs): TabName {
 }
 
 /** The Home tab at rest: the greeting under the home bar, its cards still to come. */
-function HomeTabStill({ insets, user }: Omit<HomeStillProps, 'tabs'>) {
+function HomeTabStill({ insets, user }: Pick<HomeStillProps, 'insets' | 'user'>) {
   const top = insets.top;
   const ranges = barRanges(top);
   const safetyScore = user.safetyScore;
@@ -89,7 +91,7 @@ function HomeTabStill({ insets, user }: Omit<HomeStillProps, 'tabs'>) {
  * Summary then show that they load, as Home's tabs do while their code comes. Nothing else on
  * it takes a press.
  */
-export function HomeStill({ insets, user, tabs }: HomeStillProps) {
+export function HomeStill({ insets, user, tabs, preloadTab }: HomeStillProps) {
   const { width } = useLayout();
   const tab = useStillTab(tabs);
   const items = useMemo(() => tabBarItems(<TripsCoin size={66} />), []);
@@ -113,7 +115,10 @@ export function HomeStill({ insets, user, tabs }: HomeStillProps) {
               aria-label={item.title ?? item.id}
               pointerEvents="auto"
               onStartShouldSetResponder={() => true}
-              onResponderRelease={() => tabs.press(item.id)}
+              onResponderRelease={() => {
+                tabs.press(item.id);
+                preloadTab?.(item.id);
+              }}
               style={tabBarItemStyle(item, items.length)}
             >
               {item.circle ? (
