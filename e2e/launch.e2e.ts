@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openAppHeld, type AppSession } from './support/browser';
 import { HANDS, press, type Hand } from './support/hands';
-import { createUser, storeSession } from './support/road';
+import { createUser, provoke, storeSession } from './support/road';
 
 /** Opens the app with its own chunk held back, every frame recorded from the start. */
 const openHeld = (hand?: Hand) =>
@@ -157,7 +157,12 @@ describe('a press on the launch screen', () => {
   });
 
   /** Opens the app held, signed in as a new account with `fields`, and reloads it. */
-  async function signedInHeld(email: string, fields?: Record<string, unknown>, hand?: Hand) {
+  async function signedInHeld(
+    email: string,
+    fields?: Record<string, unknown>,
+    hand?: Hand,
+    beforeReload?: (page: Page) => Promise<void>,
+  ) {
     const held = await openHeld(hand);
     app = held.app;
     const token = await createUser(app, email, fields);
@@ -165,6 +170,7 @@ describe('a press on the launch screen', () => {
       timeout: 20000,
     });
     await storeSession(app, email, token);
+    await beforeReload?.(app.page);
     await app.page.reload();
     return held;
   }
@@ -263,4 +269,56 @@ describe('a press on the launch screen', () => {
     await page.getByTestId('HomeGreeting.text').waitFor();
     expect(app.errors).toEqual([]);
   });
+
+  it.each(HANDS)(
+    'with a stored session whose Home cannot be fetched, by %s, the still gives way to a network error, and "Try again" opens Home',
+    async (hand) => {
+      let offline = true;
+      const held = await signedInHeld(
+        `launch-offline-${hand}@example.com`,
+        undefined,
+        hand,
+        async (page) => {
+          await page.route(/\/assets\/HomeNavigator-[^/]+\.js$/, (route) =>
+            offline ? route.abort('internetdisconnected') : route.fallback(),
+          );
+        },
+      );
+      const { page } = app;
+      const launch = page.locator('#launch');
+      const failed = await provoke(app, async () => {
+        await launch
+          .getByText('G’day, harbourdriver!', { exact: true })
+          .waitFor({ timeout: 20000 });
+        await held.release();
+        // The still does not stay over the error, which would leave its tabs leading nowhere.
+        await page.getByText('Network Error', { exact: true }).waitFor({ timeout: 20000 });
+        await launch.waitFor({ state: 'detached', timeout: 20000 });
+      });
+      expect(failed.faults.length).toBeGreaterThan(0);
+      expect(failed.faults.every((f) => f.includes('/assets/HomeNavigator-'))).toBe(true);
+      // The browser reports the failed fetches, React the error it caught; nothing else failed.
+      expect(
+        failed.errors.filter(
+          (e) => !e.includes('ScreenLoadError') && !e.includes('ERR_INTERNET_DISCONNECTED'),
+        ),
+      ).toEqual([]);
+      await page
+        .getByText('Please check your internet connection and then try again', { exact: true })
+        .waitFor();
+
+      offline = false;
+      // The browser keeps the failed module failed: trying again loads the page anew.
+      await press(hand, page.getByRole('button', { name: 'Try again' }));
+      await page.waitForEvent('load');
+      await held.release();
+      await page.getByTestId('HomeGreeting.text').waitFor({ timeout: 20000 });
+      await launch.waitFor({ state: 'detached', timeout: 20000 });
+      await expect(page.getByTestId('MyTabBar.Home').getAttribute('aria-selected')).resolves.toBe(
+        'true',
+      );
+      await expect(page.getByText('Network Error', { exact: true }).count()).resolves.toBe(0);
+      expect(app.errors).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // In the browser the first download holds only the screen a first visit shows; every other
 // screen loads the first time it is shown.
 import { lazyScreen } from '../../components/lazyScreen';
+import { launchTabs } from '../../screens/home/launchTabs';
 
 export { OnBoarding } from '../../screens/onboarding/OnBoarding';
 export const NotificationSettings = lazyScreen(() =>
@@ -14,8 +15,10 @@ export const ForceAppUpdateScreen = lazyScreen(() =>
 export const WebViewScreen = lazyScreen(() =>
   import('../../screens/webView/WebViewScreen').then((m) => m.WebViewScreen),
 );
-export const Home = lazyScreen(() =>
-  import('../../screens/home/HomeNavigator').then((m) => m.Home),
+export const Home = lazyScreen(
+  () => import('../../screens/home/HomeNavigator').then((m) => m.Home),
+  // The launch screen's still of Home would otherwise cover the error for good.
+  { onFailed: () => launchTabs.release() },
 );
 export const LoggingScreen = lazyScreen(() =>
   import('../../recorder/log/LoggingScreen').then((m) => m.LoggingScreen),

@@ -5,13 +5,12 @@ import React from 'react';
 import { lazyScreen } from '../../components/lazyScreen';
 import { TabLoading } from './TabLoading';
 
-export const Trips = lazyScreen(
-  () => import('../trips/Trips').then((m) => m.Trips),
-  <TabLoading />,
-);
+export const Trips = lazyScreen(() => import('../trips/Trips').then((m) => m.Trips), {
+  fallback: <TabLoading />,
+});
 export const Summary = lazyScreen(
   () => import('../trips/summaryTab/Summary').then((m) => m.Summary),
-  <TabLoading />,
+  { fallback: <TabLoading /> },
 );
 
 /** Starts loading the tabs that are not shown first. */

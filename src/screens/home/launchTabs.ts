@@ -24,7 +24,10 @@ export interface LaunchTabs {
   takeOver(open: (tab: TabName) => void): () => void;
   /** Home's tab bar draws `tab` selected. */
   drawn(tab: TabName): void;
-  /** The app opened on a screen other than Home: the still goes, and what it held with it. */
+  /**
+   * The app opened on a screen other than Home, or Home's code failed to load: the still goes,
+   * and what it held with it.
+   */
   release(): void;
   /** Runs `then` once the still may go: Home's tab bar, having taken over, draws its tab. */
   whenAtRest(then: () => void): void;
