@@ -1,6 +1,7 @@
-import type { Request } from 'playwright-core';
+import type { Request, Response } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
 import { tap } from './support/gestures';
+import { provoke } from './support/road';
 
 const GIVER = 'giver@example.com';
 const LEAVER = 'leaver@example.com';
@@ -190,8 +191,32 @@ describe('ledger, donation and account settings in the browser', () => {
     // arrive with a token the deletion already ended.
     await answered(app);
     await confirm.waitFor();
-    await tap(app, confirm.getByRole('button', { name: 'Delete Account' }));
-    await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });
+    // Home's own timers may still send a request as the deletion lands: the back end refuses it,
+    // rightly. What the app must not do is send the ended session's token once it knows.
+    let deleted = false;
+    const sentAfter: string[] = [];
+    const onReply = (reply: Response) => {
+      if (reply.request().method() === 'DELETE' && new URL(reply.url()).pathname === '/v3.0/me')
+        deleted = reply.ok();
+    };
+    const onRequest = (request: Request) => {
+      if (deleted && request.headers()['authorization'] === `Bearer ${leaver}`)
+        sentAfter.push(`${request.method()} ${request.url()}`);
+    };
+    page.on('response', onReply);
+    page.on('request', onRequest);
+    const session = app;
+    const deletion = await provoke(session, async () => {
+      await tap(session, confirm.getByRole('button', { name: 'Delete Account' }));
+      await page.getByTestId('OnBoarding').waitFor({ timeout: 10000 });
+      await answered(session);
+    });
+    page.off('response', onReply);
+    page.off('request', onRequest);
+    expect(deleted).toBe(true);
+    expect(sentAfter).toEqual([]);
+    expect(deletion.faults.filter((f) => !f.endsWith(' answered 401'))).toEqual([]);
+    expect(deletion.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
     expect((await call(app, 'GET', '/v3.0/me', undefined, leaver)).status).toBe(401);
     expect((await call(app, 'GET', '/v3.0/me', undefined, token)).status).toBe(200);
     expect(app.errors).toEqual([]);
