@@ -13,7 +13,6 @@ import { earlyOutcome } from '../src/core/api/earlyReply';
 import { getPasswordToken, isSignedInToken } from '../src/core/session/credentials';
 import { splashScreen } from '../src/platform/splashScreen';
 import { launchTabs } from '../src/screens/home/launchTabs';
-import { preloadApp } from './appStart';
 import { preloadListed } from './preloadLinks';
 import { startSignedIn } from './signedInStart';
 
@@ -86,9 +85,10 @@ async function showLaunchScreen(cover: HTMLElement): Promise<void> {
   }
   await afterFirstFrame();
   if (initialProps.signedIn) return;
-  // The onboarding still moves by itself: the app's files come now, its code runs when that
+  // The onboarding still moves by itself: the app's files come now (the page left them out so
+  // that the launch screen's own came first, at the link's full speed), its code runs when that
   // holds up no press on the still.
-  preloadApp();
+  preloadListed('preload-later');
   await stillLetsAppRun();
 }
 

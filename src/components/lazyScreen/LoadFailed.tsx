@@ -40,7 +40,10 @@ interface BoundaryProps {
   children: ReactNode;
   /** Called once each time the code fails to load. */
   onFailed?: () => void;
-  /** Called on "Try again", before the screen is drawn again (in the browser the page reloads). */
+  /**
+   * Called on "Try again": the screen is drawn again under a new boundary (in the browser the
+   * page reloads instead).
+   */
   onRetry: () => void;
 }
 
@@ -69,7 +72,6 @@ export class LoadBoundary extends React.Component<BoundaryProps, { error?: unkno
       return;
     }
     this.props.onRetry();
-    this.setState({ error: undefined });
   };
 
   override render() {

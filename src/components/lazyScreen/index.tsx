@@ -46,14 +46,15 @@ export function lazyScreen<P extends Record<string, any>>(
     // render, and React holds back content that waited for a further moment. Each showing keeps
     // the form it started with, so that a module arriving meanwhile does not remount it.
     const [Loaded] = useState(() => loaded);
-    const [, setAttempt] = useState(0);
+    // Each attempt has a boundary of its own, so trying again starts from no error.
+    const [attempt, setAttempt] = useState(0);
     if (Loaded) return <Loaded {...props} />;
     const retry = () => {
       Lazy = React.lazy(loadOnce);
       setAttempt((n) => n + 1);
     };
     return (
-      <LoadBoundary onFailed={onFailed} onRetry={retry}>
+      <LoadBoundary key={attempt} onFailed={onFailed} onRetry={retry}>
         <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>

@@ -65,6 +65,14 @@ describe('lazyScreen', () => {
       jest.restoreAllMocks();
     });
 
+    /** Presses "Try again" and lets the button's short wait run out. */
+    async function tryAgain() {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    }
+
     it('shows a network error in its place, and "Try again" loads it again', async () => {
       const load = jest
         .fn<Promise<typeof Screen>, []>()
@@ -78,10 +86,7 @@ describe('lazyScreen', () => {
         screen.getByText('Please check your internet connection and then try again'),
       ).toBeTruthy();
       expect(onFailed).toHaveBeenCalledTimes(1);
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await act(async () => {
-        jest.runOnlyPendingTimers();
-      });
+      await tryAgain();
       await screen.findByText('loaded screen');
       expect(load).toHaveBeenCalledTimes(2);
       expect(onFailed).toHaveBeenCalledTimes(1);
@@ -93,10 +98,7 @@ describe('lazyScreen', () => {
       const Lazy = lazyScreen(load, { onFailed });
       render(<Lazy />);
       await screen.findByText('Network Error');
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await act(async () => {
-        jest.runOnlyPendingTimers();
-      });
+      await tryAgain();
       await screen.findByText('Network Error');
       expect(load).toHaveBeenCalledTimes(2);
       expect(onFailed).toHaveBeenCalledTimes(2);
